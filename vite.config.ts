@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+  ],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core does not declare its component modules free of side effects; without this
+        // every Ionic component lands in the first chunk.
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          { test: /node_modules[\\/]ionicons[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/admin': 'http://127.0.0.1:8080',
+      '/ordering': 'http://127.0.0.1:8080',
+      '/outside': 'http://127.0.0.1:8080',
+    },
+  },
+});
