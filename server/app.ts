@@ -23,8 +23,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       // Hashed build assets never change under their name.
       setHeaders(res, path) {
-        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        else res.setHeader('Cache-Control', 'no-cache');
+        if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.header('Cache-Control', 'no-cache');
       },
     });
   }
