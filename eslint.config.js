@@ -6,7 +6,16 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -22,6 +31,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // Sanitised server markup is shown through v-html on purpose; every such place goes through the sanitizer.
       'vue/no-v-html': 'off',
+      // Ionic web components take their place through the native `slot` attribute, not Vue slots.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   prettier,

@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue';
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Pictures live in public/img and are addressed as "img/..." relative to the page.
+    vue({ template: { transformAssetUrls: false } }),
   ],
   build: {
     target: 'es2022',

@@ -1,7 +1,8 @@
 // Build-time settings. Every address defaults to the reference back end on the page's own origin,
 // so a plain `make start` works without configuration. Override with VITE_* variables at build time.
 const env = import.meta.env ?? {};
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+const origin =
+  typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
 
 function withSlash(value: string): string {
   return value.endsWith('/') ? value : value + '/';

@@ -1,0 +1,38 @@
+// What runs once the platform is ready: push client, push identifiers, keyboard, status bar.
+// Each step needs its device service and is skipped without it; one failing step never stops the others.
+import type { Devices } from '../device/index.ts';
+import type { Store } from '../services/store.ts';
+import { settings } from './settings.ts';
+
+export const STATUS_BAR_ANDROID = '#fcbe2d';
+
+function step(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // A device service that misbehaves must not stop start-up, and start-up shows no message.
+  }
+}
+
+export function onPlatformReady(devices: Devices, store: Store): void {
+  const { push, keyboard, statusBar } = devices;
+  if (push) {
+    // Opening a notification only brings the app forward; whatever screen shows stays.
+    step(() => push.start(settings.pushAppId, () => undefined));
+    step(() =>
+      push.getIds((userId, pushToken) => {
+        store.set('token', userId);
+        store.set('token2', pushToken);
+      }),
+    );
+  }
+  if (keyboard) {
+    step(() => keyboard.hideAccessoryBar());
+    step(() => keyboard.disableScroll());
+  }
+  if (statusBar) {
+    step(() => statusBar.doNotOverlay());
+    step(() => statusBar.lightContent());
+    if (devices.platform === 'android') step(() => statusBar.background(STATUS_BAR_ANDROID));
+  }
+}

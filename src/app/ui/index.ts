@@ -1,0 +1,52 @@
+// The screen conventions for feedback, one implementation each: wait indicator, timed notice,
+// a screen's message notice, plain alert and alert popup.
+import { createWaitIndicator, type WaitIndicator } from './waitIndicator.ts';
+import { createNotices, type NoticeOptions, type Notices } from './notice.ts';
+
+export const MESSAGE_NOTICE_MS = 2000;
+
+export interface Ui {
+  wait: WaitIndicator;
+  notice(options: NoticeOptions): void;
+  /** A screen's message notice: hides the wait indicator, then a 2000 ms notice under the screen's title. */
+  message(title: string, text: string): void;
+  /** The web view's blocking alert: the code stops until OK is pressed. */
+  alert(text: string): void;
+  /** The framework's alert popup with an OK button; does not stop the code. */
+  popup(title: string, text: string): void;
+}
+
+export type PopupPresenter = (title: string, text: string) => void;
+
+export interface AppUi extends Ui {
+  notices: Notices;
+  setPopupPresenter(present: PopupPresenter): void;
+}
+
+export function createUi(): AppUi {
+  const wait = createWaitIndicator();
+  const notices = createNotices();
+  let presentPopup: PopupPresenter = (title, text) => {
+    if (typeof window !== 'undefined') window.alert(title ? `${title}\n${text}` : text);
+  };
+  const notice = (options: NoticeOptions): void => notices.show(options);
+  return {
+    wait,
+    notices,
+    notice,
+    message(title, text) {
+      wait.hide();
+      notice({ title, body: text, delay: MESSAGE_NOTICE_MS });
+    },
+    alert(text) {
+      if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(text);
+    },
+    popup: (title, text) => presentPopup(title, text),
+    setPopupPresenter(present) {
+      presentPopup = present;
+    },
+  };
+}
+
+/** The app's one set of feedback pieces. */
+export const ui: AppUi = createUi();

@@ -1,0 +1,61 @@
+// The device services the app uses, each detected once; absent ones are null.
+// Tests replace entries to stand in for a phone.
+import type { AnalyticsTracker, KeyboardControl, PushClient, StatusBarControl } from './types.ts';
+import { detectPush } from './push.ts';
+import { detectAnalytics } from './analytics.ts';
+import { detectKeyboard } from './keyboard.ts';
+import { detectStatusBar } from './statusbar.ts';
+import { pluginWindow, platformName } from './runtime.ts';
+
+export interface Devices {
+  push: PushClient | null;
+  analytics: AnalyticsTracker | null;
+  keyboard: KeyboardControl | null;
+  statusBar: StatusBarControl | null;
+  platform: string;
+}
+
+function safely<T>(detect: () => T | null): T | null {
+  try {
+    return detect();
+  } catch {
+    return null;
+  }
+}
+
+export function detectDevices(): Devices {
+  return {
+    push: safely(detectPush),
+    analytics: safely(detectAnalytics),
+    keyboard: safely(detectKeyboard),
+    statusBar: safely(detectStatusBar),
+    platform: platformName(),
+  };
+}
+
+export const devices: Devices = {
+  push: null,
+  analytics: null,
+  keyboard: null,
+  statusBar: null,
+  platform: 'web',
+};
+
+/** Fills `devices` from what this run offers. */
+export function refreshDevices(): void {
+  Object.assign(devices, detectDevices());
+}
+
+/** Resolves once the platform is ready: Cordova's `deviceready` where a Cordova bridge exists. */
+export function platformReady(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined') return resolve();
+    if (pluginWindow()?.cordova) {
+      document.addEventListener('deviceready', () => resolve(), { once: true });
+    } else if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    } else {
+      resolve();
+    }
+  });
+}

@@ -1,0 +1,25 @@
+// Page start: device services, platform-ready steps, the router and the root view.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './app/theme.css';
+import App from './App.vue';
+import { appNav, appRouter } from './app/instance.ts';
+import { interceptHashLinks } from './app/links.ts';
+import { devices, platformReady, refreshDevices } from './device/index.ts';
+import { onPlatformReady } from './app/startup.ts';
+import { store } from './services/store.ts';
+
+refreshDevices();
+void platformReady().then(() => onPlatformReady(devices, store));
+
+const router = appRouter();
+interceptHashLinks(document, appNav());
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+void router.isReady().then(() => app.mount('#app'));
