@@ -15,8 +15,12 @@ import { interceptHashLinks } from './app/links.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
 import { onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
+import { addRequestErrorListener } from './services/MyServices.ts';
+import { ui } from './app/ui/index.ts';
 
 refreshDevices();
+// A failed request must never leave the app frozen behind the indicator its screen showed.
+addRequestErrorListener(() => ui.wait.releaseAfterFailure());
 void platformReady().then(() => onPlatformReady(devices, store));
 
 const router = appRouter();
