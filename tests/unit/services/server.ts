@@ -5,7 +5,10 @@ import type { FetchLike } from '../../../src/services/http.ts';
 
 export interface Seen {
   method: string;
+  /** The path, decoded. */
   path: string;
+  /** The path as it travelled. */
+  rawPath: string;
   /** The raw query, as it travelled. */
   rawQuery: string;
   /** The query as ordered pairs, each decoded. */
@@ -63,6 +66,7 @@ export async function startServer(): Promise<TestServer> {
     const seen: Seen = {
       method: req.method ?? '',
       path: decodeURIComponent(q < 0 ? target : target.slice(0, q)),
+      rawPath: q < 0 ? target : target.slice(0, q),
       rawQuery: q < 0 ? '' : target.slice(q + 1),
       query: decodePairs(q < 0 ? '' : target.slice(q + 1)),
       body: await readBody(req),
