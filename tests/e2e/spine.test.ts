@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
+  await page.goto('/#/nowhere/at/all');
+  await expect(page).toHaveURL(/#\/app\/home$/);
+  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+  await expect(page.getByTestId('back-button')).toHaveCount(0);
+});
+
+test('a link goes forward with a back button; a full reload makes the screen a root again', async ({
+  page,
+}) => {
+  await page.goto('/#/app/fretes');
+  await expect(page.getByText('Selecione o Frete')).toBeVisible();
+  await page
+    .getByRole('link', { name: 'Voltar' })
+    .or(page.locator('ion-button', { hasText: 'Voltar' }))
+    .first()
+    .click();
+  await expect(page).toHaveURL(/#\/app\/enderecos$/);
+  await expect(page.getByTestId('back-button')).toBeVisible();
+  await expect(page.locator('ion-menu-button.menu-button-hidden')).toHaveCount(1);
+
+  await page.getByTestId('back-button').click();
+  await expect(page).toHaveURL(/#\/app\/fretes$/);
+
+  await page.goto('/#/app/enderecos');
+  await page.reload();
+  await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+});
+
+test('the local store survives a reload', async ({ page }) => {
+  await page.goto('/#/app/home');
+  await page.evaluate(() => localStorage.setItem('cidade', JSON.stringify('São José dos Campos')));
+  await page.reload();
+  await expect(page).toHaveURL(/#\/app\/home$/);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cidade') ?? 'null'))).toBe(
+    'São José dos Campos',
+  );
+});
