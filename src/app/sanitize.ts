@@ -1,11 +1,107 @@
-// Server and screen markup is displayed, never run.
+// Server and screen markup is displayed, never run. Two forms:
+// - `sanitize`: formatted content (paragraphs, links, pictures); no frames, no scripts, no handlers.
+// - `sanitizeEmbeds`: the same, keeping the embedded players of the known video and audio hosts.
+// In both, links and picture addresses may only be http(s), mailto, tel or relative.
 import DOMPurify from 'dompurify';
 
-export function sanitize(markup: unknown): string {
+type Purifier = ReturnType<typeof DOMPurify>;
+
+/** Hosts whose embedded players blog posts carry; their subdomains count too. */
+export const PLAYER_HOSTS = [
+  'youtube.com',
+  'youtube-nocookie.com',
+  'vimeo.com',
+  'soundcloud.com',
+  'spotify.com',
+] as const;
+
+// DOMPurify's own rule, narrowed to the schemes a customer may follow; scheme-less addresses are
+// relative to the app and cannot run anything.
+const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const FRAME_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed'];
+const NOT_A_PLAYER = 'https://not-a-player.invalid/';
+
+/** True for an http(s) or protocol-relative address on one of the player hosts. */
+export function isPlayerAddress(src: string | null | undefined): boolean {
+  if (!src) return false;
+  try {
+    const address = new URL(src, NOT_A_PLAYER);
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
+    const host = address.hostname.toLowerCase();
+    return PLAYER_HOSTS.some((h) => host === h || host.endsWith('.' + h));
+  } catch {
+    return false;
+  }
+}
+
+function isElement(node: Node): node is Element {
+  return node.nodeType === 1;
+}
+
+/** Outside links open apart from the app, without a handle back to it. */
+function guardLinks(node: Node): void {
+  if (!isElement(node) || !node.hasAttribute('href')) return;
+  const href = node.getAttribute('href') ?? '';
+  if (/^\s*https?:/i.test(href) || href.trim().startsWith('//')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+function create(withPlayers: boolean): Purifier | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const purifier = DOMPurify(window);
+  if (!purifier.isSupported) return undefined;
+  if (withPlayers) {
+    purifier.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName !== 'iframe' || !isElement(node)) return;
+      if (!isPlayerAddress(node.getAttribute('src'))) node.parentNode?.removeChild(node);
+    });
+  }
+  purifier.addHook('afterSanitizeAttributes', guardLinks);
+  purifier.setConfig(
+    withPlayers
+      ? {
+          ALLOWED_URI_REGEXP: SAFE_URI,
+          ADD_TAGS: ['iframe'],
+          ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+          FORBID_TAGS: FRAME_TAGS.filter((t) => t !== 'iframe'),
+          FORBID_ATTR: ['srcdoc'],
+        }
+      : { ALLOWED_URI_REGEXP: SAFE_URI, FORBID_TAGS: FRAME_TAGS },
+  );
+  return purifier;
+}
+
+let plain: Purifier | undefined;
+let players: Purifier | undefined;
+
+function escapeText(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+function run(markup: unknown, withPlayers: boolean): string {
   if (markup === undefined || markup === null) return '';
   try {
-    return DOMPurify.sanitize(String(markup));
+    const text = String(markup);
+    const purifier = withPlayers ? (players ??= create(true)) : (plain ??= create(false));
+    // Without a DOM nothing can be cleaned, so nothing is let through as markup.
+    if (!purifier) return escapeText(text);
+    return purifier.sanitize(text);
   } catch {
     return '';
   }
+}
+
+/** Formatted content without frames. */
+export function sanitize(markup: unknown): string {
+  return run(markup, false);
+}
+
+/** Formatted content that keeps the players of the known video and audio hosts. */
+export function sanitizeEmbeds(markup: unknown): string {
+  return run(markup, true);
 }
