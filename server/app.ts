@@ -1,20 +1,67 @@
 // The reference back end: one Fastify process serving the built app and, on the same origin,
-// the services the app talks to.
-import Fastify, { type FastifyInstance } from 'fastify';
+// the admin service (/admin/), the ordering service (/ordering/) and stand-ins for the outside
+// services (/outside/).
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { openDatabase, type Db } from './db.ts';
+import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
+import { registerOrdering } from './ordering.ts';
+import { registerOutside } from './outside.ts';
+import { Refused } from './util.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
   distDir?: string;
   logger?: boolean;
+  /** SQLite file, or ':memory:'; default DB_PATH, else data/app.db. Created and seeded on first start. */
+  dbPath?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db');
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
   await app.register(fastifyCompress, { global: true });
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
+  });
+  // The small HTML forms of the sign-in and password pages post url-encoded bodies.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(text as string)));
+  });
+
+  // Failures answer a status and a short plain text; internals never leave the process.
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof Refused) {
+      return reply.code(error.status).type('text/plain; charset=utf-8').send(error.answer);
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error(error);
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status === 500 ? 'Erro interno' : 'false');
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send(''));
+
+  registerAdmin(app, db);
+  registerOrdering(app, db);
+  registerOutside(app, db);
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) {

@@ -1,0 +1,284 @@
+// Cart, totals and orders: the money rules live here once, for the scripts and for the seed.
+import { randomInt } from 'node:crypto';
+import type { Db } from './db.ts';
+
+export interface CartLine {
+  id: number;
+  product_id: number;
+  produto: string;
+  imagem: string;
+  qtd: number;
+  unit_cents: number;
+  adicionais: string;
+  pontos: number;
+}
+
+export interface Totals {
+  lines: number;
+  items: number;
+  subtotal: number;
+  fee: number;
+  discount: number;
+  coupon: string;
+  total: number;
+  wait: number;
+  points: number;
+  pickup: boolean;
+}
+
+interface EstablishmentRow {
+  id: number;
+  fee_cents: number;
+  free_above_cents: number | null;
+  tempo_espera: number;
+  cashback_pct: number;
+  city: string;
+  is_open: number;
+}
+
+interface CouponRow {
+  id: number;
+  code: string;
+  amount_cents: number;
+  min_order_cents: number;
+  once_per_user: number;
+}
+
+// Statements are prepared once per database and reused: the cart is read on every screen.
+const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
+
+function prepare(db: Db) {
+  return {
+    lines: db.prepare(`
+      SELECT l.id, l.product_id, p.name AS produto, p.image AS imagem, l.qtd, p.pontos,
+             (CASE WHEN p.promo_cents > 0 THEN p.promo_cents ELSE p.price_cents END)
+               + COALESCE(SUM(o.price_cents), 0) AS unit_cents,
+             COALESCE(GROUP_CONCAT(CASE WHEN c.kind = 'pizza' THEN o.titulo END, ' / '), '') AS flavours,
+             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others
+      FROM cart_line l
+      JOIN product p ON p.id = l.product_id
+      LEFT JOIN cart_option c ON c.cart_line_id = l.id
+      LEFT JOIN option o ON o.id = c.option_id
+      WHERE l.user_id = ? AND l.establishment_id = ?
+      GROUP BY l.id
+      ORDER BY l.id`),
+    establishment: db.prepare(`
+      SELECT e.id, e.fee_cents, e.free_above_cents, e.tempo_espera, e.cashback_pct, e.is_open, c.name AS city
+      FROM establishment e JOIN city c ON c.id = e.city_id WHERE e.id = ?`),
+    address: db.prepare('SELECT * FROM address WHERE id = ? AND user_id = ?'),
+    coupon: db.prepare(`
+      SELECT id, code, amount_cents, min_order_cents, once_per_user FROM coupon
+      WHERE code = ? AND active = 1 AND (expires_at IS NULL OR expires_at > ?)`),
+    couponUsed: db.prepare(
+      'SELECT 1 FROM orders WHERE user_id = ? AND cupom = ? COLLATE NOCASE AND status <> ? LIMIT 1',
+    ),
+  };
+}
+
+function statements(db: Db) {
+  let s = cache.get(db);
+  if (!s) cache.set(db, (s = prepare(db)));
+  return s;
+}
+
+export function cartLines(db: Db, userId: number, establishmentId: number): CartLine[] {
+  const rows = statements(db).lines.all(userId, establishmentId) as (Omit<CartLine, 'adicionais'> & {
+    flavours: string;
+    others: string;
+  })[];
+  return rows.map(({ flavours, others, ...line }) => ({
+    ...line,
+    adicionais: [flavours && `Sabores: ${flavours}`, others].filter(Boolean).join(' · '),
+  }));
+}
+
+export function establishment(db: Db, id: number): EstablishmentRow | undefined {
+  return statements(db).establishment.get(id) as EstablishmentRow | undefined;
+}
+
+/** A code the customer may use now; minimum order aside, which only the cart can tell. */
+export function usableCoupon(db: Db, userId: number, code: string): CouponRow | undefined {
+  const s = statements(db);
+  const coupon = s.coupon.get(code.trim(), new Date().toISOString()) as CouponRow | undefined;
+  if (!coupon) return undefined;
+  if (coupon.once_per_user && s.couponUsed.get(userId, coupon.code, CANCELLED)) return undefined;
+  return coupon;
+}
+
+export const CANCELLED = 'Cancelado';
+
+function sameCity(a: string, b: string): boolean {
+  const norm = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+  return norm(a) === norm(b);
+}
+
+/**
+ * The cart's totals. `addressId` null: no address chosen yet (the cart screen), so the
+ * establishment's own fee is shown; 0: pick-up; otherwise one of the customer's addresses.
+ * The discount is always worked out here from the code: the amount the app sends back is not trusted.
+ */
+export function cartTotals(
+  db: Db,
+  userId: number,
+  establishmentId: number,
+  couponCode: string,
+  addressId: number | null,
+): Totals | null {
+  const est = establishment(db, establishmentId);
+  if (!est) return null;
+  const lines = cartLines(db, userId, establishmentId);
+  const subtotal = lines.reduce((sum, l) => sum + l.unit_cents * l.qtd, 0);
+  const items = lines.reduce((sum, l) => sum + l.qtd, 0);
+  const points = lines.reduce((sum, l) => sum + l.pontos * l.qtd, 0);
+
+  let fee = est.fee_cents;
+  if (addressId === 0) fee = 0;
+  else if (addressId !== null) {
+    const address = statements(db).address.get(addressId, userId) as { cidade: string } | undefined;
+    if (!address) return null;
+    // Deliveries to another town cost more.
+    if (!sameCity(address.cidade, est.city)) fee += 800;
+  }
+  if (est.free_above_cents !== null && subtotal >= est.free_above_cents) fee = 0;
+  if (lines.length === 0) fee = 0;
+
+  let discount = 0;
+  let coupon = '';
+  const found =
+    couponCode && couponCode !== '0' && couponCode !== 'null'
+      ? usableCoupon(db, userId, couponCode)
+      : undefined;
+  if (found && subtotal > 0 && subtotal >= found.min_order_cents) {
+    discount = Math.min(found.amount_cents, subtotal);
+    coupon = found.code;
+  }
+  return {
+    lines: lines.length,
+    items,
+    subtotal,
+    fee,
+    discount,
+    coupon,
+    total: subtotal + fee - discount,
+    wait: est.tempo_espera,
+    points,
+    pickup: addressId === 0,
+  };
+}
+
+function newCode(db: Db): string {
+  const exists = db.prepare('SELECT 1 FROM orders WHERE codigo = ?');
+  for (;;) {
+    const code = String(randomInt(10_000_000, 100_000_000));
+    if (!exists.get(code)) return code;
+  }
+}
+
+export interface PlaceOrder {
+  userId: number;
+  establishmentId: number;
+  paymentMethodId: number;
+  addressId: number;
+  changeCents: number;
+  couponCode: string;
+  pushToken: string;
+  at?: Date;
+}
+
+/** Turns the cart into an order with its items; null when there is nothing to order. */
+export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: string } | null {
+  return db.transaction(() => {
+    const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
+    if (!totals || totals.lines === 0) return null;
+    const est = establishment(db, order.establishmentId);
+    const method = db
+      .prepare('SELECT forma FROM payment_method WHERE id = ? AND establishment_id = ?')
+      .get(order.paymentMethodId, order.establishmentId) as { forma: string } | undefined;
+    if (!est || !method) return null;
+    const address = (
+      order.addressId ? db.prepare('SELECT * FROM address WHERE id = ?').get(order.addressId) : undefined
+    ) as Record<string, string> | undefined;
+    const codigo = newCode(db);
+    const cashback = Math.round((totals.total * est.cashback_pct) / 100);
+    const info = db
+      .prepare(
+        `INSERT INTO orders (codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
+          endereco, numero, complemento, bairro, cidade, uf, tipo_frete, frete_cents, subtotal_cents, cupom,
+          desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
+         VALUES (?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 999, ?)`,
+      )
+      .run(
+        codigo,
+        order.userId,
+        order.establishmentId,
+        (order.at ?? new Date()).toISOString(),
+        method.forma,
+        order.changeCents,
+        address ? 'Não' : 'Sim',
+        address?.endereco ?? '',
+        address?.numero ?? '',
+        address?.complemento ?? '',
+        address?.bairro ?? '',
+        address?.cidade ?? '',
+        address?.uf ?? '',
+        address ? 'Entrega' : 'Retirada no local',
+        totals.fee,
+        totals.subtotal,
+        totals.coupon,
+        totals.discount,
+        totals.total,
+        cashback,
+        totals.points,
+        totals.wait,
+        order.pushToken,
+      );
+    const orderId = Number(info.lastInsertRowid);
+    const item = db.prepare(
+      'INSERT INTO order_item (order_id, produto, imagem, adicionais, qtd, unit_cents) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const line of cartLines(db, order.userId, order.establishmentId)) {
+      item.run(orderId, line.produto, line.imagem, line.adicionais, line.qtd, line.unit_cents);
+    }
+    db.prepare('DELETE FROM cart_line WHERE user_id = ? AND establishment_id = ?').run(
+      order.userId,
+      order.establishmentId,
+    );
+    // The establishments a customer orders from become the customer's favourites.
+    db.prepare('INSERT OR IGNORE INTO favorite (user_id, establishment_id) VALUES (?, ?)').run(
+      order.userId,
+      order.establishmentId,
+    );
+    return { id: orderId, codigo };
+  })();
+}
+
+/** Opens a cart line; the options follow one by one. */
+export function addLine(db: Db, userId: number, productId: number, qtd: number): number {
+  const product = db.prepare('SELECT establishment_id FROM product WHERE id = ?').get(productId) as
+    { establishment_id: number } | undefined;
+  if (!product) throw new Error(`no product ${productId}`);
+  const info = db
+    .prepare(
+      'INSERT INTO cart_line (user_id, establishment_id, product_id, qtd, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, product.establishment_id, productId, qtd, new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+/** The group (1-4) an option belongs to, when it is an option of that product. */
+export function optionGroup(db: Db, productId: number, optionId: number): number | null {
+  const row = db
+    .prepare(
+      'SELECT c.grp FROM option o JOIN option_category c ON c.id = o.category_id WHERE o.id = ? AND c.product_id = ?',
+    )
+    .get(optionId, productId) as { grp: number } | undefined;
+  return row ? row.grp : null;
+}
+
+export function attachOption(db: Db, lineId: number, optionId: number, kind: 'pizza' | 'extras'): void {
+  db.prepare('INSERT OR IGNORE INTO cart_option (cart_line_id, option_id, kind) VALUES (?, ?, ?)').run(
+    lineId,
+    optionId,
+    kind,
+  );
+}

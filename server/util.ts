@@ -1,0 +1,156 @@
+// Small helpers shared by the services: answer forms, query reading, money, dates, passwords.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** A failure the handlers raise on purpose: answered with its status and a short text, nothing else. */
+export class Refused extends Error {
+  constructor(
+    readonly status: number,
+    readonly answer = 'false',
+  ) {
+    super(answer);
+  }
+}
+
+/** Scalar answers travel as plain text ("false", "1", "0", "-1" or empty). */
+export function text(reply: FastifyReply, value: string): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(value);
+}
+
+type Query = Record<string, string | string[] | undefined>;
+
+/** One query value as text; a repeated key keeps its first value. */
+export function param(req: FastifyRequest, name: string): string | undefined {
+  const value = (req.query as Query)[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A positive whole id from the query, or a clean 400. */
+export function idParam(req: FastifyRequest, name: string): number {
+  const id = toId(param(req, name));
+  if (id === null) throw new Refused(400);
+  return id;
+}
+
+/** Whole numbers only, 0 included; anything else (empty, "null", "1.5", "1e3") is not an id. */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
+  return Number(value);
+}
+
+/** Page number from the query: 1 when absent or unreadable. */
+export function pageParam(req: FastifyRequest, name = 'pageno'): number {
+  const page = toId(param(req, name));
+  return page && page > 0 ? Math.min(page, 10_000) : 1;
+}
+
+/** A JSON body as a record; anything else is refused. */
+export function body(req: FastifyRequest): Record<string, unknown> {
+  const value = req.body;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refused(400);
+  return value as Record<string, unknown>;
+}
+
+/** A body field as trimmed text, cut to a sane length; numbers become their decimal text. */
+export function field(record: Record<string, unknown>, name: string, max = 200): string {
+  const value = record[name];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return '';
+  return value.trim().slice(0, max);
+}
+
+export function money(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Reads a money text ("12.50", "12,50", "12") into cents; null when it is not an amount. */
+export function cents(value: string | undefined): number | null {
+  if (value === undefined) return null;
+  const normal = value.trim().replace(',', '.');
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(normal)) return null;
+  return Math.round(Number(normal) * 100);
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The request's own origin, so absolute addresses work on whatever host and port serve them. */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  return `${req.protocol}://${HOST.test(host) ? host : 'localhost'}`;
+}
+
+/** Absolute address of a stored picture. */
+export function pictureUrl(req: FastifyRequest, name: string): string {
+  if (!name || /^https?:\/\//.test(name)) return name;
+  return `${originOf(req)}/admin/uploads/${encodeURIComponent(name)}`;
+}
+
+const ZONE = 'America/Sao_Paulo';
+const dateFmt = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: ZONE,
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+const timeFmt = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: ZONE,
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
+/** "22/12/2025" and "19:42" in the service's own time zone. */
+export function dateParts(iso: string): { data: string; hora: string } {
+  const date = new Date(iso);
+  return { data: dateFmt.format(date), hora: timeFmt.format(date) };
+}
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('hex');
+}
+
+export function token(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((done, fail) =>
+    scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, key) =>
+      err ? fail(err) : done(key),
+    ),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** For the seed, which runs inside one synchronous transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+  if (!stored) return false;
+  const [kind, salt, key] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await derive(password, Buffer.from(salt, 'base64'));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
