@@ -1,0 +1,254 @@
+// The login screen (and its second layout, the signup screen): guest entry, e-mail sign-in,
+// sign-up and social sign-in through the in-app browser.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
+import { tabchange } from '../app/ui/tabs.ts';
+import { inAppBrowser, type BrowserWindow } from '../device/inappbrowser.ts';
+import { answerEquals, isEmptyAnswer } from '../services/answer.ts';
+import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/types.ts';
+
+export const LOGIN_SCREEN = 'pravel login page';
+export const POLL_MS = 2000;
+export const NOTICE_MS = 2000;
+export const WHY_SIGN_UP_MS = 5000;
+export const WHY_SIGN_UP =
+  '<b>Porque devo me cadastrar ?</b><br>Você poderá realizar pedidos nos estabelecimentos cadastros, ' +
+  'adicionar aos favoritos, gerenciar pedidos e muitas outras novidades!';
+
+export type Method = 'email' | 'google' | 'twitter' | 'instagram' | 'facebook';
+const METHODS: readonly Method[] = ['email', 'google', 'twitter', 'instagram', 'facebook'];
+
+export type LoginData = Record<Method, boolean>;
+
+export interface LoginState {
+  logindata: LoginData;
+  tab: 'signin' | 'signup';
+  classa: string;
+  classb: string;
+  signin: { username: string; password: string };
+  signup: { username: string; email: string; password: string; dob: string };
+  /** Marks of the last required-field check, in the checked form's field order. */
+  allvalidation?: FieldCheck[];
+  /** Which form `allvalidation` belongs to. */
+  checked: 'signin' | 'signup' | '';
+  /** True while that form's request is outstanding. */
+  signingIn: boolean;
+  signingUp: boolean;
+}
+
+// The address check of an e-mail input: what a browser accepts as a well-formed address.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** The value an e-mail field yields: its address when well formed, otherwise no value. */
+export function emailValue(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const address = text.trim();
+  return EMAIL.test(address) ? address : undefined;
+}
+
+/** The methods that the first configuration block enables; null when its `text` is no JSON list. */
+export function enabledMethods(config: unknown): LoginData | null {
+  const block = (config as Partial<RemoteConfig> | null)?.config?.[0];
+  let entries: unknown;
+  try {
+    entries = JSON.parse(String(block?.text));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(entries)) return null;
+  const flags: LoginData = { email: false, google: false, twitter: false, instagram: false, facebook: false };
+  for (const entry of entries as Partial<ConfigOption>[]) {
+    const name = typeof entry?.name === 'string' ? entry.name.toLowerCase() : '';
+    if ((METHODS as readonly string[]).includes(name) && answerEquals(entry.value ?? null, true)) {
+      flags[name as Method] = true;
+    }
+  }
+  return flags;
+}
+
+export function anySocial(flags: LoginData): boolean {
+  return flags.google || flags.twitter || flags.instagram || flags.facebook;
+}
+
+/** A sign-in answer that holds a user: neither the text "false" nor empty. */
+function holdsUser(answer: unknown): answer is UserRecord {
+  return !answerEquals(answer, 'false') && !isEmptyAnswer(answer) && answer !== undefined;
+}
+
+export function LoginCtrl(ctx: ScreenContext) {
+  const { services, store, ui, nav, globals } = ctx;
+
+  const state: LoginState = reactive({
+    logindata: { email: false, google: false, twitter: false, instagram: false, facebook: false },
+    tab: 'signin',
+    classa: 'active',
+    classb: '',
+    signin: { username: '', password: '' },
+    signup: { username: '', email: '', password: '', dob: '' },
+    checked: '',
+    signingIn: false,
+    signingUp: false,
+  });
+
+  function signedIn(user: UserRecord): void {
+    store.set('user', user);
+    globals.user = user;
+  }
+
+  function setup(): void {
+    const flags = enabledMethods(store.get('configdata'));
+    if (!flags) return;
+    Object.assign(state.logindata, flags);
+    if (!METHODS.some((m) => flags[m])) {
+      // Nothing to sign in with: the visitor enters as the guest, so the home screen, which sends a
+      // visitor without a user back here, keeps them.
+      store.set('user', { id: 0 });
+      nav.go('/app/home');
+    }
+  }
+
+  function requiredMissing(form: 'signin' | 'signup', fields: unknown[]): boolean {
+    state.allvalidation = fields.map((field) => ({ field, validation: '' }));
+    state.checked = form;
+    if (formvalidation(state.allvalidation)) return false;
+    ui.wait.hide();
+    ui.notice({ title: 'Login', body: 'Preencha todos os campos!', delay: NOTICE_MS });
+    return true;
+  }
+
+  function signinsubmit(): void {
+    if (state.signingIn) return;
+    ui.wait.show();
+    const username = emailValue(state.signin.username);
+    if (requiredMissing('signin', [username, state.signin.password])) return;
+    state.signingIn = true;
+    services.signin(
+      { username: username as string, password: state.signin.password },
+      (answer) => {
+        state.signingIn = false;
+        ui.wait.hide();
+        if (answerEquals(answer, 'false')) {
+          ui.popup('Erro!', 'E-mail ou senha incorretos!');
+          return;
+        }
+        signedIn(answer as UserRecord);
+        nav.go('/app/home');
+        state.signin.username = '';
+        state.signin.password = '';
+      },
+      () => {
+        state.signingIn = false;
+        ui.wait.hide();
+      },
+    );
+  }
+
+  function signupsubmit(): void {
+    if (state.signingUp) return;
+    ui.wait.show();
+    const email = emailValue(state.signup.email);
+    if (requiredMissing('signup', [state.signup.username, email, state.signup.password])) return;
+    state.signingUp = true;
+    services.signup(
+      { username: state.signup.username, email: email as string, password: state.signup.password },
+      (answer) => {
+        state.signingUp = false;
+        if (answerEquals(answer, 'false')) {
+          ui.notice({ title: 'Oops!', body: 'User already exist', delay: NOTICE_MS });
+        } else {
+          signedIn(answer as UserRecord);
+          ui.notice({
+            title: 'Congrats!',
+            body: 'Cadastro realizado com sucesso!',
+            delay: NOTICE_MS,
+            then: () => nav.go('/app/home'),
+          });
+        }
+        ui.wait.hide();
+        Object.assign(state.signup, { username: '', email: '', password: '', dob: '' });
+      },
+      () => {
+        state.signingUp = false;
+        ui.wait.hide();
+      },
+    );
+  }
+
+  // Social sign-in. The app learns of the sign-in only from `authenticate`, asked every 2000 ms while
+  // the window is open and once more when it closes. Answers may overlap and arrive late, so the
+  // customer is signed in, and sent home, once.
+  let windowOpen = false;
+  let done = false;
+
+  function complete(answer: unknown): void {
+    ui.wait.hide();
+    if (done || !holdsUser(answer)) return;
+    done = true;
+    signedIn(answer);
+    globals.reloadpage = true;
+    nav.go('/app/home');
+  }
+
+  function social(provider: SocialProvider): void {
+    if (windowOpen || done) return;
+    let win: BrowserWindow | null = null;
+    try {
+      win = inAppBrowser()?.open(services.socialLoginUrl(provider), '_blank', 'location=no') ?? null;
+    } catch {
+      win = null;
+    }
+    // No window (blocked popup, no browser): nothing to wait for.
+    if (!win) return;
+    const opened = win;
+    windowOpen = true;
+    let finishing = false;
+    // Ends the poll and asks once more; that answer decides. Runs once per window.
+    const finish = (closeWindow: boolean): void => {
+      if (finishing) return;
+      finishing = true;
+      clearInterval(poll);
+      if (closeWindow) opened.close();
+      void services.authenticate().then(complete);
+    };
+    const poll = setInterval(() => {
+      void services.authenticate().then((answer) => {
+        if (!done && holdsUser(answer)) finish(true);
+      });
+    }, POLL_MS);
+    opened.addEventListener('exit', () => {
+      windowOpen = false;
+      finish(false);
+    });
+  }
+
+  ctx.analytics(LOGIN_SCREEN);
+  store.flush();
+  services.getallfrontmenu(
+    (answer) => {
+      store.set('configdata', answer);
+      setup();
+    },
+    () => undefined,
+  );
+
+  return {
+    state,
+    entrar: () => nav.go('/app/hometemp'),
+    showPorque: () => ui.notice({ body: WHY_SIGN_UP, delay: WHY_SIGN_UP_MS }),
+    tabchange: (tab: 'signin' | 'signup', a: number) => tabchange(state, tab, a),
+    signinsubmit,
+    signupsubmit,
+    forgotpass: () => nav.go('/access/forgotpassword'),
+    twitterlogin: () => social('Twitter'),
+    googlelogin: () => social('Google'),
+    instagramlogin: () => social('Instagram'),
+    facebooklogin: () => social('Facebook'),
+  };
+}
+
+/** The invalid-field marker of one field of a form, from the last check of that form. */
+export function fieldMark(state: LoginState, form: 'signin' | 'signup', index: number): string {
+  return state.checked === form ? (state.allvalidation?.[index]?.validation ?? '') : '';
+}

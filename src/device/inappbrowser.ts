@@ -1,0 +1,202 @@
+// The in-app browser window of social sign-in. Whatever opens the window, it must share the admin
+// service's cookies with the app: the sign-in made in its pages reaches the app only through them.
+// - Capacitor's InAppBrowser in web-view mode (not its system-browser sheets, which keep their own
+//   cookies), in the app's own process and without clearing cookies on opening;
+// - the classic Cordova in-app browser when a Cordova bridge provides one;
+// - on the web build, a window of the page's own browser, watched for its closing.
+import { DefaultWebViewOptions, InAppBrowser as CapacitorInAppBrowser } from '@capacitor/inappbrowser';
+import { hasNativePlugin, pluginWindow } from './runtime.ts';
+
+export type BrowserEvent = 'exit';
+
+export interface BrowserWindow {
+  /** Runs once the window has closed, whether the customer or the app closed it. */
+  addEventListener(event: BrowserEvent, listener: () => void): void;
+  close(): void;
+}
+
+export interface InAppBrowser {
+  /** Opens the window at once; null when no window could be opened (a blocked popup). */
+  open(url: string, target: string, options: string): BrowserWindow | null;
+}
+
+/** How often the web build looks whether its window was closed. */
+export const CLOSED_WATCH_MS = 500;
+
+/** Collects exit listeners and runs each of them once, after the window has closed. */
+function exitEvents() {
+  const listeners: (() => void)[] = [];
+  let closed = false;
+  const run = (listener: () => void): void => {
+    try {
+      listener();
+    } catch {
+      // One listener's fault must not keep the others from hearing of the closing.
+    }
+  };
+  return {
+    add(listener: () => void) {
+      // Events reach the app after the running handler, so a late listener still hears it.
+      if (closed) setTimeout(() => run(listener), 0);
+      else listeners.push(listener);
+    },
+    fire() {
+      if (closed) return;
+      closed = true;
+      for (const listener of listeners.splice(0)) run(listener);
+    },
+  };
+}
+
+/** Web build: a window of the same browser, which shares the page's cookies on the same origin. */
+export function webInAppBrowser(host: Window, watchMs = CLOSED_WATCH_MS): InAppBrowser {
+  return {
+    open(url, target, options) {
+      let opened: Window | null;
+      try {
+        opened = host.open(url, target, options);
+      } catch {
+        opened = null;
+      }
+      if (!opened) return null;
+      const win = opened;
+      const events = exitEvents();
+      const watch = setInterval(() => {
+        let gone: boolean;
+        try {
+          gone = win.closed;
+        } catch {
+          gone = true;
+        }
+        if (gone) {
+          clearInterval(watch);
+          events.fire();
+        }
+      }, watchMs);
+      return {
+        addEventListener: (_event, listener) => events.add(listener),
+        close() {
+          try {
+            win.close();
+          } catch {
+            // Already gone; the watch reports the closing.
+          }
+        },
+      };
+    },
+  };
+}
+
+interface CordovaBrowserRef {
+  addEventListener(event: string, listener: () => void): void;
+  close(): void;
+}
+
+interface CordovaInAppBrowser {
+  open(url: string, target: string, options: string): CordovaBrowserRef | null | undefined;
+}
+
+function cordovaBrowser(): CordovaInAppBrowser | null {
+  const cordova = pluginWindow()?.cordova as { InAppBrowser?: Partial<CordovaInAppBrowser> } | undefined;
+  const plugin = cordova?.InAppBrowser;
+  return plugin && typeof plugin.open === 'function' ? (plugin as CordovaInAppBrowser) : null;
+}
+
+/** The classic Cordova plugin already speaks the app's terms: target, options text, "exit". */
+export function cordovaInAppBrowser(plugin: CordovaInAppBrowser): InAppBrowser {
+  return {
+    open(url, target, options) {
+      let ref: CordovaBrowserRef | null | undefined;
+      try {
+        ref = plugin.open(url, target, options);
+      } catch {
+        ref = null;
+      }
+      if (!ref) return null;
+      const opened = ref;
+      const events = exitEvents();
+      opened.addEventListener('exit', () => events.fire());
+      return {
+        addEventListener: (_event, listener) => events.add(listener),
+        close() {
+          try {
+            opened.close();
+          } catch {
+            events.fire();
+          }
+        },
+      };
+    },
+  };
+}
+
+/** Parses "location=no,toolbar=yes" into its switches. */
+function optionSwitches(options: string): Map<string, string> {
+  const switches = new Map<string, string>();
+  for (const part of options.split(',')) {
+    const [key, value = ''] = part.split('=');
+    if (key.trim()) switches.set(key.trim().toLowerCase(), value.trim().toLowerCase());
+  }
+  return switches;
+}
+
+/** Capacitor's plugin, in web-view mode: one window at a time, closing reported as "browserClosed". */
+export function capacitorInAppBrowser(
+  plugin: typeof CapacitorInAppBrowser = CapacitorInAppBrowser,
+): InAppBrowser {
+  return {
+    open(url, _target, options) {
+      const events = exitEvents();
+      const switches = optionSwitches(options);
+      // The listener goes first, so a quick closing cannot slip by.
+      const listening = plugin.addListener('browserClosed', () => events.fire()).catch(() => undefined);
+      const finished = (): void => events.fire();
+      events.add(() => void listening.then((handle) => handle?.remove()));
+      void listening
+        .then(() =>
+          plugin.openInWebView({
+            url,
+            options: {
+              ...DefaultWebViewOptions,
+              showURL: switches.get('location') !== 'no',
+              // Cookies are how the sign-in reaches the app: never clear them, never isolate them.
+              clearCache: false,
+              clearSessionCache: false,
+              android: { ...DefaultWebViewOptions.android, isIsolated: false },
+            },
+          }),
+        )
+        .catch(finished);
+      return {
+        addEventListener: (_event, listener) => events.add(listener),
+        close() {
+          void plugin.close().catch(finished);
+        },
+      };
+    },
+  };
+}
+
+/** The in-app browser this run offers, looked up when it is needed (Cordova plugins load late). */
+export function detectInAppBrowser(): InAppBrowser | null {
+  try {
+    if (hasNativePlugin('InAppBrowser')) return capacitorInAppBrowser();
+    const cordova = cordovaBrowser();
+    if (cordova) return cordovaInAppBrowser(cordova);
+    if (typeof window !== 'undefined' && typeof window.open === 'function') return webInAppBrowser(window);
+  } catch {
+    // Detection must never break the screen that asks.
+  }
+  return null;
+}
+
+let replacement: InAppBrowser | null | undefined;
+
+/** Tests stand in for a phone's browser; no argument restores detection. */
+export function setInAppBrowser(browser?: InAppBrowser | null): void {
+  replacement = browser;
+}
+
+export function inAppBrowser(): InAppBrowser | null {
+  return replacement !== undefined ? replacement : detectInAppBrowser();
+}
