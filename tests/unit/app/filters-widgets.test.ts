@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The page widgets, mounted in a DOM.
+/* eslint-disable vue/one-component-per-file -- small host components, one per case */
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
@@ -104,10 +105,10 @@ describe('SafeHtml', () => {
       props: {
         html: '<p onclick="x()">Oi</p><script>x()</script><iframe src="https://www.youtube.com/embed/a"></iframe>',
         embeds,
-        tag: 'section',
+        tag: 'span',
       },
     });
-    expect(view.element.tagName).toBe('SECTION');
+    expect(view.element.tagName).toBe('SPAN');
     expect(view.findAll('iframe')).toHaveLength(players);
     expect(view.html()).not.toMatch(/script|onclick/);
   });
