@@ -1,0 +1,107 @@
+// A fresh in-memory server per test file and a client that keeps the admin cookie like a browser:
+// POSTs carry it, GETs carry none, as the app sends them.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../../../server/app.ts';
+
+export async function freshServer(): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder' });
+}
+
+export type Query = Record<string, string | number>;
+
+export function withQuery(path: string, query: Query = {}): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return qs ? `${path}?${qs}` : path;
+}
+
+export class Client {
+  private jar = new Map<string, string>();
+
+  constructor(private app: FastifyInstance) {}
+
+  get cookie(): string {
+    return [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+
+  private keep(res: LightMyRequestResponse): void {
+    for (const c of res.cookies) {
+      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0)) this.jar.delete(c.name);
+      else this.jar.set(c.name, c.value);
+    }
+  }
+
+  async get(path: string, query?: Query): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'GET', url: withQuery(path, query) });
+  }
+
+  /** A page opened in the sign-in window: a navigation, which does carry the cookies. */
+  async open(path: string, method: 'GET' | 'POST' = 'GET'): Promise<LightMyRequestResponse> {
+    const res = await this.app.inject({
+      method,
+      url: path,
+      headers: {
+        cookie: this.cookie,
+        ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
+      payload: method === 'POST' ? '' : undefined,
+    });
+    this.keep(res);
+    return res;
+  }
+
+  async post(path: string, body?: unknown): Promise<LightMyRequestResponse> {
+    const res = await this.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { cookie: this.cookie, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+    this.keep(res);
+    return res;
+  }
+
+  admin(op: string, body?: unknown): Promise<LightMyRequestResponse> {
+    return this.post(`/admin/index.php/json/${op}`, body);
+  }
+
+  adminGet(op: string, query?: Query): Promise<LightMyRequestResponse> {
+    return this.get(`/admin/index.php/json/${op}`, query);
+  }
+
+  script(name: string, query?: Query): Promise<LightMyRequestResponse> {
+    return this.get(`/ordering/${name}.php`, query);
+  }
+
+  /** The answer of a script as JSON, failing the test on a non-200. */
+  async json<T = Record<string, unknown>[]>(name: string, query?: Query): Promise<T> {
+    const res = await this.script(name, query);
+    if (res.statusCode !== 200) throw new Error(`${name}.php answered ${res.statusCode}: ${res.body}`);
+    return res.json() as T;
+  }
+}
+
+/** Row counts of every table: what "changes no data" is checked against. */
+export function snapshot(app: FastifyInstance): Record<string, number> {
+  const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  const counts: Record<string, number> = {};
+  for (const { name } of tables) {
+    counts[name] = (app.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n;
+  }
+  const sums = app.db
+    .prepare(
+      'SELECT (SELECT COALESCE(SUM(qtd), 0) FROM cart_line) AS qtd, (SELECT group_concat(avaliacao) FROM orders) AS ratings',
+    )
+    .get() as Record<string, number>;
+  return { ...counts, ...sums };
+}
+
+/** Ids by name, so tests do not depend on the seed's numbering. */
+export function idOf(app: FastifyInstance, sql: string, ...args: unknown[]): number {
+  const row = app.db.prepare(sql).get(...args) as { id: number } | undefined;
+  if (!row) throw new Error(`nothing for ${sql} ${args.join(', ')}`);
+  return row.id;
+}

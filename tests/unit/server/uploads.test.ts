@@ -1,0 +1,116 @@
+// Picture uploads: a real picture of the signed-in account is stored under a new name and served;
+// anything else is refused and changes nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
+import { Client, freshServer } from './harness.ts';
+
+let app: FastifyInstance;
+let client: Client;
+let id: number;
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex'),
+]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+
+function multipart(file: Buffer, filename: string, type: string) {
+  const boundary = '----zembrio-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+function upload(
+  op: string,
+  userId: number,
+  file: Buffer,
+  filename: string,
+  type: string,
+  cookie = client.cookie,
+) {
+  const { payload, headers } = multipart(file, filename, type);
+  return app.inject({
+    method: 'POST',
+    url: `/admin/index.php/json/${op}?id=${userId}`,
+    payload,
+    headers: { ...headers, cookie },
+  });
+}
+
+const detail = async () => (await client.adminGet('getSingleUserDetail', { id })).json<UserDetail>();
+
+beforeAll(async () => {
+  app = await freshServer();
+  client = new Client(app);
+  id = Number(
+    (
+      await client.admin('signUp', { username: 'Foto', email: 'foto@teste.example', password: 'x' })
+    ).json<UserRecord>().id,
+  );
+});
+afterAll(() => app.close());
+
+describe('picture uploads', () => {
+  it.each([
+    ['profileimageupload', 'image', PNG, 'image/png'],
+    ['coverimageupload', 'coverimage', JPEG, 'image/jpeg'],
+  ] as const)('%s stores a real picture under a generated name', async (op, fieldName, file, mime) => {
+    const res = await upload(op, id, file, '../../etc/passwd.png', 'image/png');
+    expect(res.statusCode).toBe(200);
+    const { image } = res.json<{ value: boolean; image: string }>();
+    expect(image).toMatch(/^[0-9a-f-]{36}\.(png|jpg)$/);
+    expect((await detail())[fieldName]).toBe(image);
+
+    const served = await app.inject({ method: 'GET', url: `/admin/uploads/${image}` });
+    expect(served.headers['content-type']).toBe(mime);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.rawPayload.equals(file)).toBe(true);
+  });
+
+  it.each([
+    ['not a picture', Buffer.from('<script>alert(1)</script>'), 'foto.png', 'image/png', 415],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'x.svg',
+      'image/svg+xml',
+      415,
+    ],
+    ['too large', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]), 'grande.png', 'image/png', 413],
+  ])('refuses %s and changes nothing', async (_case, file, filename, type, status) => {
+    const before = await detail();
+    const pictures = app.db.prepare('SELECT COUNT(*) AS n FROM picture').get();
+    const res = await upload('profileimageupload', id, file, filename, type);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).not.toMatch(/at .*\.ts/);
+    expect(await detail()).toEqual(before);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM picture').get()).toEqual(pictures);
+  });
+
+  it("refuses a picture for someone else's account or without a session", async () => {
+    const other = new Client(app);
+    const otherId = Number(
+      (
+        await other.admin('signUp', { username: 'Outro', email: 'outro@teste.example', password: 'x' })
+      ).json<UserRecord>().id,
+    );
+    expect((await upload('profileimageupload', otherId, PNG, 'a.png', 'image/png')).statusCode).toBe(403);
+    expect((await upload('profileimageupload', id, PNG, 'a.png', 'image/png', '')).statusCode).toBe(403);
+    expect((await upload('profileimageupload', Number.NaN, PNG, 'a.png', 'image/png')).statusCode).toBe(400);
+  });
+
+  it('serves the seeded pictures as SVG that runs nothing', async () => {
+    const res = await app.inject({ method: 'GET', url: '/admin/uploads/logo-burger-do-ze.svg' });
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.body).toMatch(/^<svg /);
+    expect((await app.inject({ method: 'GET', url: '/admin/uploads/nada.png' })).statusCode).toBe(404);
+  });
+});
