@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  LOGIN_NEEDED,
+  NOT_A_PICTURE,
+  PICK_OPTIONS,
+  PICTURE_TOO_LARGE,
+  ProfileCtrl,
+  UPLOAD_FAILED,
+  readIsoDay,
+} from '../../../../src/controllers/ProfileCtrl.ts';
+import { adminimage } from '../../../../src/app/settings.ts';
+import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
+import type { PickedImage } from '../../../../src/device/imagepicker.ts';
+import { testContext, type TestContext } from '../../helpers/context.ts';
+import { fakeDevices, fakeServices, picture, settle, type FakeDevices, type FakeServices } from './fakes.ts';
+
+const detail = {
+  id: 7,
+  name: 'Ana Souza',
+  email: 'ana@exemplo.com.br',
+  contact: '11 98888-7777',
+  location: 'São Paulo',
+  dob: '1985-01-02',
+  image: 'ana.jpg',
+  coverimage: 'capa.jpg',
+  eventnotification: true,
+  photonotification: false,
+  videonotification: true,
+  blognotification: false,
+};
+
+let ctx: TestContext;
+let fake: FakeServices;
+
+function open(user: unknown, devices: FakeDevices = fakeDevices(null)) {
+  ctx = testContext();
+  if (user !== undefined) ctx.store.set('user', user);
+  fake = fakeServices(ctx.store);
+  ctx.services = fake.services;
+  return ProfileCtrl(ctx, devices);
+}
+
+function openLoaded(user: unknown = { id: 7, name: 'Ana' }, devices?: FakeDevices) {
+  const vm = open(user, devices);
+  fake.answer('getsingleuserdetail', { ...detail });
+  return vm;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('entry', () => {
+  it('runs the gate, waits for the detail, then shows it with its pictures and reports its name', () => {
+    const vm = open({ id: 7, name: 'Ana' });
+    expect(ctx.recorded.gates).toBe(1);
+    expect(vm.state).toMatchObject({ msg: '', logado: true, edit: false });
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    expect(fake.of('getsingleuserdetail')).toHaveLength(1);
+    expect(ctx.recorded.analytics).toEqual([]);
+
+    fake.answer('getsingleuserdetail', { ...detail });
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(vm.state.user).toEqual(detail);
+    expect(ctx.recorded.analytics).toEqual(['Ana Souza']);
+    expect(vm.profilePicture()).toBe(adminimage() + 'ana.jpg');
+    expect(vm.coverPicture()).toBe(adminimage() + 'capa.jpg');
+  });
+
+  it('shows the placeholder picture and no cover when the detail has none', () => {
+    const vm = open({ id: 7 });
+    fake.answer('getsingleuserdetail', { ...detail, image: '', coverimage: '' });
+    expect(vm.profilePicture()).toBe('img/user.jpg');
+    expect(vm.coverPicture()).toBeUndefined();
+  });
+
+  it('lets the wait indicator go after 5 s when no answer comes', () => {
+    open({ id: 7 });
+    vi.advanceTimersByTime(4999);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['the guest user', { id: 0 }],
+    ['no stored user', undefined],
+  ])('%s gets only the sign-in banner; the detail is still asked for', (_name, user) => {
+    const vm = open(user);
+    expect(vm.state.msg).toBe(LOGIN_NEEDED);
+    expect(vm.state.logado).toBe(false);
+    expect(fake.of('getsingleuserdetail')).toHaveLength(1);
+  });
+
+  it('a failed detail request leaves the screen as it was', () => {
+    const vm = open({ id: 7 });
+    fake.of('getsingleuserdetail')[0].fail();
+    expect(vm.state.user).toEqual({});
+    expect(ctx.recorded.analytics).toEqual([]);
+  });
+});
+
+describe('edit mode and the date of birth', () => {
+  it.each([
+    ['the stored record has one', { id: 7, dob: '1990-05-20' }, '1985-01-02', '1990-05-20T00:00:00.000Z'],
+    ['only the detail has one', { id: 7 }, '1985-01-02', '1985-01-02T00:00:00.000Z'],
+    ['the stored one is no date', { id: 7, dob: 'ontem' }, '1985-01-02', '1985-01-02T00:00:00.000Z'],
+  ])('%s: the save sends it as ISO text', (_name, user, detailDob, sent) => {
+    const vm = open(user);
+    fake.answer('getsingleuserdetail', { ...detail, dob: detailDob });
+    vm.changeedit(true);
+    expect(vm.state.edit).toBe(true);
+    vm.saveProfile();
+    const body = JSON.parse(JSON.stringify(fake.of('editprofile')[0].args[0]));
+    expect(body.dob).toBe(sent);
+  });
+
+  it.each(['', '02/01/1985', '1985-02-30'])('a detail dob of "%s" is sent back as it came', (dob) => {
+    const vm = open({ id: 7 });
+    fake.answer('getsingleuserdetail', { ...detail, dob });
+    vm.changeedit(true);
+    expect(vm.state.user.dob).toBe(dob);
+  });
+
+  it('the cross leaves edit mode, keeps the edits and sends nothing', () => {
+    const vm = openLoaded();
+    vm.changeedit(true);
+    vm.state.user.name = 'Ana Maria';
+    vm.changeedit(false);
+    expect(vm.state.edit).toBe(false);
+    expect(vm.state.user.name).toBe('Ana Maria');
+    expect(vm.state.user.dob).toEqual(readIsoDay('1985-01-02'));
+    expect(fake.of('editprofile')).toHaveLength(0);
+  });
+});
+
+describe('saveProfile', () => {
+  it('sends the whole edited record; a user record is stored, thanked for, and ends edit mode', () => {
+    const vm = openLoaded();
+    vm.changeedit(true);
+    vm.state.user.name = 'Ana Maria';
+    vm.saveProfile();
+    const sent = fake.of('editprofile')[0].args[0] as Record<string, unknown>;
+    expect(sent).toMatchObject({ ...detail, name: 'Ana Maria', dob: expect.any(Date) });
+
+    const saved = {
+      id: 7,
+      username: 'ana',
+      name: 'Ana Maria',
+      email: detail.email,
+      image: 'ana.jpg',
+      dob: '1985-01-02',
+    };
+    fake.answer('editprofile', saved);
+    expect(ctx.store.get('user')).toEqual(saved);
+    expect(ctx.recorded.notices).toEqual([
+      { title: 'Obrigado!', body: 'Seu perfil foi atualizado!', delay: 2000 },
+    ]);
+    expect(vm.state.edit).toBe(false);
+  });
+
+  // "false" or any other text is no user record: storing it would sign the customer out.
+  it.each(['0', '', 0, [], 'false'])(
+    'an answer of %j keeps edit mode, the edits and the stored user',
+    (answer) => {
+      const stored = { id: 7, name: 'Ana' };
+      const vm = openLoaded(stored);
+      vm.changeedit(true);
+      vm.state.user.name = 'Ana Maria';
+      vm.saveProfile();
+      fake.answer('editprofile', answer);
+      expect(ctx.store.get('user')).toEqual(stored);
+      expect(ctx.recorded.notices).toEqual([]);
+      expect(vm.state.edit).toBe(true);
+      expect(vm.state.user.name).toBe('Ana Maria');
+    },
+  );
+});
+
+describe('changePassword', () => {
+  it('with empty fields marks them, says so for 2 s and sends nothing', () => {
+    const vm = openLoaded();
+    vm.state.password.newpassword = 'nova123';
+    vm.changePassword();
+    expect(fake.of('changepassword')).toHaveLength(0);
+    expect(ctx.recorded.notices).toEqual([{ title: 'Senha!', body: 'Digite todos os campos.', delay: 2000 }]);
+    expect([0, 1, 2].map(vm.passwordMark)).toEqual([INVALID_FIELD, '', INVALID_FIELD]);
+  });
+
+  it.each([
+    ['1', 'Senha alterada com sucesso'],
+    [1, 'Senha alterada com sucesso'],
+    ['-1', 'As duas senhas não coincidem'],
+    ['0', 'Senha antiga não confere'],
+    ['', 'Senha antiga não confere'],
+  ])('an answer of %j says "%s" and keeps the texts', (answer, body) => {
+    const vm = openLoaded();
+    Object.assign(vm.state.password, {
+      oldpassword: 'velha',
+      newpassword: 'nova123',
+      confirmpassword: 'nova123',
+    });
+    vm.changePassword();
+    expect(fake.of('changepassword')[0].args[0]).toEqual({
+      id: 7,
+      oldpassword: 'velha',
+      newpassword: 'nova123',
+      confirmpassword: 'nova123',
+    });
+    expect([0, 1, 2].map(vm.passwordMark)).toEqual(['', '', '']);
+    fake.answer('changepassword', answer);
+    expect(ctx.recorded.notices).toEqual([{ title: 'Senha!', body, delay: 2000 }]);
+    expect(vm.state.password).toMatchObject({
+      oldpassword: 'velha',
+      newpassword: 'nova123',
+      confirmpassword: 'nova123',
+    });
+  });
+});
+
+describe.each([
+  ['picFromGallery', 'profileimageupload', 'profilePicture', adminimage() + 'ana.jpg'],
+  ['picImageForCover', 'coverimageupload', 'coverPicture', adminimage() + 'capa.jpg'],
+] as const)('%s', (operation, path, shown, serverPicture) => {
+  async function pickWith(picked: PickedImage | null, user: unknown = { id: 7 }) {
+    const devices = fakeDevices(picked);
+    const vm = openLoaded(user, devices);
+    const done = vm[operation]();
+    await settle();
+    return { vm, devices, done };
+  }
+
+  it('shows the picture at once, uploads it for the stored user, and keeps it', async () => {
+    const { vm, devices, done } = await pickWith(picture());
+    expect(devices.picker.picks).toEqual([PICK_OPTIONS]);
+    expect(vm[shown]()).toBe('blob:local/1');
+    expect(devices.uploader.uploads).toEqual([
+      {
+        url: `http://test.local/admin/index.php/json/${path}?id=7`,
+        file: expect.any(Blob),
+        name: 'foto.png',
+      },
+    ]);
+    devices.finishUpload({ ok: true, answer: { value: true } });
+    await done;
+    expect(vm[shown]()).toBe('blob:local/1');
+    expect(ctx.recorded.notices).toEqual([]);
+    // The local address is for showing only; a later save must not send it as the picture.
+    expect(vm.state.user.image).toBe('ana.jpg');
+  });
+
+  it('a failed upload says so and shows the server picture again', async () => {
+    const { vm, devices, done } = await pickWith(picture());
+    devices.finishUpload({ ok: false, status: 413 });
+    await done;
+    expect(vm[shown]()).toBe(serverPicture);
+    expect(ctx.recorded.notices).toEqual([{ title: 'Imagem', body: UPLOAD_FAILED, delay: 2000 }]);
+  });
+
+  it.each([
+    ['a cancelled pick', null, []],
+    ['a file that is no picture', picture({ type: 'application/pdf', name: 'nota.pdf' }), [NOT_A_PICTURE]],
+    ['a picture over 5 MB', picture({ size: 5 * 1024 * 1024 + 1 }), [PICTURE_TOO_LARGE]],
+  ])('%s changes nothing and uploads nothing', async (_name, picked, bodies) => {
+    const { vm, devices, done } = await pickWith(picked);
+    await done;
+    expect(vm[shown]()).toBe(serverPicture);
+    expect(devices.uploader.uploads).toEqual([]);
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual(bodies);
+  });
+
+  it('without a stored user opens no picker', async () => {
+    const devices = fakeDevices(picture());
+    const vm = open(undefined, devices);
+    await vm[operation]();
+    expect(devices.picker.picks).toEqual([]);
+  });
+});
