@@ -266,7 +266,7 @@ describe('a whole order', () => {
       qtd: 1,
       id_cliente,
     });
-    const add = (id_extra: number) =>
+    const add = (id_extra: number | string) =>
       client.script('adicionar2', {
         id_usuario,
         id_produto: burger,
