@@ -8,6 +8,7 @@ import globals from 'globals';
 export default tseslint.config(
   {
     ignores: [
+      '**/*.tmp.*',
       'dist/**',
       'node_modules/**',
       'data/**',
