@@ -1,0 +1,264 @@
+// The remote configuration, the content operations and the stand-ins for the outside services,
+// checked in the formats the app reads.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type {
+  ConfigOption,
+  NotificationEntry,
+  RemoteConfig,
+  ResultPage,
+  SearchAnswer,
+  TumblrAnswer,
+  UserRecord,
+  WordpressPosts,
+  WordpressSelfPost,
+  WordpressSite,
+} from '../../../src/services/types.ts';
+import { Client, freshServer } from './harness.ts';
+
+let app: FastifyInstance;
+let client: Client;
+
+beforeAll(async () => {
+  app = await freshServer();
+  client = new Client(app);
+});
+afterAll(() => app.close());
+
+const list = (block: { text?: string }) => JSON.parse(block.text as string) as ConfigOption[];
+
+describe('the remote configuration', () => {
+  it('enables e-mail and social sign-in, names a blog provider and carries contact and social blocks', async () => {
+    const config = (await client.adminGet('getAllFrontmenu')).json<RemoteConfig>();
+    const signIn = list(config.config[0])
+      .filter((m) => m.value === true)
+      .map((m) => m.name.toLowerCase());
+    expect(signIn).toContain('email');
+    expect(signIn.some((m) => ['google', 'facebook', 'twitter', 'instagram'].includes(m))).toBe(true);
+    // Plain values only in block 0, so the sign-in gate lets guests in.
+    expect(Object.values(config.config[0]).every((v) => typeof v !== 'object')).toBe(true);
+
+    const blogs = list(config.config[1]);
+    expect(blogs.find((b) => b.value === true)?.name).toBe('cms');
+    expect(blogs.find((b) => b.name === 'wordpressself')?.appid).toBe('http://localhost:80/outside/wpself/');
+    expect(config.config[5]).toMatchObject({ type: 'contato@zembrio.example' });
+    expect(list(config.config[6]).some((s) => s.name.includes('appid'))).toBe(true);
+  });
+
+  it('builds absolute addresses from the host asked', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/admin/index.php/json/getAllFrontmenu',
+      headers: { host: 'app.local:9123' },
+    });
+    expect(list(res.json<RemoteConfig>().config[1]).find((b) => b.name === 'wordpressself')?.appid).toBe(
+      'http://app.local:9123/outside/wpself/',
+    );
+  });
+
+  it('has menu entries of every link type, each with its target', async () => {
+    const { menu } = (await client.adminGet('getAllFrontmenu')).json<RemoteConfig>();
+    const target: Record<string, keyof (typeof menu)[number]> = {
+      '2': 'article',
+      '3': 'event',
+      '6': 'gallery',
+      '8': 'video',
+      '10': 'blog',
+    };
+    for (const [linktype, key] of Object.entries(target)) {
+      const entry = menu.find((m) => m.linktype === linktype);
+      expect(Number(entry?.[key])).toBeGreaterThan(0);
+    }
+    const routes = menu.map((m) => m.linktypelink);
+    for (const route of [
+      'home',
+      'tamanhos',
+      'favoritos',
+      'events',
+      'cash',
+      'blogs',
+      'photogallerycategory',
+      'videogallerycategory',
+      'notification',
+      'search',
+      'contact',
+      'social',
+      'account',
+      'setting',
+      'profile',
+    ]) {
+      expect(routes).toContain(route);
+    }
+  });
+});
+
+describe('content', () => {
+  it('answers an article, or the empty text when there is none', async () => {
+    expect((await client.adminGet('getSingleArticles', { id: 1 })).json()).toMatchObject({
+      title: 'Sobre o Zembrio',
+    });
+    const none = await client.adminGet('getSingleArticles', { id: 777 });
+    expect([none.body, none.headers['content-type']]).toEqual(['', 'text/plain; charset=utf-8']);
+    expect((await client.admin('getSingleBlog', { id: 1 })).json()).toMatchObject({
+      author: { last_name: 'Mendes' },
+    });
+    expect((await client.admin('getSingleBlog', { id: 777 })).body).toBe('');
+  });
+
+  it('pages the lists until an empty page', async () => {
+    const pages = async (op: string, query: Record<string, number> = {}) => {
+      const sizes: number[] = [];
+      for (let pageno = 1; pageno <= 3; pageno++) {
+        sizes.push(
+          (await client.adminGet(op, { ...query, pageno, maxrow: 15 })).json<ResultPage<unknown>>()
+            .queryresult.length,
+        );
+      }
+      return sizes;
+    };
+    expect(await pages('getAllBlog')).toEqual([6, 0, 0]);
+    expect(await pages('getAllGallery')).toEqual([3, 0, 0]);
+    expect(await pages('getAllVideoGallery')).toEqual([3, 0, 0]);
+    expect(await pages('getAllVideoGalleryVideo', { id: 1 })).toEqual([3, 0, 0]);
+  });
+
+  it('lists the notifications of the kinds asked for, 15 a page', async () => {
+    const page = async (flags: Record<string, string>, pageno = 1) =>
+      (await client.adminGet('getAllNotification', { ...flags, pageno })).json<
+        ResultPage<NotificationEntry>
+      >().queryresult;
+    const all = { event: 'true', blog: 'true', video: 'true', photo: 'true' };
+    const first = await page(all);
+    expect(first).toHaveLength(15);
+    const second = await page(all, 2);
+    expect(second.length).toBe(3);
+    expect(await page(all, 3)).toEqual([]);
+    expect(new Set([...first, ...second].map((n) => n.linktype))).toEqual(
+      new Set(['1', '2', '3', '6', '8', '10', '17']),
+    );
+    const outside = first.find((n) => n.linktype === '17');
+    expect(outside?.link).toMatch(/^https:\/\//);
+
+    const noVideos = await page({ ...all, video: 'false' });
+    expect(noVideos.some((n) => n.linktype === '8')).toBe(false);
+    expect(await page({ event: 'false', blog: 'false', video: 'false', photo: 'false' })).toEqual([]);
+  });
+
+  it('searches the five groups; orders only for the customer signed in', async () => {
+    const search = async (who: Client, searchelement: string) =>
+      (await who.admin('searchElement', { searchelement })).json<SearchAnswer>();
+    const anon = await search(client, 'pizza');
+    expect(anon.blog.map((b) => b.title)).toContain('A pizza perfeita em casa');
+    expect(anon.gallery.map((g) => g.name)).toContain('Festival da Pizza 2025');
+    expect(anon.videogallery.length + anon.article.length).toBeGreaterThanOrEqual(0);
+    expect(anon.events).toEqual([]);
+
+    const demo = new Client(app);
+    await demo.admin('signIn', { username: 'demo@zembrio.example', password: 'demo1234' });
+    const mine = await search(demo, 'Bella');
+    expect(mine.events[0]).toMatchObject({ title: expect.stringContaining('Pizzaria Bella Napoli') });
+    expect((await search(demo, 'receitas')).videogallery.map((v) => v.name)).toEqual(['Receitas rápidas']);
+    expect((await search(demo, 'cashback')).article.map((a) => a.title)).toContain(
+      'Como funciona o cashback',
+    );
+    // Wildcards are searched as letters.
+    expect(await search(demo, '%%')).toEqual({
+      events: [],
+      gallery: [],
+      videogallery: [],
+      blog: [],
+      article: [],
+    });
+  });
+
+  it('stores the contact form', async () => {
+    const form = {
+      id: 0,
+      nome: 'Rita',
+      email: 'rita@teste.example',
+      assunto: 'Elogio',
+      mensagem: 'Chegou quentinho!',
+    };
+    expect((await client.post('/ordering/envia_contato.php', form)).body).toBe('1');
+    expect((await client.post('/ordering/envia_contato.php', { ...form, mensagem: '' })).body).toBe('0');
+    expect(app.db.prepare('SELECT nome, assunto FROM contact_message').all()).toEqual([
+      { nome: 'Rita', assunto: 'Elogio' },
+    ]);
+  });
+});
+
+describe('outside stand-ins', () => {
+  it.each([
+    [
+      '12243750',
+      200,
+      {
+        logradouro: 'Avenida Nove de Julho',
+        bairro: 'Jardim Apolo',
+        localidade: 'São José dos Campos',
+        uf: 'SP',
+      },
+    ],
+    ['01001000', 200, { logradouro: 'Praça da Sé', localidade: 'São Paulo' }],
+    ['99999999', 200, { erro: true }],
+    ['1234', 400, null],
+    ['abcdefgh', 400, null],
+  ])('looks up the postal code %s', async (cep, status, expected) => {
+    const res = await client.get(`/outside/viacep/ws/${cep}/json/`);
+    expect(res.statusCode).toBe(status);
+    if (expected) expect(res.json()).toMatchObject(expected);
+  });
+
+  it('serves the WordPress.com site and the posts its answer points at', async () => {
+    const site = (
+      await client.get('/outside/wordpress/rest/v1.1/sites/zembrio.wordpress.com')
+    ).json<WordpressSite>();
+    expect(site.meta.links.posts).toMatch(/^http:\/\/localhost:80\//);
+    const postsUrl = new URL(site.meta.links.posts);
+    const posts = (await client.get(postsUrl.pathname)).json<WordpressPosts>();
+    expect(posts.posts).toHaveLength(4);
+    expect(posts.posts[0]).toMatchObject({ author: { first_name: 'Equipe', last_name: 'Zembrio' } });
+    expect(posts.posts[0].date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    expect((await client.get('/outside/wordpress/rest/v1.1/sites/outro.wordpress.com')).statusCode).toBe(404);
+  });
+
+  it('serves self-hosted WordPress posts with rendered texts', async () => {
+    const posts = (await client.get('/outside/wpself/wp-json/wp/v2/posts')).json<WordpressSelfPost[]>();
+    expect(posts.length).toBeGreaterThan(0);
+    expect(typeof posts[0].title.rendered).toBe('string');
+    expect(posts[0].content.rendered).toContain('<p>');
+  });
+
+  it('relays Tumblr answers for its own Tumblr base only, fetching nothing', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const relay = (url: string) => client.get('/outside/relay/tumblr/', { url });
+    const answer = (
+      await relay('http://localhost:80/outside/tumblr/v2/blog/zembrio/posts')
+    ).json<TumblrAnswer>();
+    expect(new Set(answer.response.posts.map((p) => p.type))).toEqual(
+      new Set(['photo', 'quote', 'link', 'audio', 'text']),
+    );
+    expect(answer.response.posts.find((p) => p.type === 'photo')?.photos?.[0].original_size?.url).toMatch(
+      /^http:\/\/localhost:80\//,
+    );
+
+    expect((await relay('http://localhost:80/outside/tumblr/v2/blog/outro/posts')).statusCode).toBe(404);
+    for (const elsewhere of [
+      'https://api.tumblr.com/v2/blog/zembrio/posts',
+      'http://127.0.0.1:22/',
+      'file:///etc/passwd',
+      'nada',
+    ]) {
+      expect((await relay(elsewhere)).statusCode).toBeGreaterThanOrEqual(400);
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('answers scalar results as plain text', async () => {
+    const user = (
+      await client.admin('signUp', { username: 'T', email: 't@teste.example', password: 'x' })
+    ).json<UserRecord>();
+    const res = await client.script('limpar', { id_usuario: user.id as number, id_cliente: 1 });
+    expect([res.body, res.headers['content-type']]).toEqual(['1', 'text/plain; charset=utf-8']);
+  });
+});

@@ -1,0 +1,77 @@
+// Coupons: which codes the service accepts, and what the totals make of them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { CartTotals, Coupon, UserRecord } from '../../../src/services/types.ts';
+import { Client, freshServer, idOf } from './harness.ts';
+
+let app: FastifyInstance;
+let client: Client;
+let user: number;
+let est: number;
+
+beforeAll(async () => {
+  app = await freshServer();
+  client = new Client(app);
+  user = Number(
+    (
+      await client.admin('signUp', { username: 'Cupom', email: 'cupom@teste.example', password: 'x' })
+    ).json<UserRecord>().id,
+  );
+  est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Açaí da Praça'");
+});
+afterAll(() => app.close());
+
+const totals = async (cupom: string | number) =>
+  (
+    await client.json<CartTotals[]>('totalcarrinhoTemp', {
+      id_usuario: user,
+      id_cliente: est,
+      cupom,
+      desconto: 10,
+    })
+  )[0];
+
+async function addToCart(product: string, qtd: number) {
+  const id = idOf(app, 'SELECT id FROM product WHERE establishment_id = ? AND name = ?', est, product);
+  await client.json('adicionar', { id_usuario: user, id_produto: id, qtd, id_cliente: est });
+}
+
+describe('the coupon script', () => {
+  it.each([
+    ['FRETE5', { cupom: 'FRETE5', desconto: '5.00' }],
+    ['  frete5 ', { cupom: 'FRETE5', desconto: '5.00' }],
+    ['BEMVINDO10', { cupom: 'BEMVINDO10', desconto: '10.00' }],
+    ['NATAL2023', { cupom: '', desconto: '0.00' }], // expired
+    ['NAOEXISTE', { cupom: '', desconto: '0.00' }],
+    ['FRETE5&desconto=50', { cupom: '', desconto: '0.00' }],
+    ["' OR 1=1 --", { cupom: '', desconto: '0.00' }],
+    ['', { cupom: '', desconto: '0.00' }],
+  ])('answers %j with %j', async (codigo, expected) => {
+    const res = await client.script('cupom', { codigo, id_usuario: user });
+    expect(res.json<Coupon>()).toMatchObject(expected);
+  });
+});
+
+describe('the totals with a coupon', () => {
+  it('apply the discount only from the minimum order on, and never the amount the app sends', async () => {
+    await addToCart('Açaí 300 ml', 1); // 13.90, under the R$ 40 minimum of BEMVINDO10
+    expect(await totals('BEMVINDO10')).toMatchObject({
+      valor: '13.90',
+      desconto: '0.00',
+      cupom: '',
+      total: '16.90',
+    });
+    expect(await totals('FRETE5')).toMatchObject({ desconto: '5.00', cupom: 'FRETE5', total: '11.90' });
+    expect(await totals('null')).toMatchObject({ desconto: '0.00', total: '16.90' });
+    expect(await totals(0)).toMatchObject({ desconto: '0.00', total: '16.90' });
+
+    await addToCart('Açaí 500 ml', 2); // + 45.80: over the minimum, and free delivery above R$ 40
+    expect(await totals('BEMVINDO10')).toMatchObject({
+      valor: '59.70',
+      taxa_entrega: '0.00',
+      desconto: '10.00',
+      cupom: 'BEMVINDO10',
+      total: '49.70',
+    });
+  });
+});
