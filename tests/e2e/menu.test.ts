@@ -1,0 +1,51 @@
+// The side menu as a customer uses it: open it on a root screen, see the operator's entries and the
+// signed-in customer, follow an entry, and log out.
+import { test, expect } from '@playwright/test';
+
+const ADMIN = '/admin/index.php/json/';
+
+test('menu journey: entries from the configuration, an entry, logout', async ({ page, request }) => {
+  const config = await (await request.get(ADMIN + 'getAllFrontmenu')).json();
+  const labels = (config.menu as { name: string }[]).map((m) => m.name.toUpperCase());
+  const article = (config.menu as { linktype: string; article: string; name: string }[]).find(
+    (m) => m.linktype === '2',
+  );
+  expect(article).toBeDefined();
+
+  // The customer signed in earlier: sign-in keeps the user record in the store.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('user', JSON.stringify({ id: 1, name: 'Ana Souza', email: 'demo@zembrio.example' }));
+  });
+  await page.goto('/#/app/home');
+
+  const menu = page.locator('ion-menu');
+  await page.locator('[data-test="menu-button"]:visible').click();
+  await expect(menu.locator('[data-test="menu-user-name"]')).toHaveText('Ana Souza');
+  await expect(menu.locator('[data-test="menu-user-email"]')).toHaveText('demo@zembrio.example');
+  await expect(menu.locator('[data-test="menu-user-picture"]')).toHaveAttribute('src', /uploads\//);
+  await expect(menu.locator('[data-test="menu-entry"]')).toHaveText(labels);
+  await expect(menu.locator('[data-test="menu-logout"]')).toHaveText('LOGOUT');
+
+  await menu.locator('[data-test="menu-entry"]', { hasText: article!.name.toUpperCase() }).click();
+  await expect(page).toHaveURL(new RegExp(`#/app/article/${article!.article}$`));
+  await expect(menu).not.toHaveClass(/show-menu/);
+  // An entry opens a new history root: the menu button, not the back button.
+  await expect(page.locator('[data-test="menu-button"]:visible')).toHaveCount(1);
+  await expect(page.locator('[data-test="back-button"]:visible')).toHaveCount(0);
+
+  await page.locator('[data-test="menu-button"]:visible').click();
+  await menu.locator('[data-test="menu-logout"]').click();
+  await expect(page).toHaveURL(/#\/access\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  await expect(page.locator('[data-test="wait-indicator"]')).toHaveCount(0);
+});
+
+test('the offline screen leads back to the home screen', async ({ page }) => {
+  await page.goto('/#/access/offline');
+  await expect(page.getByText('Você não está conectado.')).toBeVisible();
+  await expect(page.locator('img[src="img/logo.png"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Tentar Novamente' }).click();
+  await expect(page).toHaveURL(/#\/app\/home$/);
+});
