@@ -76,26 +76,26 @@ function validDate(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** A stored date of birth, in whatever form the server last gave it. */
-export function readDate(text: unknown): Date | undefined {
-  if (text instanceof Date) return validDate(text);
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  return validDate(new Date(text));
-}
-
 /**
- * "YYYY-MM-DD" as that calendar day at midnight UTC, so the ISO text it is sent as names the same
- * day in every time zone.
+ * "YYYY-MM-DD" as noon of that day on the phone's clock. The date travels as an instant in UTC and
+ * the server reads it back in its own zone; noon keeps it on the same calendar day either way.
  */
 export function readIsoDay(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  const date = new Date(year, month - 1, day, 12);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
     ? date
     : undefined;
+}
+
+/** A stored date of birth, in whatever form the server last gave it. */
+export function readDate(text: unknown): Date | undefined {
+  if (text instanceof Date) return validDate(text);
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  return readIsoDay(text) ?? validDate(new Date(text));
 }
 
 export function isPicture(picked: PickedImage): boolean {

@@ -100,18 +100,36 @@ describe('entry', () => {
 });
 
 describe('edit mode and the date of birth', () => {
+  const dayIn = (iso: string, timeZone?: string) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date(iso));
+
   it.each([
-    ['the stored record has one', { id: 7, dob: '1990-05-20' }, '1985-01-02', '1990-05-20T00:00:00.000Z'],
-    ['only the detail has one', { id: 7 }, '1985-01-02', '1985-01-02T00:00:00.000Z'],
-    ['the stored one is no date', { id: 7, dob: 'ontem' }, '1985-01-02', '1985-01-02T00:00:00.000Z'],
-  ])('%s: the save sends it as ISO text', (_name, user, detailDob, sent) => {
-    const vm = open(user);
-    fake.answer('getsingleuserdetail', { ...detail, dob: detailDob });
+    ['the stored record has one', { id: 7, dob: '1990-05-20' }, '1985-01-02', '1990-05-20'],
+    ['only the detail has one', { id: 7 }, '1985-01-02', '1985-01-02'],
+    ['the stored one is no date', { id: 7, dob: 'ontem' }, '1985-01-02', '1985-01-02'],
+  ])(
+    '%s: the save sends an instant that is that day here and at the server',
+    (_name, user, detailDob, day) => {
+      const vm = open(user);
+      fake.answer('getsingleuserdetail', { ...detail, dob: detailDob });
+      vm.changeedit(true);
+      expect(vm.state.edit).toBe(true);
+      vm.saveProfile();
+      const body = JSON.parse(JSON.stringify(fake.of('editprofile')[0].args[0]));
+      expect(body.dob).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+      expect(dayIn(body.dob)).toBe(day);
+      expect(dayIn(body.dob, 'America/Sao_Paulo')).toBe(day);
+    },
+  );
+
+  it('a stored full time is sent as the same instant', () => {
+    const vm = open({ id: 7, dob: '1990-05-20T15:00:00.000Z' });
+    fake.answer('getsingleuserdetail', { ...detail });
     vm.changeedit(true);
-    expect(vm.state.edit).toBe(true);
     vm.saveProfile();
-    const body = JSON.parse(JSON.stringify(fake.of('editprofile')[0].args[0]));
-    expect(body.dob).toBe(sent);
+    expect(JSON.parse(JSON.stringify(fake.of('editprofile')[0].args[0])).dob).toBe(
+      '1990-05-20T15:00:00.000Z',
+    );
   });
 
   it.each(['', '02/01/1985', '1985-02-30'])('a detail dob of "%s" is sent back as it came', (dob) => {
