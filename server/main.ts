@@ -4,6 +4,17 @@ import { buildServer } from './app.ts';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist' });
+const app = await buildServer({
+  distDir: process.env.DIST_DIR ?? 'dist',
+  dbPath: process.env.DB_PATH ?? 'data/app.db',
+  logger: process.env.LOG === '1',
+});
 await app.listen({ port, host });
 console.log(`App at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+
+// Close the database cleanly on Ctrl-C or a stop from the process manager.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

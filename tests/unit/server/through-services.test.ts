@@ -1,0 +1,273 @@
+// The app's own MyServices against this server over real HTTP: if the client and the server ever
+// disagree on a request or an answer, this is where it shows.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { settings } from '../../../src/app/settings.ts';
+import { MyServices } from '../../../src/services/MyServices.ts';
+import { setFetch } from '../../../src/services/http.ts';
+import { store } from '../../../src/services/store.ts';
+import type {
+  CartLine,
+  CartTotals,
+  CashbackTotal,
+  Coupon,
+  EstablishmentHeader,
+  EstablishmentSummary,
+  MenuSection,
+  OptionCategory,
+  OrderHeader,
+  OrderItem,
+  OrderSummary,
+  PaymentMethod,
+  Product,
+  RemoteConfig,
+  ResultPage,
+  NotificationEntry,
+  SearchAnswer,
+  TumblrAnswer,
+  UserDetail,
+  UserRecord,
+  ViaCepAddress,
+  WordpressPosts,
+  WordpressSelfPost,
+  ErrorCallback,
+  SuccessCallback,
+} from '../../../src/services/types.ts';
+import { freshServer } from './harness.ts';
+
+let app: FastifyInstance;
+let base: string;
+const jar = new Map<string, string>();
+
+/** Node's fetch keeps no cookies; this one does, and honours the credentials mode like a browser. */
+async function browserFetch(input: string, init: RequestInit): Promise<Response> {
+  const headers = new Headers(init.headers);
+  if (init.credentials === 'include' && jar.size) {
+    headers.set('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
+  }
+  const res = await fetch(input, { ...init, headers });
+  if (init.credentials === 'include') {
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const [name, value] = pair.split('=');
+      if (!value || /max-age=0|expires=thu, 01 jan 1970/i.test(line)) jar.delete(name);
+      else jar.set(name, value);
+    }
+  }
+  return res;
+}
+
+/** One operation as a promise of what reaches its success callback. */
+/** The answer is typed by the caller: each test names the record it expects. */
+function call<T = unknown>(op: (ok: SuccessCallback<unknown>, fail: ErrorCallback) => unknown): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    op(
+      (answer) => resolve(answer as T),
+      (failure) => reject(new Error(`request failed: ${JSON.stringify(failure)}`)),
+    );
+  });
+}
+
+const feed = <T>(op: (ok: SuccessCallback<unknown>) => unknown) =>
+  new Promise<T>((resolve) => op((answer) => resolve(answer as T)));
+
+beforeAll(async () => {
+  app = await freshServer();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  base = `http://127.0.0.1:${port}/`;
+  Object.assign(settings, {
+    adminbase: `${base}admin/`,
+    url: `${base}ordering/`,
+    returnurl: `${base}admin/index.php/hauth/done`,
+    wordpressApi: `${base}outside/wordpress/rest/v1.1/`,
+    tumblrApi: `${base}outside/tumblr/`,
+    tumblrProxy: `${base}outside/relay/`,
+    viacep: `${base}outside/viacep/`,
+  });
+  setFetch(browserFetch);
+});
+afterAll(async () => {
+  setFetch();
+  await app.close();
+});
+beforeEach(() => {
+  store.flush();
+  jar.clear();
+});
+
+describe('MyServices against the reference back end', () => {
+  it('places an order from sign-up to rating', async () => {
+    const user = await call<UserRecord | string>((ok, fail) =>
+      MyServices.signup({ username: 'Lia', email: 'lia@teste.example', password: 'senha' }, ok, fail),
+    );
+    expect(user).toMatchObject({ username: 'Lia' });
+    store.set('user', user as UserRecord);
+
+    const cities = await call<{ cidade: string }[]>((ok, fail) => MyServices.getcidades(1, ok, fail));
+    MyServices.setCidade(cities.find((c) => c.cidade.startsWith('São José'))?.cidade);
+    const list = await call<EstablishmentSummary[]>((ok, fail) => MyServices.getTodosTamanhos(1, ok, fail));
+    const burgerPlace = list.find((e) => e.nome_fantasia === 'Burger do Zé') as EstablishmentSummary;
+
+    const [header] = await call<EstablishmentHeader[]>((ok, fail) =>
+      MyServices.getEmpresa(burgerPlace.id, ok, fail),
+    );
+    expect(store.get('id_cliente')).toBe(burgerPlace.id);
+    const sections = await call<MenuSection[]>((ok, fail) => MyServices.getCardapios(header.id, ok, fail));
+    const burgerId = sections.flatMap((s) => s.produtos).find((p) => p.produto === 'Smash duplo')
+      ?.id as number;
+    const [product] = await call<Product[]>((ok, fail) => MyServices.getProduto(burgerId, ok, fail));
+    expect(product).toMatchObject({ preco: '36.90', preco_promocao: '31.90', extras: 2 });
+    const [bread, doneness, extras, flavours] = await Promise.all(
+      (['getExtras', 'getExtras2', 'getExtras3', 'getExtras4'] as const).map((op) =>
+        call<OptionCategory[]>((ok, fail) => MyServices[op](product.id, ok, fail)),
+      ),
+    );
+    expect(flavours).toEqual([]);
+
+    const { id_pedido } = await call<{ id_pedido: number }>((ok, fail) =>
+      MyServices.setCarrinho(product.id, 2, ok, fail),
+    );
+    store.set('id_pedido', id_pedido);
+    await Promise.all(
+      [bread[0].extras[0].id, doneness[0].extras[1].id, extras[0].extras[0].id].map((option) =>
+        call((ok, fail) => MyServices.setCarrinho2(id_pedido, product.id, option, 'extras', ok, fail)),
+      ),
+    );
+    const lines = await call<CartLine[]>((ok, fail) => MyServices.getCarrinho(1, ok, fail));
+    expect(lines).toMatchObject([{ produto: 'Smash duplo', qtd: 2, preco: '35.90', preco2: '71.80' }]);
+    expect(lines[0].adicionais).toBe('Pão brioche, Ao ponto, Bacon crocante');
+
+    // No coupon asked for yet: the cart goes out with "null" for both keys.
+    const [before] = await call<CartTotals[]>((ok, fail) => MyServices.getTotalCarrinhoTemp(0, ok, fail));
+    expect(before).toMatchObject({ valor: '71.80', taxa_entrega: '5.00', total: '76.80', carrinho: 2 });
+    const coupon = await call<Coupon>((ok, fail) => MyServices.callCupom('FRETE5', ok, fail));
+    store.set('desconto', coupon.desconto);
+    store.set('cupom', coupon.cupom);
+
+    const cep = await call<ViaCepAddress>((ok, fail) => MyServices.getCep('12246000', ok, fail));
+    await call((ok, fail) =>
+      MyServices.adicionarnedereco(
+        {
+          cep: '12246000',
+          endereco: cep.logradouro,
+          numero: '45',
+          complemento: 'Bloco B #3',
+          bairro: cep.bairro,
+          cidade: cep.localidade,
+          uf: cep.uf,
+          celular: '12988776655',
+        },
+        ok,
+        fail,
+      ),
+    );
+    const [address] = await call<{ id: number; complemento: string }[]>((ok, fail) =>
+      MyServices.getTodosEnderecos(1, ok, fail),
+    );
+    expect(address.complemento).toBe('Bloco B #3');
+    MyServices.setEndereco(address.id);
+
+    const [totals] = await call<CartTotals[]>((ok, fail) => MyServices.getTotalCarrinho(0, ok, fail));
+    expect(totals).toMatchObject({
+      valor: '71.80',
+      taxa_entrega: '5.00',
+      cupom: 'FRETE5',
+      desconto: '5.00',
+      total: '71.80',
+    });
+    const methods = await call<PaymentMethod[]>((ok, fail) => MyServices.getForma(1, ok, fail));
+    await call((ok, fail) => MyServices.setPagamento(methods[1].id, 0, ok, fail));
+
+    const [order] = await call<OrderHeader[]>((ok, fail) =>
+      MyServices.getsingleevents(99999999999, ok, fail),
+    );
+    expect(order).toMatchObject({
+      estabelecimento: 'Burger do Zé',
+      forma: methods[1].forma,
+      bairro: 'Jardim Aquarius',
+      total: '71.80',
+      avaliacao: 999,
+    });
+    const items = await call<OrderItem[]>((ok, fail) => MyServices.getItensPedidos(order.id, ok, fail));
+    expect(items).toHaveLength(1);
+    await call((ok, fail) => MyServices.darAvaliacao(5, order.codigo, ok, fail));
+    const orders = await call<OrderSummary[]>((ok, fail) => MyServices.getallevents(1, ok, fail));
+    expect(orders.map((o) => o.id)).toEqual([order.id]);
+    const [rated] = await call<OrderHeader[]>((ok, fail) => MyServices.getsingleevents(order.id, ok, fail));
+    expect(rated.avaliacao).toBe(5);
+    const [cashback] = await call<CashbackTotal[]>((ok, fail) => MyServices.getCashBackTotal(0, ok, fail));
+    expect(cashback.cashback).toBe('2.15'); // 3 % of 71.80
+  });
+
+  it('signs in through the social page and authenticate, then edits the profile and settings', async () => {
+    expect(await MyServices.authenticate()).toBe('false');
+    // The sign-in window is a browser navigation: it carries the cookies whatever the method.
+    const url = MyServices.socialLoginUrl('Facebook');
+    await browserFetch(url, { credentials: 'include' });
+    await browserFetch(url, {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    const user = (await MyServices.authenticate()) as UserRecord;
+    expect(user).toMatchObject({ email: 'facebook.demo@zembrio.example' });
+    store.set('user', user);
+
+    const detail = await call<UserDetail>((ok, fail) => MyServices.getsingleuserdetail(ok, fail));
+    const saved = await call<UserRecord>((ok, fail) =>
+      MyServices.editprofile(
+        { ...detail, name: 'Cliente Facebook', dob: new Date(Date.UTC(1995, 2, 5, 3)).toISOString() },
+        ok,
+        fail,
+      ),
+    );
+    expect(saved).toMatchObject({ name: 'Cliente Facebook', dob: '1995-03-05' });
+    await call((ok, fail) =>
+      MyServices.changesetting({ id: user.id, videonotification: false, photonotification: false }, ok, fail),
+    );
+    const page = await call<ResultPage<NotificationEntry>>((ok, fail) =>
+      MyServices.getNotification(1, ok, fail),
+    );
+    expect(page.queryresult.length).toBeGreaterThan(0);
+    expect(page.queryresult.some((n) => ['6', '8'].includes(n.linktype))).toBe(false);
+
+    const out = await call<string>((ok, fail) => MyServices.logout(ok, fail));
+    expect(out).toBe('true');
+  });
+
+  it('reads the configuration, content, search and the three outside feeds', async () => {
+    const config = await call<RemoteConfig>((ok, fail) => MyServices.getallfrontmenu(ok, fail));
+    expect(config.menu.length).toBeGreaterThan(10);
+    const blogs = JSON.parse(config.config[1].text as string) as { name: string; appid: string }[];
+    const appid = (name: string) => blogs.find((b) => b.name === name)?.appid as string;
+
+    const wp = await feed<WordpressPosts>((ok) => MyServices.getWordpressPosts(appid('wordpress'), ok));
+    expect(wp.posts.length).toBeGreaterThan(0);
+    const self = await feed<WordpressSelfPost[]>((ok) =>
+      MyServices.getWordpressSelfPosts(`${base}outside/wpself/`, ok),
+    );
+    expect(self[0].title.rendered).toBeTruthy();
+    const tumblr = await feed<TumblrAnswer>((ok) => MyServices.getTumblrPosts(appid('tumblr'), ok));
+    expect(tumblr.response.posts.length).toBeGreaterThan(0);
+
+    const found = await call<SearchAnswer>((ok, fail) => MyServices.searchelement('açaí', ok, fail));
+    expect(found.blog.map((b) => b.title)).toContain('Açaí: da Amazônia para a sua tigela');
+    const article = await call((ok, fail) => MyServices.getarticle(2, ok, fail));
+    expect(article).toMatchObject({ title: 'Como funciona o cashback' });
+    const sent = await call<string | number>((ok, fail) =>
+      MyServices.forgotpassword('demo@zembrio.example', ok, fail),
+    );
+    expect(String(sent)).toBe('1');
+    store.set('user', { id: 0 }); // the form carries the stored user's id: a guest here
+    await call((ok, fail) =>
+      MyServices.createenquiry(
+        { name: 'Ana', email: 'ana@teste.example', title: 'Dúvida', content: 'Entregam em Jacareí?' },
+        ok,
+        fail,
+      ),
+    );
+    expect(app.db.prepare('SELECT assunto FROM contact_message').all()).toEqual([{ assunto: 'Dúvida' }]);
+  });
+});
