@@ -64,6 +64,13 @@ describe('social sign-in', () => {
     // The app's HTTP client and the sign-in window share one cookie store.
     const browser = new Client(app);
     expect((await browser.admin('authenticate')).body).toBe('false');
+    // The app posts it with a JSON content type and no body.
+    const bare = await app.inject({
+      method: 'POST',
+      url: '/admin/index.php/json/authenticate',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect([bare.statusCode, bare.body]).toEqual([200, 'false']);
 
     const pageRes = await browser.open('/admin/index.php/hauth/login/Google?returnurl=http%3A%2F%2Fx%2Fdone');
     expect(pageRes.statusCode).toBe(200);
