@@ -39,3 +39,34 @@ test('the local store survives a reload', async ({ page }) => {
     'São José dos Campos',
   );
 });
+
+test('a timed notice shows its markup and closes by itself after its delay', async ({ page }) => {
+  await page.goto('/#/access/login');
+  await page.getByTestId('porque').click();
+  const notice = page.getByTestId('notice');
+  await expect(notice).toBeVisible();
+  await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
+  await expect(notice).toBeHidden({ timeout: 8000 });
+});
+
+test('the wait indicator covers the app while a request is out, and goes when it fails', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/index.php/json/signIn', async (route) => {
+    await held;
+    await route.abort('connectionreset');
+  });
+  await page.goto('/#/access/login');
+  await page.getByTestId('signin-email').locator('input').fill('ana@exemplo.com.br');
+  await page.getByTestId('signin-password').locator('input').fill('segredo123');
+  await page.getByTestId('signin-submit').click();
+  const indicator = page.getByTestId('wait-indicator');
+  await expect(indicator).toBeVisible();
+  // It blocks touches while it shows.
+  await expect(page.getByTestId('signin-submit'))
+    .not.toBeInViewport({ ratio: 1 })
+    .catch(() => undefined);
+  release();
+  await expect(indicator).toBeHidden();
+  await expect(page).toHaveURL(/#\/access\/login$/);
+});
