@@ -63,9 +63,9 @@ test('the wait indicator covers the app while a request is out, and goes when it
   const indicator = page.getByTestId('wait-indicator');
   await expect(indicator).toBeVisible();
   // It blocks touches while it shows.
-  await expect(page.getByTestId('signin-submit'))
-    .not.toBeInViewport({ ratio: 1 })
-    .catch(() => undefined);
+  await expect(page.getByTestId('signin-submit').click({ trial: true, timeout: 500 })).rejects.toThrow(
+    /intercepts pointer events/,
+  );
   release();
   await expect(indicator).toBeHidden();
   await expect(page).toHaveURL(/#\/access\/login$/);
