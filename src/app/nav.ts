@@ -1,5 +1,5 @@
 // Moving between screens. The side menu shows only on a history root: the first screen after a
-// start or reload, and any screen opened from a menu entry.
+// start or reload, the first screen of a shell built anew, and any screen opened from a menu entry.
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 
@@ -28,13 +28,15 @@ export function createNav(router: Router): AppNav {
   let rootPosition: number | undefined;
   let nextIsRoot = false;
 
-  router.afterEach((_to, _from, failure) => {
+  router.afterEach((to, from, failure) => {
     if (failure) {
       nextIsRoot = false;
       return;
     }
     const now = position(router);
-    if (rootPosition === undefined || nextIsRoot) rootPosition = now;
+    // A shell built anew starts a history of its own: the first screen inside it is a root.
+    const newShell = to.matched[0]?.name !== from.matched[0]?.name;
+    if (rootPosition === undefined || nextIsRoot || newShell) rootPosition = now;
     nextIsRoot = false;
     isRoot.value = now <= rootPosition;
   });

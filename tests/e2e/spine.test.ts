@@ -70,3 +70,15 @@ test('the wait indicator covers the app while a request is out, and goes when it
   await expect(indicator).toBeHidden();
   await expect(page).toHaveURL(/#\/access\/login$/);
 });
+
+test('the first screen of a shell built anew is a root: from the access shell into the app', async ({
+  page,
+}) => {
+  await page.goto('/#/access/forgotpassword');
+  await page.evaluate(() => (location.hash = '#/access/login'));
+  await expect(page).toHaveURL(/#\/access\/login$/);
+  await page.getByTestId('entrar').click();
+  await expect(page).toHaveURL(/#\/app\/hometemp$/);
+  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+  await expect(page.getByTestId('back-button')).toHaveCount(0);
+});
