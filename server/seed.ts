@@ -5,7 +5,8 @@ import { drawPicture, type PictureKind } from './svg.ts';
 import { addLine, attachOption, placeOrder } from './orders.ts';
 import { hashPasswordSync } from './util.ts';
 
-export const DEMO_PASSWORD = 'demo1234';
+// The seeded customers' password is a setting, so a demo put where others can reach it can change it.
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 export const DEMO_ACCOUNTS = [
   { email: 'demo@zembrio.example', name: 'Ana Souza', username: 'ana' },
   { email: 'maria@zembrio.example', name: 'Maria Oliveira', username: '' },
