@@ -5,7 +5,7 @@ import type { ScreenContext } from '../app/context.ts';
 import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
 import { tabchange } from '../app/ui/tabs.ts';
 import { inAppBrowser, type BrowserWindow } from '../device/inappbrowser.ts';
-import { answerEquals, isEmptyAnswer } from '../services/answer.ts';
+import { answerEquals, isUserRecord } from '../services/answer.ts';
 import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/types.ts';
 
 export const LOGIN_SCREEN = 'pravel login page';
@@ -72,10 +72,8 @@ export function anySocial(flags: LoginData): boolean {
   return flags.google || flags.twitter || flags.instagram || flags.facebook;
 }
 
-/** A sign-in answer that holds a user: neither the text "false" nor empty. */
-function holdsUser(answer: unknown): answer is UserRecord {
-  return !answerEquals(answer, 'false') && !isEmptyAnswer(answer) && answer !== undefined;
-}
+export const SIGN_IN_FAILED = 'Não foi possível entrar agora. Tente novamente.';
+export const SIGN_UP_FAILED = 'Não foi possível concluir o cadastro. Tente novamente.';
 
 export function LoginCtrl(ctx: ScreenContext) {
   const { services, store, ui, nav, globals } = ctx;
@@ -133,7 +131,12 @@ export function LoginCtrl(ctx: ScreenContext) {
           ui.popup('Erro!', 'E-mail ou senha incorretos!');
           return;
         }
-        signedIn(answer as UserRecord);
+        // Any other answer that is no user record is a server fault: say so, keep the typed texts.
+        if (!isUserRecord(answer)) {
+          ui.popup('Erro!', SIGN_IN_FAILED);
+          return;
+        }
+        signedIn(answer);
         nav.go('/app/home');
         state.signin.username = '';
         state.signin.password = '';
@@ -155,10 +158,15 @@ export function LoginCtrl(ctx: ScreenContext) {
       { username: state.signup.username, email: email as string, password: state.signup.password },
       (answer) => {
         state.signingUp = false;
+        ui.wait.hide();
         if (answerEquals(answer, 'false')) {
           ui.notice({ title: 'Oops!', body: 'User already exist', delay: NOTICE_MS });
+        } else if (!isUserRecord(answer)) {
+          // A faulty answer creates nothing the app can use: keep the form so the customer can retry.
+          ui.notice({ title: 'Oops!', body: SIGN_UP_FAILED, delay: NOTICE_MS });
+          return;
         } else {
-          signedIn(answer as UserRecord);
+          signedIn(answer);
           ui.notice({
             title: 'Congrats!',
             body: 'Cadastro realizado com sucesso!',
@@ -166,7 +174,6 @@ export function LoginCtrl(ctx: ScreenContext) {
             then: () => nav.go('/app/home'),
           });
         }
-        ui.wait.hide();
         Object.assign(state.signup, { username: '', email: '', password: '', dob: '' });
       },
       () => {
@@ -184,7 +191,7 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   function complete(answer: unknown): void {
     ui.wait.hide();
-    if (done || !holdsUser(answer)) return;
+    if (done || !isUserRecord(answer)) return;
     done = true;
     signedIn(answer);
     globals.reloadpage = true;
@@ -214,7 +221,7 @@ export function LoginCtrl(ctx: ScreenContext) {
     };
     const poll = setInterval(() => {
       void services.authenticate().then((answer) => {
-        if (!done && holdsUser(answer)) finish(true);
+        if (!done && isUserRecord(answer)) finish(true);
       });
     }, POLL_MS);
     opened.addEventListener('exit', () => {

@@ -1,6 +1,6 @@
 // How screens compare server answers. Scalar answers arrive as text ("1", "0", "false", ""), or
 // as JSON scalars when the server labels them JSON; both must compare the same way.
-import type { Scalar } from './types.ts';
+import type { Scalar, UserRecord } from './types.ts';
 
 function numericValue(answer: unknown): number {
   if (typeof answer === 'number') return answer;
@@ -32,4 +32,14 @@ export function answerEquals(answer: unknown, expected: Scalar): boolean {
 /** The empty answer: the empty text or an empty list (also null, which a JSON body may carry). */
 export function isEmptyAnswer(answer: unknown): boolean {
   return answer === '' || answer === null || (Array.isArray(answer) && answer.length === 0);
+}
+
+/**
+ * An answer that really is a user record: a JSON object with an id. A sign-in answer of any other
+ * shape (an error page, "0", a list) must never be stored as the signed-in customer.
+ */
+export function isUserRecord(answer: unknown): answer is UserRecord {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const id = (answer as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }

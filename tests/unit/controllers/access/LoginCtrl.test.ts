@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginCtrl, WHY_SIGN_UP, emailValue, fieldMark } from '../../../../src/controllers/LoginCtrl.ts';
+import {
+  LoginCtrl,
+  SIGN_IN_FAILED,
+  SIGN_UP_FAILED,
+  WHY_SIGN_UP,
+  emailValue,
+  fieldMark,
+} from '../../../../src/controllers/LoginCtrl.ts';
 import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
 import { setInAppBrowser } from '../../../../src/device/inappbrowser.ts';
 import { settings } from '../../../../src/app/settings.ts';
@@ -214,6 +221,34 @@ describe('e-mail sign-in', () => {
     expect(vm.state.signin).toEqual({ username: 'ana@exemplo.com.br', password: 'errada' });
   });
 
+  // Answers that are neither "false" nor a user record: a server fault, never a signed-in customer.
+  const FAULTY: [string, unknown][] = [
+    ['the empty text', ''],
+    ['the text "0"', '0'],
+    ['an error page', '<html><body>Erro interno</body></html>'],
+    ['a list', [ANA]],
+    ['a record without id', { name: 'Ana' }],
+  ];
+
+  it.each(FAULTY)(
+    'answered %s says it could not sign in, stores nothing and keeps the texts',
+    (_c, answer) => {
+      const { ctx, vm, fake } = start();
+      vm.state.signin.username = 'ana@exemplo.com.br';
+      vm.state.signin.password = 'segredo';
+      vm.signinsubmit();
+      fake.signin[0].answer(answer);
+      expect(ctx.recorded.popups).toEqual([{ title: 'Erro!', text: SIGN_IN_FAILED }]);
+      expect(ctx.store.get('user')).toBeNull();
+      expect(ctx.globals.user).toBeUndefined();
+      expect(ctx.recorded.nav).toEqual([]);
+      expect(ctx.ui.wait.visible.value).toBe(false);
+      expect(vm.state.signin).toEqual({ username: 'ana@exemplo.com.br', password: 'segredo' });
+      vm.signinsubmit();
+      expect(fake.signin).toHaveLength(2);
+    },
+  );
+
   it('ignores presses while its request is outstanding, and takes them again after an answer or a failure', () => {
     const { ctx, vm, fake } = start();
     vm.state.signin.username = 'ana@exemplo.com.br';
@@ -234,6 +269,12 @@ describe('e-mail sign-in', () => {
     expect(fake.signin).toHaveLength(3);
   });
 });
+
+const FAULTY_SIGN_UP: [string, unknown][] = [
+  ['the empty text', ''],
+  ['the text "1"', '1'],
+  ['a list', []],
+];
 
 describe('sign-up', () => {
   const fill = (vm: ReturnType<typeof LoginCtrl>) => {
@@ -288,6 +329,19 @@ describe('sign-up', () => {
     expect(ctx.recorded.notices).toEqual([{ title: 'Oops!', body: 'User already exist', delay: 2000 }]);
     expect(vm.state.signup).toEqual({ username: '', email: '', password: '', dob: '' });
     expect(ctx.store.get('user')).toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it.each(FAULTY_SIGN_UP)('answered %s says so, stores nothing, keeps the form and stays', (_c, answer) => {
+    const { ctx, vm, fake } = start();
+    fill(vm);
+    vm.signupsubmit();
+    fake.signup[0].answer(answer);
+    expect(ctx.recorded.notices).toEqual([{ title: 'Oops!', body: SIGN_UP_FAILED, delay: 2000 }]);
+    expect(ctx.store.get('user')).toBeNull();
+    expect(vm.state.signup.email).toBe('ana@exemplo.com.br');
+    expect(ctx.ui.wait.visible.value).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(ctx.recorded.nav).toEqual([]);
   });
@@ -369,7 +423,7 @@ describe('social sign-in', () => {
     expect(fake.authenticate).toHaveLength(4);
   });
 
-  it.each([['false'], ['']])(
+  it.each([['false'], [''], ['<html>Erro</html>'], [{ name: 'sem id' }]])(
     'a window closed without signing in asks once; %j leaves the customer here with nothing stored',
     async (answer) => {
       const { ctx, vm, fake, windows } = social();
