@@ -270,4 +270,107 @@ describe('MyServices against the reference back end', () => {
     );
     expect(app.db.prepare('SELECT assunto FROM contact_message').all()).toEqual([{ assunto: 'Dúvida' }]);
   });
+
+  it('signs in, lists favourites and cuisines, pages the content, clears the cart, changes the password', async () => {
+    const wrong = await call<unknown>((ok, fail) =>
+      MyServices.signin({ username: 'demo@zembrio.example', password: 'not-it' }, ok, fail),
+    );
+    expect(wrong).toBe('false');
+    const user = await call<UserRecord>((ok, fail) =>
+      MyServices.signin({ username: 'demo@zembrio.example', password: 'demo1234' }, ok, fail),
+    );
+    expect(user).toMatchObject({ name: 'Ana Souza' });
+    store.set('user', user);
+
+    const favourites = await call<EstablishmentSummary[]>((ok, fail) => MyServices.getFavoritos(1, ok, fail));
+    expect(favourites.length).toBeGreaterThan(0);
+    const cuisines = await call<{ id: number; imagem: string }[]>((ok, fail) =>
+      MyServices.getCozinhas(1, ok, fail),
+    );
+    expect(cuisines.every((c) => c.imagem.startsWith('http'))).toBe(true);
+    const cities = await call<{ cidade: string }[]>((ok, fail) => MyServices.getcidades(1, ok, fail));
+    MyServices.setCidade(cities[0].cidade);
+    const byCuisine = await Promise.all(
+      cuisines.map((c) =>
+        call<EstablishmentSummary[] | string>((ok, fail) => MyServices.getEmpresas(c.id, ok, fail)),
+      ),
+    );
+    const all = await call<EstablishmentSummary[]>((ok, fail) => MyServices.getTodosTamanhos(1, ok, fail));
+    const filtered = byCuisine.flatMap((list) => (Array.isArray(list) ? list : []));
+    expect(filtered.length).toBeGreaterThan(0);
+    expect(filtered.every((e) => all.some((a) => a.id === e.id))).toBe(true);
+
+    // Paged content: page 1 has entries, a page far past the end is empty.
+    type Page = ResultPage<{ id: number }>;
+    const pages = {
+      blog: (p: number) => call<Page>((ok, fail) => MyServices.getallblog(p, ok, fail)),
+      gallery: (p: number) => call<Page>((ok, fail) => MyServices.getallgallery(p, ok, fail)),
+      videos: (p: number) => call<Page>((ok, fail) => MyServices.getallvideogallery(p, ok, fail)),
+    };
+    for (const load of Object.values(pages)) {
+      expect((await load(1)).queryresult.length).toBeGreaterThan(0);
+      expect((await load(99)).queryresult).toEqual([]);
+    }
+    const [firstPost] = (await pages.blog(1)).queryresult;
+    const post = await call<{ title: string; content: string }>((ok, fail) =>
+      MyServices.getsingleblog(firstPost.id, ok, fail),
+    );
+    expect(post.title).toBeTruthy();
+    const [gallery] = (await pages.videos(1)).queryresult;
+    const videos = await call<ResultPage<{ url: string; alt: string }>>((ok, fail) =>
+      MyServices.getallvideogalleryvideo(gallery.id, 1, ok, fail),
+    );
+    expect(videos.queryresult[0].url).toBeTruthy();
+
+    const orders = await call<unknown[]>((ok, fail) => MyServices.getCashBack(0, ok, fail));
+    expect(orders.length).toBeGreaterThan(0);
+
+    // Two lines in a cart: one removed by its id, then the rest emptied.
+    const cartAt = all[0];
+    store.set('id_cliente', cartAt.id);
+    const sections = await call<MenuSection[]>((ok, fail) => MyServices.getCardapios(cartAt.id, ok, fail));
+    const productId = sections[0].produtos[0].id;
+    await call((ok, fail) => MyServices.setCarrinho(productId, 1, ok, fail));
+    await call((ok, fail) => MyServices.setCarrinho(productId, 1, ok, fail));
+    const lines = await call<CartLine[]>((ok, fail) => MyServices.getCarrinho(1, ok, fail));
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    await call((ok, fail) => MyServices.callLimpar2(lines[0].id, ok, fail));
+    const fewer = await call<CartLine[] | string>((ok, fail) => MyServices.getCarrinho(1, ok, fail));
+    expect(Array.isArray(fewer) ? fewer.map((l) => l.id) : []).not.toContain(lines[0].id);
+    await call((ok, fail) => MyServices.callLimpar(0, ok, fail));
+    const none = await call<CartLine[] | string>((ok, fail) => MyServices.getCarrinho(1, ok, fail));
+    expect(Array.isArray(none) ? none : []).toEqual([]);
+
+    // The POSTs carry the session cookie of the sign-in.
+    const saved = await call<unknown>((ok, fail) =>
+      MyServices.profilesubmit(
+        { name: 'Ana S.', email: 'demo@zembrio.example', password: '', contact: '12990001111' },
+        ok,
+        fail,
+      ),
+    );
+    expect(String(saved)).toBe('1');
+    const detail = await call<UserDetail>((ok, fail) => MyServices.getsingleuserdetail(ok, fail));
+    expect(detail).toMatchObject({ name: 'Ana S.', contact: '12990001111' });
+    const mismatch = await call<unknown>((ok, fail) =>
+      MyServices.changepassword(
+        { id: user.id, oldpassword: 'demo1234', newpassword: 'a1', confirmpassword: 'b2' },
+        ok,
+        fail,
+      ),
+    );
+    expect(String(mismatch)).toBe('-1');
+    const changed = await call<unknown>((ok, fail) =>
+      MyServices.changepassword(
+        { id: user.id, oldpassword: 'demo1234', newpassword: 'nova-senha', confirmpassword: 'nova-senha' },
+        ok,
+        fail,
+      ),
+    );
+    expect(String(changed)).toBe('1');
+    const again = await call<UserRecord>((ok, fail) =>
+      MyServices.signin({ username: 'demo@zembrio.example', password: 'nova-senha' }, ok, fail),
+    );
+    expect(again).toMatchObject({ id: user.id });
+  });
 });
