@@ -39,6 +39,9 @@ async function openProfile(page: Page): Promise<void> {
 async function reenter(page: Page, path: string): Promise<void> {
   await page.goto('/#/app/home');
   await expect(page).toHaveURL(/#\/app\/home$/);
+  // Wait until the home screen really shows: two hash changes in a row can merge into one
+  // navigation, and the screen would then not be built anew.
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
   await page.goto('/#' + path);
 }
 
