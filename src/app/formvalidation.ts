@@ -24,3 +24,14 @@ export function formvalidation(list: FieldCheck[]): boolean {
   }
   return result;
 }
+
+// The address check of an e-mail input: what a browser accepts as a well-formed address.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** The value an e-mail field yields: its address when well formed, otherwise no value. */
+export function emailValue(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const address = text.trim();
+  return EMAIL.test(address) ? address : undefined;
+}

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { profileimg } from '../app/filters.ts';
 import { answerEquals } from '../services/MyServices.ts';
+import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, Id, UserDetail } from '../services/types.ts';
 
 export const MENU_PHOTO_CLASS = 'has-menu-photo';
@@ -41,10 +42,6 @@ export interface AppState {
 }
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function blocksOf(config: unknown): unknown[] {
   return isRecord(config) && Array.isArray(config.config) ? config.config : [];

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { answerEquals } from '../services/answer.ts';
-import { emailValue } from './LoginCtrl.ts';
+import { emailValue } from '../app/formvalidation.ts';
 
 export const FORGOT_SCREEN = 'Forgot password';
 export const NOTICE_MS = 2000;

@@ -2,7 +2,7 @@
 // sign-up and social sign-in through the in-app browser.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
+import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
 import { tabchange } from '../app/ui/tabs.ts';
 import { inAppBrowser, type BrowserWindow } from '../device/inappbrowser.ts';
 import { answerEquals, isUserRecord } from '../services/answer.ts';
@@ -35,17 +35,6 @@ export interface LoginState {
   /** True while that form's request is outstanding. */
   signingIn: boolean;
   signingUp: boolean;
-}
-
-// The address check of an e-mail input: what a browser accepts as a well-formed address.
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
-/** The value an e-mail field yields: its address when well formed, otherwise no value. */
-export function emailValue(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  const address = text.trim();
-  return EMAIL.test(address) ? address : undefined;
 }
 
 /** The methods that the first configuration block enables; null when its `text` is no JSON list. */

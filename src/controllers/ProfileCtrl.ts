@@ -6,7 +6,7 @@ import { profileimg, serverimage } from '../app/filters.ts';
 import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
 import { imagePicker, type ImagePicker, type PickedImage, type PickOptions } from '../device/imagepicker.ts';
 import { uploader, type Uploader } from '../device/uploader.ts';
-import { answerEquals, isEmptyAnswer } from '../services/answer.ts';
+import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
 import type { UserDetail, UserRecord } from '../services/types.ts';
 
 export const LOGIN_NEEDED = 'Você precisa realizar seu login';
@@ -67,10 +67,6 @@ export interface ProfileDevices {
 }
 
 type PictureKind = 'image' | 'cover';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function validDate(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;

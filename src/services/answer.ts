@@ -39,7 +39,12 @@ export function isEmptyAnswer(answer: unknown): boolean {
  * shape (an error page, "0", a list) must never be stored as the signed-in customer.
  */
 export function isUserRecord(answer: unknown): answer is UserRecord {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
-  const id = (answer as { id?: unknown }).id;
+  if (!isRecord(answer)) return false;
+  const id = answer.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+/** A JSON object (not a list, not a scalar): what an answer must be before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,10 +4,9 @@ import {
   SIGN_IN_FAILED,
   SIGN_UP_FAILED,
   WHY_SIGN_UP,
-  emailValue,
   fieldMark,
 } from '../../../../src/controllers/LoginCtrl.ts';
-import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
+import { INVALID_FIELD, emailValue } from '../../../../src/app/formvalidation.ts';
 import { setInAppBrowser } from '../../../../src/device/inappbrowser.ts';
 import { settings } from '../../../../src/app/settings.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
