@@ -62,10 +62,14 @@ test('the wait indicator covers the app while a request is out, and goes when it
   await page.getByTestId('signin-submit').click();
   const indicator = page.getByTestId('wait-indicator');
   await expect(indicator).toBeVisible();
-  // It blocks touches while it shows.
-  await expect(page.getByTestId('signin-submit').click({ trial: true, timeout: 500 })).rejects.toThrow(
-    /intercepts pointer events/,
+  // It takes the touches while it shows: the topmost element under the button is the overlay.
+  const box = await page.getByTestId('signin-submit').boundingBox();
+  expect(box).not.toBeNull();
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=wait-indicator]') !== null,
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
   );
+  expect(hit).toBe(true);
   release();
   await expect(indicator).toBeHidden();
   await expect(page).toHaveURL(/#\/access\/login$/);
@@ -75,10 +79,32 @@ test('the first screen of a shell built anew is a root: from the access shell in
   page,
 }) => {
   await page.goto('/#/access/forgotpassword');
+  await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/access/login'));
   await expect(page).toHaveURL(/#\/access\/login$/);
   await page.getByTestId('entrar').click();
   await expect(page).toHaveURL(/#\/app\/hometemp$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+});
+
+test('an address that changes while the app starts is the one it shows', async ({ page }) => {
+  // The first screen's code is held until the address has changed, so the change surely comes
+  // while the app is still starting.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  let asked: () => void = () => undefined;
+  const requested = new Promise<void>((done) => (asked = done));
+  await page.route(/\/assets\/forgotpassword-[^/]*\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.goto('/#/access/forgotpassword', { waitUntil: 'commit' });
+  await requested;
+  await page.evaluate(() => (location.hash = '#/access/login'));
+  release();
+  await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/access\/login$/);
+  await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toHaveCount(0);
 });
