@@ -102,7 +102,6 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
       help: v.help,
       nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
     }));
-  const where = page.url();
-  expect(blocking, `serious accessibility violations on ${where}`).toEqual([]);
-  expect(await smallTargets(page, exclude), `touch targets under ${MIN_TOUCH_PX} px on ${where}`).toEqual([]);
+  const found = { violations: blocking, smallTargets: await smallTargets(page, exclude) };
+  expect(found, `accessibility on ${page.url()}`).toEqual({ violations: [], smallTargets: [] });
 }
