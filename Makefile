@@ -1,7 +1,7 @@
 # The two commands of the README: `make start` and `make test`.
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test deps chromium build lint typecheck unit e2e bench reset-db
+.PHONY: start test deps chromium build lint typecheck unit e2e bench size reset-db
 
 STAMP := node_modules/.installed
 
@@ -52,6 +52,11 @@ test: deps chromium
 
 bench: deps
 	npm run bench
+
+# Builds the app and prints the scripts and style sheets of the sign-in screen's first load, raw,
+# gzip and on the wire; other screens too with SCREENS='#/app/home #/app/profile'.
+size: deps chromium build
+	node --import tsx tools/size.ts $(SCREENS)
 
 # Removes the demo database; the next start creates and seeds it again.
 reset-db:
