@@ -1,7 +1,7 @@
 # The two commands of the README: `make start` and `make test`.
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test deps chromium build lint typecheck unit e2e bench size reset-db
+.PHONY: start test deps chromium build lint typecheck unit e2e bench size lighthouse reset-db
 
 STAMP := node_modules/.installed
 
@@ -57,6 +57,11 @@ bench: deps
 # gzip and on the wire; other screens too with SCREENS='#/app/home #/app/profile'.
 size: deps chromium build
 	node --import tsx tools/size.ts $(SCREENS)
+
+# Builds the app and runs Lighthouse (mobile: accessibility, best practices, performance) on the
+# sign-in screen served compressed by the reference back end; other screens with SCREENS as above.
+lighthouse: deps chromium build
+	node --import tsx tools/lighthouse.ts $(SCREENS)
 
 # Removes the demo database; the next start creates and seeds it again.
 reset-db:
