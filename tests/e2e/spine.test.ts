@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
   await page.goto('/#/nowhere/at/all');
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a link goes forward with a back button; a full reload makes the screen a root again', async ({
@@ -12,6 +14,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
 }) => {
   await page.goto('/#/app/fretes');
   await expect(page.getByText('Selecione o Frete')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page
     .getByRole('link', { name: 'Voltar' })
     .or(page.locator('ion-button', { hasText: 'Voltar' }))
@@ -20,6 +23,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
   await expect(page).toHaveURL(/#\/app\/enderecos$/);
   await expect(page.getByTestId('back-button')).toBeVisible();
   await expect(page.locator('ion-menu-button.menu-button-hidden')).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('back-button').click();
   await expect(page).toHaveURL(/#\/app\/fretes$/);
@@ -46,6 +50,8 @@ test('a timed notice shows its markup and closes by itself after its delay', asy
   const notice = page.getByTestId('notice');
   await expect(notice).toBeVisible();
   await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
+  await expect(notice.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(notice).toBeHidden({ timeout: 8000 });
 });
 
@@ -62,6 +68,8 @@ test('the wait indicator covers the app while a request is out, and goes when it
   await page.getByTestId('signin-submit').click();
   const indicator = page.getByTestId('wait-indicator');
   await expect(indicator).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   // It takes the touches while it shows: the topmost element under the button is the overlay.
   const box = await page.getByTestId('signin-submit').boundingBox();
   expect(box).not.toBeNull();
@@ -80,12 +88,14 @@ test('the first screen of a shell built anew is a root: from the access shell in
 }) => {
   await page.goto('/#/access/forgotpassword');
   await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.evaluate(() => (location.hash = '#/access/login'));
   await expect(page).toHaveURL(/#\/access\/login$/);
   await page.getByTestId('entrar').click();
   await expect(page).toHaveURL(/#\/app\/hometemp$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('an address that changes while the app starts is the one it shows', async ({ page }) => {
