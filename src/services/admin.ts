@@ -1,7 +1,7 @@
 // Operations of the admin service (accounts, remote configuration, content).
-import { adminhauth, adminurl, settings } from '../app/settings.ts';
-import { buildUrl, request, requestAnswer, type Pending, type Query } from './http.ts';
-import { store } from './store.ts';
+import type { ServiceDeps } from './deps.ts';
+import { buildUrl, type Pending, type Query } from './http.ts';
+import { adminhauth, adminurl } from './settings.ts';
 import type {
   Answer,
   Article,
@@ -26,15 +26,8 @@ import type {
   Video,
   VideoGallery,
 } from './types.ts';
-import { storedUserId, withUser } from './user.ts';
 
 const MAXROW = 15;
-
-const get = <T>(path: string, query: Query, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
-  request<T>({ method: 'GET', url: adminurl() + path, query }, ok, fail);
-
-const post = <T>(path: string, body: unknown, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
-  request<T>({ method: 'POST', url: adminurl() + path, body }, ok, fail);
 
 const SETTING_FLAGS = [
   'videonotification',
@@ -43,7 +36,18 @@ const SETTING_FLAGS = [
   'photonotification',
 ] as const;
 
-export const admin = {
+export function createAdmin({ settings, store, http, user }: ServiceDeps) {
+  const { request, requestAnswer } = http;
+  const { storedUserId, withUser } = user;
+
+const get = <T>(path: string, query: Query, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
+  request<T>({ method: 'GET', url: adminurl(settings) + path, query }, ok, fail);
+
+const post = <T>(path: string, body: unknown, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
+  request<T>({ method: 'POST', url: adminurl(settings) + path, body }, ok, fail);
+
+
+const operations = {
   signup: (form: SignUpForm, ok: SuccessCallback<Answer<UserRecord>>, fail?: ErrorCallback): Pending =>
     post('signUp', { username: form.username, email: form.email, password: form.password }, ok, fail),
 
@@ -52,7 +56,7 @@ export const admin = {
 
   /** The pending request; it resolves with the answer and stays pending when the request fails. */
   authenticate: (): Promise<Answer<UserRecord>> =>
-    requestAnswer<Answer<UserRecord>>({ method: 'POST', url: adminurl() + 'authenticate' }),
+    requestAnswer<Answer<UserRecord>>({ method: 'POST', url: adminurl(settings) + 'authenticate' }),
 
   /** Empties the store first, so the user is gone whatever the server answers. */
   logout: (ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending => {
@@ -204,19 +208,22 @@ export const admin = {
 // Addresses the app opens or uploads to itself; nothing here requests them.
 
 /** The social sign-in page of a provider; Twitter takes no return address. */
-export function socialLoginUrl(provider: SocialProvider): string {
-  const base = adminhauth() + 'login/' + provider;
+function socialLoginUrl(provider: SocialProvider): string {
+  const base = adminhauth(settings) + 'login/' + provider;
   return provider === 'Twitter' ? base : buildUrl(base, [['returnurl', settings.returnurl]]);
 }
 
 /** The profile-picture upload address, or null when no user is stored. */
-export function profileImageUploadUrl(): string | null {
+function profileImageUploadUrl(): string | null {
   const id = storedUserId();
-  return id === undefined ? null : buildUrl(adminurl() + 'profileimageupload', [['id', id]]);
+  return id === undefined ? null : buildUrl(adminurl(settings) + 'profileimageupload', [['id', id]]);
 }
 
 /** The cover-picture upload address, or null when no user is stored. */
-export function coverImageUploadUrl(): string | null {
+function coverImageUploadUrl(): string | null {
   const id = storedUserId();
-  return id === undefined ? null : buildUrl(adminurl() + 'coverimageupload', [['id', id]]);
+  return id === undefined ? null : buildUrl(adminurl(settings) + 'coverimageupload', [['id', id]]);
+}
+
+  return { ...operations, socialLoginUrl, profileImageUploadUrl, coverImageUploadUrl };
 }

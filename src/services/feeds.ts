@@ -1,7 +1,7 @@
 // Outside blog feeds. They take a success callback only: a failure is reported to nobody but the
 // request-error listeners.
-import { settings } from '../app/settings.ts';
-import { notifyFailure, request, type Pending } from './http.ts';
+import type { ServiceDeps } from './deps.ts';
+import type { Pending } from './http.ts';
 import type {
   Answer,
   SuccessCallback,
@@ -17,7 +17,9 @@ function postsAddress(site: unknown): string | undefined {
   return typeof posts === 'string' ? posts : undefined;
 }
 
-export const feeds = {
+export function createFeeds({ settings, http }: ServiceDeps) {
+  const { request, notifyFailure } = http;
+  return {
   /** Two steps in order: the site record, then the posts address that record names. */
   getWordpressPosts: (site: string, ok: SuccessCallback<Answer<WordpressPosts>>): Pending => {
     let second: Pending = Promise.resolve();
@@ -38,3 +40,4 @@ export const feeds = {
     return request({ method: 'GET', url: settings.tumblrProxy + 'tumblr/', query: [['url', tumblr]] }, ok);
   },
 };
+}

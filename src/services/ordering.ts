@@ -1,8 +1,7 @@
 // Operations of the ordering service: one script per operation, GET without cookies, the cart
 // keys taken from the store at call time.
-import { settings } from '../app/settings.ts';
-import { request, type Pending, type Query } from './http.ts';
-import { store } from './store.ts';
+import type { ServiceDeps } from './deps.ts';
+import type { Pending, Query } from './http.ts';
 import type {
   Address,
   AddressForm,
@@ -32,10 +31,13 @@ import type {
   SuccessCallback,
   ViaCepAddress,
 } from './types.ts';
-import { withUser } from './user.ts';
 
 type Value = string | number;
 type StoredValue = string | number | boolean | null;
+
+export function createOrdering({ settings, store, http, user }: ServiceDeps) {
+  const { request } = http;
+  const { withUser } = user;
 
 const get = <T>(script: string, query: Query, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
   request<T>({ method: 'GET', url: settings.url + script + '.php', query }, ok, fail);
@@ -55,7 +57,7 @@ const coupon = (): Query => [
   ['desconto', stored('desconto')],
 ];
 
-export const ordering = {
+return {
   getcidades: (_page: unknown, ok: SuccessCallback<ListAnswer<City>>, fail?: ErrorCallback): Pending =>
     get('cidades', [], ok, fail),
 
@@ -381,3 +383,4 @@ export const ordering = {
       return request({ method: 'POST', url: settings.url + 'envia_contato.php', body }, ok, fail);
     }),
 };
+}

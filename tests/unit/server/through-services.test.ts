@@ -2,7 +2,7 @@
 // disagree on a request or an answer, this is where it shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import { MyServices } from '../../../src/services/MyServices.ts';
 import { setFetch } from '../../../src/services/http.ts';
 import { store } from '../../../src/services/store.ts';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { answerEquals, isEmptyAnswer } from '../../../src/services/answer.ts';
 import { addRequestErrorListener } from '../../../src/services/http.ts';
 import { MyServices } from '../../../src/services/MyServices.ts';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import { store } from '../../../src/services/store.ts';
 import type { Reply } from './server.ts';
 import { spyCallbacks, useServer } from './setup.ts';

@@ -1,7 +1,7 @@
 // Operations with more than one step, store effects, the stored user, cookies across requests,
 // and the encoding of awkward values.
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import { addRequestErrorListener } from '../../../src/services/http.ts';
 import { MyServices } from '../../../src/services/MyServices.ts';
 import { store } from '../../../src/services/store.ts';

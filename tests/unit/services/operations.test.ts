@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MyServices } from '../../../src/services/MyServices.ts';
 import type { ErrorCallback, UserRecord } from '../../../src/services/types.ts';
 import { store } from '../../../src/services/store.ts';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import { spyCallbacks, useServer } from './setup.ts';
 
 type Run = (ok: (v: unknown) => void, fail: ErrorCallback) => Promise<void>;

@@ -1,6 +1,6 @@
 // Points MyServices at a fresh local server for each test file, with a browser-like cookie jar.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import { setFetch } from '../../../src/services/http.ts';
 import { store } from '../../../src/services/store.ts';
 import { browserFetch, startServer, type BrowserFetch, type TestServer } from './server.ts';

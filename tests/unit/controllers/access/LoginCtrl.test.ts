@@ -8,7 +8,7 @@ import {
 } from '../../../../src/controllers/LoginCtrl.ts';
 import { INVALID_FIELD, emailValue } from '../../../../src/app/formvalidation.ts';
 import { setInAppBrowser } from '../../../../src/device/inappbrowser.ts';
-import { settings } from '../../../../src/app/settings.ts';
+import { settings } from '../../../../src/services/settings.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 import { configWith, fakeBrowser, fakeServices } from './fakes.ts';
 

@@ -3,7 +3,7 @@ import { ForgotPasswordCtrl } from '../../../../src/controllers/ForgotPasswordCt
 import { ResetPasswordCtrl } from '../../../../src/controllers/ResetPasswordCtrl.ts';
 import { MyServices, type MyServicesApi } from '../../../../src/services/MyServices.ts';
 import { setFetch } from '../../../../src/services/http.ts';
-import { settings } from '../../../../src/app/settings.ts';
+import { settings } from '../../../../src/services/settings.ts';
 import { testContext } from '../../helpers/context.ts';
 import { pendingOp } from './fakes.ts';
 

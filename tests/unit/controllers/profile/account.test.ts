@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCtrl } from '../../../../src/controllers/AccountCtrl.ts';
-import { adminimage } from '../../../../src/app/settings.ts';
+import { adminimage } from '../../../../src/services/settings.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 import { fakeServices, type FakeServices } from './fakes.ts';
 

@@ -8,7 +8,7 @@ import {
   UPLOAD_FAILED,
   readIsoDay,
 } from '../../../../src/controllers/ProfileCtrl.ts';
-import { adminimage } from '../../../../src/app/settings.ts';
+import { adminimage } from '../../../../src/services/settings.ts';
 import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
 import type { PickedImage } from '../../../../src/device/imagepicker.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';

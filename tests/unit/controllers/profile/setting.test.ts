@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingCtrl, isOn } from '../../../../src/controllers/SettingCtrl.ts';
-import { settings } from '../../../../src/app/settings.ts';
+import { settings } from '../../../../src/services/settings.ts';
 import { setFetch } from '../../../../src/services/http.ts';
 import { store } from '../../../../src/services/store.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
