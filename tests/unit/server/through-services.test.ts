@@ -42,6 +42,7 @@ const jar = new Map<string, string>();
 /** Node's fetch keeps no cookies; this one does, and honours the credentials mode like a browser. */
 async function browserFetch(input: string, init: RequestInit): Promise<Response> {
   const headers = new Headers(init.headers);
+  if (init.method === 'POST') headers.set('origin', new URL(input).origin);
   if (init.credentials === 'include' && jar.size) {
     headers.set('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
   }
@@ -187,10 +188,12 @@ describe('MyServices against the reference back end', () => {
       forma: methods[1].forma,
       bairro: 'Jardim Aquarius',
       total: '71.80',
-      avaliacao: 999,
+      avaliacao: 0,
     });
     const items = await call<OrderItem[]>((ok, fail) => MyServices.getItensPedidos(order.id, ok, fail));
     expect(items).toHaveLength(1);
+    // The establishment delivers it; only then may it be rated.
+    app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE id = ?").run(order.id);
     await call((ok, fail) => MyServices.darAvaliacao(5, order.codigo, ok, fail));
     const orders = await call<OrderSummary[]>((ok, fail) => MyServices.getallevents(1, ok, fail));
     expect(orders.map((o) => o.id)).toEqual([order.id]);
@@ -204,12 +207,13 @@ describe('MyServices against the reference back end', () => {
     expect(await MyServices.authenticate()).toBe('false');
     // The sign-in window is a browser navigation: it carries the cookies whatever the method.
     const url = MyServices.socialLoginUrl('Facebook');
-    await browserFetch(url, { credentials: 'include' });
+    const shown = await (await browserFetch(url, { credentials: 'include' })).text();
+    const visit = /name="visit" value="([^"]+)"/.exec(shown)?.[1] ?? '';
     await browserFetch(url, {
       method: 'POST',
       credentials: 'include',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
+      body: `visit=${visit}`,
     });
     const user = (await MyServices.authenticate()) as UserRecord;
     expect(user).toMatchObject({ email: 'facebook.demo@zembrio.example' });
