@@ -47,7 +47,6 @@ import {
   hasControl,
   idParam,
   money,
-  originOf,
   param,
   pictureUrl,
   sha256,
