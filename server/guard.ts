@@ -33,10 +33,12 @@ function sender(req: FastifyRequest): string | null {
   return normalOrigin(header(req, 'origin')) ?? normalOrigin(header(req, 'referer'));
 }
 
-/** The origin the browser asked for: Host cannot be set by a page, so a foreign page never matches it. */
+/**
+ * The origin the browser asked for (as a trusted proxy forwards it). A page cannot set Host, so a
+ * page elsewhere never matches it.
+ */
 function askedOrigin(req: FastifyRequest): string | null {
-  const host = header(req, 'host') ?? '';
-  return HOST.test(host) ? normalOrigin(`${req.protocol}://${host}`) : null;
+  return HOST.test(req.host) ? normalOrigin(`${req.protocol}://${req.host}`) : null;
 }
 
 function path(req: FastifyRequest): string {

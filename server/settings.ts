@@ -80,7 +80,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     limits: {
       signInAccount: steps(count(env.SIGNIN_ACCOUNT_FAILURES, 5), window),
-      signInClient: steps(count(env.SIGNIN_CLIENT_FAILURES, 20), window),
+      signInClient: steps(count(env.SIGNIN_CLIENT_FAILURES, 30), window),
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],

@@ -26,12 +26,19 @@ export function throttle(
   );
   return {
     async take(req) {
-      // Each count is one step of the store, so attempts that arrive together are told apart.
+      // The store counts each attempt on its own, so attempts that arrive together are told apart.
+      let wait = 0;
       for (const limit of limits) {
-        const state = await limit(req);
-        if (!state.isAllowed && state.isExceeded) return Math.max(state.ttlInSeconds, 1);
+        if (wait === 0) {
+          const state = await limit(req);
+          if (!state.isAllowed && state.isExceeded) wait = Math.max(state.ttlInSeconds, 1);
+        } else {
+          // Refused already: the wait is that of the longest step that is full as well.
+          const state = await limit(req, { increment: false });
+          if (!state.isAllowed && state.remaining === 0) wait = Math.max(wait, state.ttlInSeconds);
+        }
       }
-      return 0;
+      return wait;
     },
   };
 }

@@ -2,9 +2,10 @@
 // POSTs carry it, GETs carry none, as the app sends them.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../../server/app.ts';
+import type { Settings } from '../../../server/settings.ts';
 
-export async function freshServer(): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder' });
+export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
 }
 
 export type Query = Record<string, string | number>;
