@@ -2,16 +2,16 @@
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
 import { PLAYER_HOSTS } from '../src/app/sanitize.ts';
 
-/** One step of a throttle: at most `max` failures within `windowMs`. */
+/** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {
   max: number;
   windowMs: number;
 }
 
 export interface Limits {
-  /** Failed sign-ins per account (the e-mail typed), tightest step first. */
+  /** Sign-ins per account (the e-mail typed), right or wrong, tightest step first. */
   signInAccount: Step[];
-  /** Failed sign-ins per client address, whatever the account. */
+  /** Sign-ins per client address, whatever the account. */
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
@@ -32,7 +32,7 @@ export interface Settings {
   limits: Limits;
 }
 
-/** Growing waits: the same number of failures again buys a longer wait each time. */
+/** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
 export function steps(max: number, windowMs: number): Step[] {
   return [
     { max, windowMs },
@@ -79,8 +79,8 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     limits: {
-      signInAccount: steps(count(env.SIGNIN_ACCOUNT_FAILURES, 5), window),
-      signInClient: steps(count(env.SIGNIN_CLIENT_FAILURES, 30), window),
+      signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
+      signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
