@@ -31,7 +31,7 @@ async function watchPolicy(page: Page): Promise<Policy> {
   });
   // Nothing leaves the machine: addresses elsewhere fail at once, after the policy let them go.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  return { events: () => page.evaluate(() => (window as Watched).__violations), logged };
+  return { events: () => page.evaluate(() => (window as unknown as Watched).__violations), logged };
 }
 
 /** The page the customer is looking at, once the screen has been built. */
