@@ -17,7 +17,7 @@ interface Policy {
 /** Collects every violation the page reports, from its start, across hash navigations. */
 async function watchPolicy(page: Page): Promise<Policy> {
   await page.addInitScript(() => {
-    const w = window as Watched;
+    const w = window as unknown as Watched;
     w.__violations = [];
     document.addEventListener(
       'securitypolicyviolation',

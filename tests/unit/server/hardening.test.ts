@@ -465,11 +465,12 @@ describe('values stored', () => {
       },
     );
 
-    it.each<[string, string, string]>([
-      ['cash', 'Dinheiro', '50.00'],
-      ['card', 'Cartão de crédito na entrega', '0.00'],
-      ['Pix', 'Pix na entrega', '0.00'],
-    ])('keeps the change only for cash: %s', async (_label, forma, troco) => {
+    it.each<[string, string, string, string]>([
+      ['cash', 'Dinheiro', '50', '50.00'],
+      ['cash without change', 'Dinheiro', '0', '0.00'],
+      ['card', 'Cartão de crédito na entrega', '50', '0.00'],
+      ['Pix', 'Pix na entrega', '50', '0.00'],
+    ])('keeps the change only for cash: %s', async (_label, forma, asked, troco) => {
       expect((await add('2')).statusCode).toBe(200);
       const methods = await client.json<PaymentMethod[]>('formas', { id_usuario: user, id_cliente: est });
       const method = methods.find((m) => m.forma === forma) as PaymentMethod;
@@ -478,7 +479,7 @@ describe('values stored', () => {
         id_cliente: est,
         id_forma: method.id,
         id_endereco: 0,
-        troco: '50',
+        troco: asked,
         token: 'null',
         cupom: 'null',
         desconto: 'null',
@@ -486,23 +487,6 @@ describe('values stored', () => {
       expect(paid.body).toBe('1');
       const [order] = await client.json<OrderHeader[]>('pedido_view', { id: 99999999999 });
       expect([order.forma, order.troco]).toEqual([forma, troco]);
-    });
-
-    it('takes a change of 0 as none', async () => {
-      await add('1');
-      const [cash] = await client.json<PaymentMethod[]>('formas', { id_usuario: user, id_cliente: est });
-      const paid = await client.script('pagamento', {
-        id_usuario: user,
-        id_cliente: est,
-        id_forma: cash.id,
-        id_endereco: 0,
-        troco: 0,
-        token: 'null',
-        cupom: 'null',
-        desconto: 'null',
-      });
-      expect(paid.body).toBe('1');
-      expect((await client.json<OrderHeader[]>('pedido_view', { id: 99999999999 }))[0].troco).toBe('0.00');
     });
   });
 
