@@ -72,3 +72,16 @@ export function isRefusal(answer: unknown): boolean {
   if (typeof answer === 'string') return ['0', '-1', 'false'].includes(answer.trim());
   return answer === 0 || answer === -1 || answer === false;
 }
+
+/** The first record of a list answer; none for the empty answer or anything that is not a list. */
+export function firstRecord<T>(answer: unknown): T | undefined {
+  return records<T>(answer)[0];
+}
+
+/**
+ * What a screen that reads one record reports to analytics: the record's `id`, or "Event detail
+ * page" when the answer held none.
+ */
+export function recordLabel(first: Record<string, unknown> | undefined): unknown {
+  return first === undefined ? 'Event detail page' : first.id;
+}

@@ -1,9 +1,8 @@
 // The cashback the customer earned: the orders that earned it and the total.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { firstRecord, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
-import { isEmptyAnswer } from '../services/answer.ts';
 import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
 
 export const NO_CASHBACK = 'Nenhum cash back encontrado!';
@@ -48,14 +47,13 @@ export function CashCtrl(ctx: ScreenContext) {
     });
     ctx.call('getCashBackTotal', [1], {
       ok: (answer) => {
-        const first = isEmptyAnswer(answer) ? undefined : records<CashbackTotal>(answer)[0];
+        const first = firstRecord<CashbackTotal>(answer);
+        ctx.analytics(recordLabel(first));
         if (first === undefined) {
           state.msg = NO_TOTAL;
-          ctx.analytics('Event detail page');
           return;
         }
         state.msg = '';
-        ctx.analytics(first.id);
         state.cashback = shown(first.cashback);
       },
       fail: () => {

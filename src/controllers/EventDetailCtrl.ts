@@ -5,18 +5,20 @@ import type { ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
 import {
   brl,
+  firstRecord,
   isPositive,
   isRefusal,
   isZeroAmount,
   missingFields,
   missingNotice,
+  recordLabel,
   records,
   shown,
   signedInCustomer,
   type FieldLabel,
 } from '../app/orderRules.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
-import { answerEquals, isEmptyAnswer } from '../services/answer.ts';
+import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
 
 export const RATING_TITLE = 'Avaliação';
@@ -182,14 +184,13 @@ export function EventDetailCtrl(ctx: ScreenContext) {
 
   ctx.call('getsingleevents', [ctx.id], {
     ok: (answer) => {
-      const order = isEmptyAnswer(answer) ? undefined : records<OrderRecord>(answer)[0];
+      const order = firstRecord<OrderRecord>(answer);
+      ctx.analytics(recordLabel(order));
       if (order === undefined) {
         state.msg = 'Nenhum pedido encontrado';
-        ctx.analytics('Event detail page');
         return;
       }
       state.msg = orderGaps(order);
-      ctx.analytics(order.id);
       state.order = order;
       state.id2 = shown(order.codigo);
       const id = shown(order.id);

@@ -4,9 +4,15 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { PAYMENT_NOTICE_MS } from '../app/delays.ts';
-import { missingFields, missingNotice, records, shown, type FieldLabel } from '../app/orderRules.ts';
+import {
+  firstRecord,
+  missingFields,
+  missingNotice,
+  recordLabel,
+  shown,
+  type FieldLabel,
+} from '../app/orderRules.ts';
 import { LOAD_FAILED } from '../app/texts.ts';
-import { isEmptyAnswer } from '../services/answer.ts';
 import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
 
 export const PAY_TITLE = 'Pagamento';
@@ -50,14 +56,13 @@ export function PagarCtrl(ctx: ScreenContext) {
   // The order whose detail was opened last, else the customer's latest order.
   ctx.call('getPagar', [ctx.store.get('id_pagar') ?? 0], {
     ok: (answer) => {
-      const order = isEmptyAnswer(answer) ? undefined : records<OrderRecord>(answer)[0];
+      const order = firstRecord<OrderRecord>(answer);
+      ctx.analytics(recordLabel(order));
       if (order === undefined) {
         state.msg = 'No data found';
-        ctx.analytics('Event detail page');
         return;
       }
       state.msg = missingNotice(missingFields(order, SHOWN_FIELDS));
-      ctx.analytics(order.id);
       state.order = order;
     },
     fail: () => {

@@ -3,9 +3,17 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/delays.ts';
-import { isPositive, isRefusal, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import {
+  firstRecord,
+  isPositive,
+  isRefusal,
+  recordLabel,
+  records,
+  shown,
+  signedInCustomer,
+} from '../app/orderRules.ts';
 import { LOGIN_NEEDED } from '../app/texts.ts';
-import { answerEquals, isEmptyAnswer } from '../services/answer.ts';
+import { answerEquals } from '../services/answer.ts';
 import type { CartTotals, Id, PaymentMethod } from '../services/types.ts';
 
 export const CHECKOUT_TITLE = 'Pedido';
@@ -82,15 +90,14 @@ export function ResumoCtrl(ctx: ScreenContext) {
 
   ctx.call('getTotalCarrinho', [1], {
     ok: (answer) => {
-      const first = isEmptyAnswer(answer) ? undefined : records<CartTotals>(answer)[0];
+      const first = firstRecord<CartTotals>(answer);
+      ctx.analytics(recordLabel(first));
       if (first === undefined) {
         state.msg = 'No data found';
         state.totals = 'empty';
-        ctx.analytics('Event detail page');
         return;
       }
       state.msg = '';
-      ctx.analytics(first.id);
       state.tempo_espera = shown(first.tempo_espera);
       state.taxa_entrega = shown(first.taxa_entrega);
       state.subtotal = shown(first.valor);
