@@ -2,6 +2,7 @@
 // nothing is cut off. Ionic sizes its text in rem, so a larger root size is what the setting does.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
 
@@ -81,6 +82,7 @@ for (const { scale, wholeWords } of SIZES) {
     const user = await (
       await page.request.post(J + 'signUp', {
         data: { username: 'Ana Maria Souza de Oliveira', email, password: 'x1' },
+        headers: fromApp(),
       })
     ).json();
     await page.addInitScript((u) => localStorage.setItem('user', JSON.stringify(u)), user);
