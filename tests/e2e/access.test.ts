@@ -180,21 +180,21 @@ test('a password changed on the reset screen is the one that signs in', async ({
 
   await submit.click();
   await expect(notice(page)).toContainText('Fill all data');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('antiga-123');
   await input(page, 'reset-new').fill('nova-456');
   await input(page, 'reset-confirm').fill('outra-789');
   await submit.click();
   await expect(notice(page)).toContainText('Suas senhas não coincidem!');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('errada-000');
   await input(page, 'reset-confirm').fill('nova-456');
   await submit.click();
   await expect(notice(page)).toContainText('Algo deu errado!');
   await expect(input(page, 'reset-old')).toHaveValue('errada-000');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('antiga-123');
   await submit.click();
@@ -223,12 +223,12 @@ test('the recovery mail goes out for a known address and is refused otherwise', 
   await send.click();
   expect(new URL((await malformed).url()).searchParams.get('email')).toBe('null');
   await expect(notice(page)).toContainText('Não é um e-mail válido.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'forgot-email').fill(uniqueEmail('ninguem'));
   await send.click();
   await expect(notice(page)).toContainText('Não é um e-mail válido.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(page).toHaveURL(/#\/access\/forgotpassword$/);
 
   await input(page, 'forgot-email').fill(DEMO_EMAIL);

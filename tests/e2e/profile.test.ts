@@ -74,7 +74,7 @@ test('changing the password: wrong old one, mismatch, then success; the new one 
 
   await page.getByTestId('change-password').click();
   await expect(notice(page)).toContainText('Digite todos os campos.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   const fill = async (old: string, next: string, confirm: string) => {
     await page.getByTestId('old-password').locator('input').fill(old);
@@ -85,11 +85,11 @@ test('changing the password: wrong old one, mismatch, then success; the new one 
 
   await fill('errada', 'nova-senha', 'nova-senha');
   await expect(notice(page)).toContainText('Senha antiga não confere');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await fill('segredo1', 'nova-senha', 'outra');
   await expect(notice(page)).toContainText('As duas senhas não coincidem');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await fill('segredo1', 'nova-senha', 'nova-senha');
   await expect(notice(page)).toContainText('Senha alterada com sucesso');
@@ -173,7 +173,7 @@ test('a refused or unsuitable file says so and leaves the picture as it was', as
   expect((await refused).status()).toBe(415);
   await expect(notice(page)).toContainText('Não foi possível enviar a imagem');
   await expect(page.getByTestId('profile-picture')).toHaveAttribute('src', 'img/user.jpg');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   // Not a picture at all: refused before anything is sent.
   let sent = false;

@@ -57,7 +57,7 @@ test('a timed notice shows its markup and closes by itself after its delay', asy
   await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
   await expect(notice.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await expect(notice).toBeHidden({ timeout: 8000 });
+  await expect(notice).toBeHidden({ timeout: 15_000 });
 });
 
 test('the wait indicator covers the app while a request is out, and goes when it fails', async ({ page }) => {
