@@ -1,4 +1,5 @@
 // Journeys through the access screens against the reference back end.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { watchRequests } from './quiet.ts';
@@ -6,7 +7,7 @@ import { watchRequests } from './quiet.ts';
 const DEMO_EMAIL = 'demo@zembrio.example';
 
 function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.com.br`;
+  return `${tag}.${randomUUID()}@exemplo.com.br`;
 }
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {

@@ -1,5 +1,6 @@
 // With the phone's text size raised, labels stay whole (a row wraps between labels or words) and
 // nothing is cut off. Ionic sizes its text in rem, so a larger root size is what the setting does.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
@@ -78,7 +79,7 @@ for (const { scale, wholeWords } of SIZES) {
     page,
   }) => {
     await textSize(page, scale);
-    const email = `ana.maria.souza.de.oliveira.${Date.now()}@exemplo.com.br`;
+    const email = `ana.maria.souza.de.oliveira.${randomUUID()}@exemplo.com.br`;
     const user = await (
       await page.request.post(J + 'signUp', {
         data: { username: 'Ana Maria Souza de Oliveira', email, password: 'x1' },

@@ -1,4 +1,5 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
@@ -17,11 +18,10 @@ interface User {
   [field: string]: unknown;
 }
 
-let counter = 0;
-
 /** Signs a new customer up (the page's cookies now hold the session) and stores the record. */
 async function signUp(page: Page, password = 'segredo1'): Promise<User> {
-  const email = `perfil${Date.now()}${counter++}@exemplo.com.br`;
+  // Unique across the parallel workers, whose clocks and counters may agree.
+  const email = `perfil.${randomUUID()}@exemplo.com.br`;
   const res = await page.request.post(J + 'signUp', {
     data: { username: 'Ana Souza', email, password },
     headers: fromApp(),
