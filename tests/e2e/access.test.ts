@@ -1,6 +1,7 @@
 // Journeys through the access screens against the reference back end.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { watchRequests } from './quiet.ts';
 

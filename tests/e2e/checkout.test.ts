@@ -2,7 +2,8 @@
 // with change, the placed order's detail, a rating once the order was delivered, and the order
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 

@@ -1,6 +1,6 @@
 // The sign-in screen is the first screen of every new customer: its first load stays small, and the
 // code of screens not on show stays out of it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
 
 const BUDGET_JS_GZIP_KB = 110;

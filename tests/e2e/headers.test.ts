@@ -1,7 +1,8 @@
 // The built app under the server's security headers: every screen of the route table opens with no
 // Content-Security-Policy violation, the markup the app shows (players of the known video hosts,
 // pictures) passes, and what the policy is there to stop is stopped and reported.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { screenRoutes } from '../../src/app/routes.ts';
 import { PLAYER_HOSTS } from '../../src/app/sanitize.ts';
 

@@ -1,6 +1,7 @@
 // Entering the app from the access shell replaces the access screen in the history, so Back never
 // returns to the login screen, whose entry would empty the store and sign the customer out.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
 const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);

@@ -1,7 +1,8 @@
 // With the phone's text size raised, labels stay whole (a row wraps between labels or words) and
 // nothing is cut off. Ionic sizes its text in rem, so a larger root size is what the setting does.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 

@@ -1,6 +1,6 @@
 // The side menu as a customer uses it: open it on a root screen, see the operator's entries and the
 // signed-in customer, follow an entry, and log out.
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 const ADMIN = '/admin/index.php/json/';

@@ -1,6 +1,7 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {

@@ -1,7 +1,8 @@
 // Every known attack payload, shown through the SafeHtml view in both forms inside the app's page,
 // while the page watches for any script that runs.
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
 import { watchRequests } from './quiet.ts';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
