@@ -74,4 +74,37 @@ describe('the totals with a coupon', () => {
       total: '49.70',
     });
   });
+
+  it('apply a code to a cart exactly at its minimum order', async () => {
+    await client.script('limpar', { id_usuario: user, id_cliente: est });
+    await addToCart('Água mineral 500 ml', 10); // exactly the R$ 40 minimum of BEMVINDO10
+    expect(await totals('BEMVINDO10')).toMatchObject({ valor: '40.00', desconto: '10.00', total: '30.00' });
+  });
+});
+
+describe('a once-per-customer code', () => {
+  it('is free again when the order that used it is cancelled', async () => {
+    await client.script('limpar', { id_usuario: user, id_cliente: est });
+    await addToCart('Açaí 500 ml', 2);
+    const method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', est);
+    const paid = await client.script('pagamento', {
+      id_usuario: user,
+      id_cliente: est,
+      id_forma: method,
+      id_endereco: 0,
+      troco: 0,
+      token: '',
+      cupom: 'BEMVINDO10',
+      desconto: '10.00',
+    });
+    expect(paid.body).toBe('1');
+    const coupon = async () =>
+      (await client.script('cupom', { codigo: 'BEMVINDO10', id_usuario: user })).json<Coupon>();
+    expect(await coupon()).toMatchObject({ desconto: '0.00' });
+    // The establishment cancels the order.
+    app.db
+      .prepare("UPDATE orders SET status = 'Cancelado' WHERE user_id = ? AND cupom = 'BEMVINDO10'")
+      .run(user);
+    expect(await coupon()).toMatchObject({ cupom: 'BEMVINDO10', desconto: '10.00' });
+  });
 });
