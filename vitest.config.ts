@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures are addressed as "img/..." relative to the page, as in the build.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

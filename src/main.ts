@@ -10,17 +10,16 @@ import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './app/theme.css';
 import App from './App.vue';
-import { appNav, appRouter } from './app/instance.ts';
+import { appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
 import { onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
-import { addRequestErrorListener } from './services/MyServices.ts';
 import { ui } from './app/ui/index.ts';
 
 refreshDevices();
 // A failed request must never leave the app frozen behind the indicator its screen showed.
-addRequestErrorListener(() => ui.wait.releaseAfterFailure());
+appServices().addRequestErrorListener(() => ui.wait.releaseAfterFailure());
 void platformReady().then(() => onPlatformReady(devices, store));
 
 const router = appRouter();

@@ -1,22 +1,191 @@
-// What every controller receives: its route id and the shared pieces of the app.
-// Controllers import no DOM code, so unit tests run them in Node with a context of their own.
+// What every controller receives: its route id and everything it may use. Nothing reaches a
+// controller through a module singleton, so a unit test builds one context and sees everything.
+import { reactive } from 'vue';
+import type { InAppBrowser } from '../device/inappbrowser.ts';
+import type { ImagePicker } from '../device/imagepicker.ts';
+import type { ShareSheet } from '../device/share.ts';
+import type { Uploader } from '../device/uploader.ts';
 import type { MyServicesApi } from '../services/MyServices.ts';
 import type { Store } from '../services/store.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from '../services/types.ts';
+import { NOTICE_MS } from './delays.ts';
 import type { Globals } from './globals.ts';
 import type { Nav } from './nav.ts';
 import type { Ui } from './ui/index.ts';
 
-export interface ScreenContext {
-  /** The route's `id` parameter as text; the empty text when the route has none. */
-  id: string;
+/** The device services a screen may use; each is null where this run has none. */
+export interface ScreenDevices {
+  browser(): InAppBrowser | null;
+  picker: ImagePicker;
+  uploader: Uploader;
+  share: ShareSheet | null;
+}
+
+/** The parts shared by every screen of a run; a context adds one screen's life to them. */
+export interface AppParts {
   services: MyServicesApi;
   store: Store;
   ui: Ui;
   nav: Nav;
   globals: Globals;
+  devices: ScreenDevices;
   analytics(screen?: unknown): void;
+}
+
+/**
+ * The operations of MyServices that take their own arguments, then a success callback and (for
+ * all but the outside feeds) an error callback.
+ */
+type Shape<F> = F extends (...args: infer P) => Promise<void>
+  ? Required<P> extends [...infer Args, SuccessCallback<infer A>, ErrorCallback]
+    ? { args: Args; answer: A }
+    : Required<P> extends [...infer Args, SuccessCallback<infer A>]
+      ? { args: Args; answer: A }
+      : never
+  : never;
+
+export type Operation = {
+  [K in keyof MyServicesApi]: Shape<MyServicesApi[K]> extends never ? never : K;
+}[keyof MyServicesApi];
+export type ArgsOf<K extends Operation> = Shape<MyServicesApi[K]>['args'];
+export type AnswerOf<K extends Operation> = Shape<MyServicesApi[K]>['answer'];
+
+export interface CallOptions<A> {
+  /** Show the wait indicator (a number: with that auto-hide); it is hidden on both paths. */
+  wait?: boolean | number;
+  /**
+   * Name of a busy flag in `ctx.busy`: while it is up, a second call with the same name is ignored,
+   * so a double tap never sends twice. It drops when the answer (or the failure) arrives.
+   */
+  busy?: string;
+  /** A timed notice shown when the request fails. */
+  failNotice?: { title?: string; body: string };
+  ok?(answer: A): void;
+  fail?(failure: RequestFailure): void;
+}
+
+export interface ScreenContext extends AppParts {
+  /** The route's `id` parameter as text; the empty text when the route has none. */
+  id: string;
   /** The sign-in gate the side-menu shell installed; does nothing before it is installed. */
   gate(): void;
+  /**
+   * Sends one operation for this screen. The wait indicator, the busy flag and the failure notice
+   * are handled here; `ok`/`fail` run only while the screen is on show. Without `fail` and
+   * `failNotice` a failure changes nothing. Returns false when the busy flag ignored the call.
+   */
+  call<K extends Operation>(operation: K, args: ArgsOf<K>, options?: CallOptions<AnswerOf<K>>): boolean;
+  /** Busy flags by name, for the layout to disable the controls they belong to. */
+  readonly busy: Record<string, boolean>;
+  /** Runs `fn` after `ms` unless the screen was left first. */
+  after(ms: number, fn: () => void): void;
+  /** Runs `fn` every `ms` until `stop` is called or the screen is left; returns `stop`. */
+  every(ms: number, fn: () => void): () => void;
+  /** Runs `fn` when the customer leaves the screen. */
+  onLeave(fn: () => void): void;
+  /** True while the screen is on show. */
+  readonly active: boolean;
+  /** Guards a callback this screen passes elsewhere: it does nothing once the screen was left. */
+  live<Args extends unknown[]>(fn: (...args: Args) => void): (...args: Args) => void;
+}
+
+/** A screen's context and the function that ends its life. */
+export interface ScreenLife {
+  ctx: ScreenContext;
+  leave(): void;
+}
+
+export function createScreenContext(parts: AppParts, id: string, gate: () => void): ScreenLife {
+  let active = true;
+  const leaveFns: (() => void)[] = [];
+  const busy = reactive<Record<string, boolean>>({});
+
+  const onLeave = (fn: () => void): void => {
+    if (active) leaveFns.push(fn);
+    else fn();
+  };
+  const live =
+    <Args extends unknown[]>(fn: (...args: Args) => void) =>
+    (...args: Args): void => {
+      if (active) fn(...args);
+    };
+
+  function call<K extends Operation>(
+    operation: K,
+    args: ArgsOf<K>,
+    options: CallOptions<AnswerOf<K>> = {},
+  ): boolean {
+    const { wait, busy: flag, failNotice, ok, fail } = options;
+    if (!active) return false;
+    if (flag !== undefined) {
+      if (busy[flag]) return false;
+      busy[flag] = true;
+    }
+    if (wait !== undefined && wait !== false) parts.ui.wait.show(typeof wait === 'number' ? wait : undefined);
+    let settled = false;
+    const settle = (): void => {
+      if (settled) return;
+      settled = true;
+      if (flag !== undefined) busy[flag] = false;
+      if (wait !== undefined && wait !== false) parts.ui.wait.hide();
+    };
+    const send = parts.services[operation] as (...all: unknown[]) => Promise<void>;
+    void send(
+      ...(args as unknown[]),
+      (answer: AnswerOf<K>) => {
+        settle();
+        if (active) ok?.(answer);
+      },
+      (failure: RequestFailure) => {
+        settle();
+        if (!active) return;
+        if (failNotice) parts.ui.notice({ ...failNotice, delay: NOTICE_MS });
+        fail?.(failure);
+      },
+      // An operation that sent nothing (no stored user) or a feed that failed calls nothing back:
+      // the control and the indicator must not stay taken.
+    ).then(settle, settle);
+    return true;
+  }
+
+  const ctx: ScreenContext = {
+    ...parts,
+    id,
+    gate,
+    call,
+    busy,
+    after(ms, fn) {
+      const timer = setTimeout(live(fn), ms);
+      onLeave(() => clearTimeout(timer));
+    },
+    every(ms, fn) {
+      const timer = setInterval(live(fn), ms);
+      const stop = (): void => clearInterval(timer);
+      onLeave(stop);
+      return stop;
+    },
+    onLeave,
+    get active() {
+      return active;
+    },
+    live,
+  };
+
+  return {
+    ctx,
+    leave() {
+      if (!active) return;
+      active = false;
+      for (const fn of leaveFns.splice(0)) {
+        try {
+          fn();
+        } catch (err) {
+          // One clean-up's fault must not keep the others from running.
+          if (typeof globalThis.reportError === 'function') globalThis.reportError(err);
+        }
+      }
+    },
+  };
 }
 
 export type Controller<T> = (ctx: ScreenContext) => T;

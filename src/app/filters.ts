@@ -1,7 +1,7 @@
 // Display filters: pure functions from a server value to what a layout shows. A filter that cannot
 // handle its value shows nothing, so one odd field never breaks a screen.
 import { format, isValid, parseISO } from 'date-fns';
-import { adminimage } from './settings.ts';
+import { adminimage } from '../services/settings.ts';
 import { sanitizeEmbeds } from './sanitize.ts';
 
 export const DEFAULT_PROFILE_IMAGE = 'img/user.jpg';

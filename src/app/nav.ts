@@ -6,6 +6,11 @@ import type { Router } from 'vue-router';
 export interface Nav {
   /** Goes forward to an address; "app/empresa/5" is taken from the root like "/app/empresa/5". */
   go(path: string): void;
+  /**
+   * Enters the app shell from the access shell (after a sign-in, a sign-up or as a guest): the
+   * access screen is replaced in the history, so Back never returns to it (its entry empties the store).
+   */
+  enter(path: string): void;
   /** Opens a route by name as a new history root; a name that is no route does nothing. */
   goRoot(name: string, params?: Record<string, unknown>): void;
   /** Reloads the whole page: the app restarts at the current address. */
@@ -48,6 +53,10 @@ export function createNav(router: Router): AppNav {
     go(path) {
       const target = path.startsWith('/') ? path : `/${path}`;
       router.push(target).catch(ignore);
+    },
+    enter(path) {
+      const target = path.startsWith('/') ? path : `/${path}`;
+      router.replace(target).catch(ignore);
     },
     goRoot(name, params = {}) {
       if (!router.hasRoute(name)) return;

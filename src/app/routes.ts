@@ -2,6 +2,8 @@
 import type { Component } from 'vue';
 
 type Layout = () => Promise<Component | { default: Component }>;
+/** The controller's module, loaded with its layout; the test of the table loads each one. */
+type ControllerModule = () => Promise<Record<string, unknown>>;
 
 export interface ScreenRoute {
   /** Name inside its shell; the full route name is `<shell>.<screen>`. */
@@ -10,11 +12,11 @@ export interface ScreenRoute {
   /** Address after the shell's, without leading "/"; ":id" is the one parameter. */
   path: string;
   layout: Layout;
-  /** Controller name, or null for the screens that have only a layout. */
-  controller: string | null;
+  /** The controller's module, or null for the screens that have only a layout. */
+  controller: ControllerModule | null;
 }
 
-const access = (screen: string, layout: Layout, controller: string | null): ScreenRoute => ({
+const access = (screen: string, layout: Layout, controller: ControllerModule | null): ScreenRoute => ({
   screen,
   shell: 'access',
   path: screen,
@@ -22,7 +24,12 @@ const access = (screen: string, layout: Layout, controller: string | null): Scre
   controller,
 });
 
-const app = (screen: string, layout: Layout, controller: string | null, withId = false): ScreenRoute => ({
+const app = (
+  screen: string,
+  layout: Layout,
+  controller: ControllerModule | null,
+  withId = false,
+): ScreenRoute => ({
   screen,
   shell: 'app',
   path: withId ? `${screen}/:id` : screen,
@@ -31,54 +38,96 @@ const app = (screen: string, layout: Layout, controller: string | null, withId =
 });
 
 export const screenRoutes: ScreenRoute[] = [
-  access('login', () => import('../templates/accessView/login.vue'), 'LoginCtrl'),
-  access('signup', () => import('../templates/accessView/signup.vue'), 'LoginCtrl'),
-  access('resetpassword', () => import('../templates/accessView/resetpassword.vue'), 'ResetPasswordCtrl'),
-  access('offline', () => import('../templates/accessView/offline.vue'), 'OfflineCtrl'),
-  access('forgotpassword', () => import('../templates/accessView/forgotpassword.vue'), 'ForgotPasswordCtrl'),
-  app('home', () => import('../templates/appView/home.vue'), 'HomeCtrl'),
-  app('hometemp', () => import('../templates/appView/hometemp.vue'), 'HomeTempCtrl'),
+  access(
+    'login',
+    () => import('../templates/accessView/login.vue'),
+    () => import('../controllers/LoginCtrl.ts'),
+  ),
+  access(
+    'signup',
+    () => import('../templates/accessView/signup.vue'),
+    () => import('../controllers/LoginCtrl.ts'),
+  ),
+  access(
+    'resetpassword',
+    () => import('../templates/accessView/resetpassword.vue'),
+    () => import('../controllers/ResetPasswordCtrl.ts'),
+  ),
+  access(
+    'offline',
+    () => import('../templates/accessView/offline.vue'),
+    () => import('../controllers/OfflineCtrl.ts'),
+  ),
+  access(
+    'forgotpassword',
+    () => import('../templates/accessView/forgotpassword.vue'),
+    () => import('../controllers/ForgotPasswordCtrl.ts'),
+  ),
+  app('home', () => import('../templates/appView/home.vue'), null /* HomeCtrl */),
+  app('hometemp', () => import('../templates/appView/hometemp.vue'), null /* HomeTempCtrl */),
   app('about', () => import('../templates/appView/about.vue'), null),
   app('team', () => import('../templates/appView/team.vue'), null),
-  app('article', () => import('../templates/appView/article.vue'), 'ArticleCtrl', true),
-  app('profile', () => import('../templates/appView/profile.vue'), 'ProfileCtrl'),
-  app('events', () => import('../templates/appView/events.vue'), 'EventsCtrl'),
-  app('eventdetail', () => import('../templates/appView/eventdetail.vue'), 'EventDetailCtrl', true),
-  app('tamanhos', () => import('../templates/appView/tamanhos.vue'), 'TamanhosCtrl'),
-  app('favoritos', () => import('../templates/appView/favoritos.vue'), 'FavoritosCtrl'),
-  app('enderecos', () => import('../templates/appView/enderecos.vue'), 'EnderecosCtrl'),
-  app('carrinho', () => import('../templates/appView/carrinho.vue'), 'CarrinhoCtrl'),
-  app('empresa', () => import('../templates/appView/empresa.vue'), 'EmpresaCtrl', true),
-  app('empresas', () => import('../templates/appView/empresas.vue'), 'EmpresasCtrl', true),
-  app('produto', () => import('../templates/appView/produto.vue'), 'ProdutoCtrl', true),
-  app('novoendereco', () => import('../templates/appView/novoendereco.vue'), 'NovoEnderecoCtrl'),
-  app('cardapios', () => import('../templates/appView/cardapios.vue'), 'CardapiosCtrl'),
-  app('cash', () => import('../templates/appView/cash.vue'), 'CashCtrl'),
+  app('article', () => import('../templates/appView/article.vue'), null /* ArticleCtrl */, true),
+  app(
+    'profile',
+    () => import('../templates/appView/profile.vue'),
+    () => import('../controllers/ProfileCtrl.ts'),
+  ),
+  app('events', () => import('../templates/appView/events.vue'), null /* EventsCtrl */),
+  app('eventdetail', () => import('../templates/appView/eventdetail.vue'), null /* EventDetailCtrl */, true),
+  app('tamanhos', () => import('../templates/appView/tamanhos.vue'), null /* TamanhosCtrl */),
+  app('favoritos', () => import('../templates/appView/favoritos.vue'), null /* FavoritosCtrl */),
+  app('enderecos', () => import('../templates/appView/enderecos.vue'), null /* EnderecosCtrl */),
+  app('carrinho', () => import('../templates/appView/carrinho.vue'), null /* CarrinhoCtrl */),
+  app('empresa', () => import('../templates/appView/empresa.vue'), null /* EmpresaCtrl */, true),
+  app('empresas', () => import('../templates/appView/empresas.vue'), null /* EmpresasCtrl */, true),
+  app('produto', () => import('../templates/appView/produto.vue'), null /* ProdutoCtrl */, true),
+  app('novoendereco', () => import('../templates/appView/novoendereco.vue'), null /* NovoEnderecoCtrl */),
+  app('cardapios', () => import('../templates/appView/cardapios.vue'), null /* CardapiosCtrl */),
+  app('cash', () => import('../templates/appView/cash.vue'), null /* CashCtrl */),
   app('fretes', () => import('../templates/appView/fretes.vue'), null),
-  app('resumo', () => import('../templates/appView/resumo.vue'), 'ResumoCtrl'),
+  app('resumo', () => import('../templates/appView/resumo.vue'), null /* ResumoCtrl */),
   app('revelar', () => import('../templates/appView/revelar.vue'), null),
   app('foto', () => import('../templates/appView/foto.vue'), null, true),
-  app('pagar', () => import('../templates/appView/pagar.vue'), 'PagarCtrl'),
-  app('blogs', () => import('../templates/appView/blogs.vue'), 'BlogsCtrl'),
-  app('blogdetail', () => import('../templates/appView/blogdetail.vue'), 'BlogDetailCtrl', true),
+  app('pagar', () => import('../templates/appView/pagar.vue'), null /* PagarCtrl */),
+  app('blogs', () => import('../templates/appView/blogs.vue'), null /* BlogsCtrl */),
+  app('blogdetail', () => import('../templates/appView/blogdetail.vue'), null /* BlogDetailCtrl */, true),
   app(
     'photogallerycategory',
     () => import('../templates/appView/photogallerycategory.vue'),
-    'PhotoGalleryCategoryCtrl',
+    null /* PhotoGalleryCategoryCtrl */,
   ),
-  app('photogallery', () => import('../templates/appView/photogallery.vue'), 'PhotoGalleryCtrl', true),
+  app(
+    'photogallery',
+    () => import('../templates/appView/photogallery.vue'),
+    null /* PhotoGalleryCtrl */,
+    true,
+  ),
   app(
     'videogallerycategory',
     () => import('../templates/appView/videogallerycategory.vue'),
-    'VideoGalleryCategoryCtrl',
+    null /* VideoGalleryCategoryCtrl */,
   ),
-  app('videogallery', () => import('../templates/appView/videogallery.vue'), 'VideoGalleryCtrl', true),
-  app('account', () => import('../templates/appView/account.vue'), 'AccountCtrl'),
-  app('setting', () => import('../templates/appView/setting.vue'), 'SettingCtrl'),
-  app('social', () => import('../templates/appView/social.vue'), 'SocialCtrl'),
-  app('notification', () => import('../templates/appView/notification.vue'), 'NotificationCtrl'),
-  app('contact', () => import('../templates/appView/contact.vue'), 'ContactCtrl'),
-  app('search', () => import('../templates/appView/search.vue'), 'SearchCtrl'),
+  app(
+    'videogallery',
+    () => import('../templates/appView/videogallery.vue'),
+    null /* VideoGalleryCtrl */,
+    true,
+  ),
+  app(
+    'account',
+    () => import('../templates/appView/account.vue'),
+    () => import('../controllers/AccountCtrl.ts'),
+  ),
+  app(
+    'setting',
+    () => import('../templates/appView/setting.vue'),
+    () => import('../controllers/SettingCtrl.ts'),
+  ),
+  app('social', () => import('../templates/appView/social.vue'), null /* SocialCtrl */),
+  app('notification', () => import('../templates/appView/notification.vue'), null /* NotificationCtrl */),
+  app('contact', () => import('../templates/appView/contact.vue'), null /* ContactCtrl */),
+  app('search', () => import('../templates/appView/search.vue'), null /* SearchCtrl */),
 ];
 
 export const HOME = '/app/home';

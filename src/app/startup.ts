@@ -2,7 +2,7 @@
 // Each step needs its device service and is skipped without it; one failing step never stops the others.
 import type { Devices } from '../device/index.ts';
 import type { Store } from '../services/store.ts';
-import { settings } from './settings.ts';
+import { settings } from '../services/settings.ts';
 
 export const STATUS_BAR_ANDROID = '#fcbe2d';
 

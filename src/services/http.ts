@@ -24,27 +24,6 @@ export type Pending = Promise<void>;
 
 type Outcome = { ok: true; answer: unknown } | { ok: false; failure: RequestFailure };
 
-let fetchImpl: FetchLike | null = null;
-
-/** Swap the transport (tests); no argument restores the platform's fetch. */
-export function setFetch(fn?: FetchLike): void {
-  fetchImpl = fn ?? null;
-}
-
-const errorListeners = new Set<() => void>();
-
-/**
- * Hear about every failed request, after its error callback (if any) has run. Failures of requests
- * without an error callback (feeds, social sign-in poll) are reported too, so a wait indicator
- * never stays up. Returns the function that removes the listener.
- */
-export function addRequestErrorListener(fn: () => void): () => void {
-  errorListeners.add(fn);
-  return () => {
-    errorListeners.delete(fn);
-  };
-}
-
 /** Numbers in plain decimal; a huge integer would otherwise come out as "1e+21". */
 function formatValue(value: QueryValue): string {
   if (value === null || value === undefined) return 'null';
@@ -85,8 +64,7 @@ export function decodeAnswer(text: string, contentType: string | null): { value:
   return { value: text };
 }
 
-async function perform(spec: RequestSpec): Promise<Outcome> {
-  const fetchFn = fetchImpl ?? globalThis.fetch;
+async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {
   // Cookies go with every POST and with no GET: social sign-in relies on POSTs sharing the
   // session that the sign-in pages set.
   const init: RequestInit =
@@ -136,34 +114,61 @@ function runCallback(fn: () => void): void {
   }
 }
 
-/** Also for an answer that leaves an operation nothing to do (a feed without its posts address). */
-export function notifyFailure(): void {
-  for (const listener of [...errorListeners]) runCallback(listener);
+export interface Transport {
+  /**
+   * Sends one request and calls exactly one of the callbacks, always after returning.
+   * Status 200-299 with a decodable body goes to `success`; anything else to `error`.
+   */
+  request<T>(spec: RequestSpec, success?: SuccessCallback<T>, error?: ErrorCallback): Pending;
+  /** The same request as a promise of its answer; on failure it stays pending (nothing is reported). */
+  requestAnswer<T>(spec: RequestSpec): Promise<T>;
+  /** Also for an answer that leaves an operation nothing to do (a feed without its posts address). */
+  notifyFailure(): void;
+  /**
+   * Hear about every failed request, after its error callback (if any) has run. Failures of requests
+   * without an error callback (feeds, social sign-in poll) are reported too, so a wait indicator
+   * never stays up. Returns the function that removes the listener.
+   */
+  addRequestErrorListener(fn: () => void): () => void;
 }
 
-/**
- * Sends one request and calls exactly one of the callbacks, always after returning.
- * Status 200-299 with a decodable body goes to `success`; anything else to `error`.
- */
-export function request<T>(spec: RequestSpec, success?: SuccessCallback<T>, error?: ErrorCallback): Pending {
-  return (
-    perform(spec)
-      // A body that cannot be serialised (a cycle, a BigInt) fails like any other request.
-      .catch((): Outcome => ({ ok: false, failure: { status: 0, reason: 'unsendable' } }))
-      .then((outcome) => {
-        if (outcome.ok) {
-          if (success) runCallback(() => success(outcome.answer as T));
-        } else {
-          if (error) runCallback(() => error(outcome.failure));
-          notifyFailure();
-        }
-      })
-  );
-}
+/** The request function over one fetch; without one, the platform's fetch at call time. */
+export function createTransport(fetchFn?: FetchLike): Transport {
+  const errorListeners = new Set<() => void>();
+  const send: FetchLike = (input, init) => (fetchFn ?? globalThis.fetch)(input, init);
 
-/** The same request as a promise of its answer; on failure it stays pending (nothing is reported). */
-export function requestAnswer<T>(spec: RequestSpec): Promise<T> {
-  return new Promise<T>((resolve) => {
-    void request<T>(spec, resolve);
-  });
+  function notifyFailure(): void {
+    for (const listener of [...errorListeners]) runCallback(listener);
+  }
+
+  function request<T>(spec: RequestSpec, success?: SuccessCallback<T>, error?: ErrorCallback): Pending {
+    return (
+      perform(send, spec)
+        // A body that cannot be serialised (a cycle, a BigInt) fails like any other request.
+        .catch((): Outcome => ({ ok: false, failure: { status: 0, reason: 'unsendable' } }))
+        .then((outcome) => {
+          if (outcome.ok) {
+            if (success) runCallback(() => success(outcome.answer as T));
+          } else {
+            if (error) runCallback(() => error(outcome.failure));
+            notifyFailure();
+          }
+        })
+    );
+  }
+
+  return {
+    request,
+    requestAnswer: <T>(spec: RequestSpec): Promise<T> =>
+      new Promise<T>((resolve) => {
+        void request<T>(spec, resolve);
+      }),
+    notifyFailure,
+    addRequestErrorListener(fn) {
+      errorListeners.add(fn);
+      return () => {
+        errorListeners.delete(fn);
+      };
+    },
+  };
 }

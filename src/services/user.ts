@@ -1,17 +1,26 @@
 // The stored user's id, which most requests carry. No stored user (or one without an id) means
 // there is nothing to send, and the operation then sends nothing at all.
-import { store } from './store.ts';
+import type { Store } from './store.ts';
 import type { Id, UserRecord } from './types.ts';
 
-export function storedUserId(): Id | undefined {
-  const user = store.get<UserRecord>('user');
-  if (user === null || typeof user !== 'object') return undefined;
-  const id = user.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+export interface UserIds {
+  storedUserId(): Id | undefined;
+  /** Runs `send` with the stored user's id; without one, sends nothing and calls nothing back. */
+  withUser(send: (id: Id) => Promise<void>): Promise<void>;
 }
 
-/** Runs `send` with the stored user's id; without one, sends nothing and calls nothing back. */
-export function withUser(send: (id: Id) => Promise<void>): Promise<void> {
-  const id = storedUserId();
-  return id === undefined ? Promise.resolve() : send(id);
+export function userIds(store: Store): UserIds {
+  const storedUserId = (): Id | undefined => {
+    const user = store.get<UserRecord>('user');
+    if (user === null || typeof user !== 'object') return undefined;
+    const id = user.id;
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  };
+  return {
+    storedUserId,
+    withUser(send) {
+      const id = storedUserId();
+      return id === undefined ? Promise.resolve() : send(id);
+    },
+  };
 }

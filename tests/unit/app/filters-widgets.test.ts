@@ -8,7 +8,7 @@ import YoutubePlayer from '../../../src/app/widgets/YoutubePlayer.vue';
 import SafeHtml from '../../../src/app/widgets/SafeHtml.vue';
 import { vImgloadingsec } from '../../../src/app/widgets/imgloadingsec.ts';
 import { twitterWidgetsAddress, vFbPost, vTweetBox } from '../../../src/app/widgets/socialScripts.ts';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 
 afterEach(() => {
   document.body.innerHTML = '';

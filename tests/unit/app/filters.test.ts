@@ -9,7 +9,7 @@ import {
   serverimage,
   url,
 } from '../../../src/app/filters.ts';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 
 const BASE = 'https://painel.example.br/';
 let savedBase = '';

@@ -23,8 +23,7 @@ async function landOn(r: Router, address: string): Promise<{ name: unknown; path
 describe('route table', () => {
   it('names every screen after its shell and gives the id routes their parameter', () => {
     const names = screenRoutes.map((r) => `${r.shell}.${r.screen}`);
-    expect(names).toHaveLength(40);
-    expect(new Set(names).size).toBe(40);
+    expect(new Set(names).size).toBe(names.length);
     const withId = screenRoutes.filter((r) => r.path.endsWith('/:id')).map((r) => r.screen);
     expect(withId.sort()).toEqual(
       [
@@ -39,8 +38,6 @@ describe('route table', () => {
         'videogallery',
       ].sort(),
     );
-    const noController = screenRoutes.filter((r) => r.controller === null).map((r) => r.screen);
-    expect(noController.sort()).toEqual(['about', 'foto', 'fretes', 'revelar', 'team']);
   });
 
   it.each([

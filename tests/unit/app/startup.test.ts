@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onPlatformReady, STATUS_BAR_ANDROID } from '../../../src/app/startup.ts';
 import { detectDevices, type Devices } from '../../../src/device/index.ts';
 import { createStore, memoryBackend } from '../../../src/services/store.ts';
-import { settings } from '../../../src/app/settings.ts';
+import { settings } from '../../../src/services/settings.ts';
 import type { PushClient } from '../../../src/device/types.ts';
 
 function phone(platform: string, calls: string[]): Devices & { answerIds: (u: string, t: string) => void } {

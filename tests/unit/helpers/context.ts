@@ -1,15 +1,23 @@
-// A controller's context for unit tests: a fresh in-memory store, real services (point `settings`
-// at a test server when requests matter), and recorders for navigation, feedback and analytics.
+// A controller's context for unit tests: one in-memory store that the services see too, services
+// that wait for the test (or real ones over a test server), devices that stand in for a phone, and
+// recorders for navigation, feedback and analytics.
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
-import { MyServices, type MyServicesApi } from '../../../src/services/MyServices.ts';
+import type { MyServicesApi } from '../../../src/services/MyServices.ts';
 import { createGlobals, type Globals } from '../../../src/app/globals.ts';
 import { createWaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/ui/notice.ts';
-import type { ScreenContext } from '../../../src/app/context.ts';
+import {
+  createScreenContext,
+  type AppParts,
+  type ScreenContext,
+  type ScreenDevices,
+} from '../../../src/app/context.ts';
 import type { NoticeOptions } from '../../../src/app/ui/notice.ts';
+import { fakeServices, type FakeServices } from './fakeServices.ts';
+import { fakeDevices, type FakeDevices } from './devices.ts';
 
 export interface Recorded {
-  /** Every navigation, in order: "go /app/home", "root app.article {id:3}", "reload", "back". */
+  /** Every navigation, in order: "go /app/home", "enter /app/home", "root app.article {id:3}", "reload", "back". */
   nav: string[];
   notices: NoticeOptions[];
   messages: { title: string; text: string }[];
@@ -23,9 +31,24 @@ export interface TestContext extends ScreenContext {
   recorded: Recorded;
   store: Store;
   globals: Globals;
+  /** The recording services, unless the test passed services of its own. */
+  fake: FakeServices;
+  /** The stand-in devices, unless the test passed devices of its own. */
+  phone: FakeDevices;
+  /** The customer leaves the screen. */
+  leave(): void;
 }
 
-export function testContext(overrides: Partial<ScreenContext> = {}): TestContext {
+export interface TestOptions {
+  id?: string;
+  store?: Store;
+  /** Real services (over a test server); the recording fake when absent. */
+  services?: (store: Store) => MyServicesApi;
+  devices?: Partial<ScreenDevices>;
+  gate?: () => void;
+}
+
+export function testContext(options: TestOptions = {}): TestContext {
   const recorded: Recorded = {
     nav: [],
     notices: [],
@@ -35,19 +58,22 @@ export function testContext(overrides: Partial<ScreenContext> = {}): TestContext
     analytics: [],
     gates: 0,
   };
+  const store = options.store ?? createStore(memoryBackend());
+  const fake = fakeServices(store);
+  const phone = fakeDevices();
   const wait = createWaitIndicator();
   const notices = createNotices();
-  const ctx: TestContext = {
-    id: '',
-    services: MyServices as MyServicesApi,
-    store: createStore(memoryBackend()),
+  const path = (p: string): string => (p.startsWith('/') ? p : '/' + p);
+  const parts: AppParts = {
+    services: options.services ? options.services(store) : fake.services,
+    store,
     globals: createGlobals(),
-    recorded,
+    devices: { ...phone.devices, ...options.devices },
     ui: {
       wait,
-      notice(options) {
-        recorded.notices.push(options);
-        notices.show(options);
+      notice(notice) {
+        recorded.notices.push(notice);
+        notices.show(notice);
       },
       message(title, text) {
         wait.hide();
@@ -57,16 +83,20 @@ export function testContext(overrides: Partial<ScreenContext> = {}): TestContext
       popup: (title, text) => void recorded.popups.push({ title, text }),
     },
     nav: {
-      go: (path) => void recorded.nav.push(`go ${path.startsWith('/') ? path : '/' + path}`),
+      go: (p) => void recorded.nav.push(`go ${path(p)}`),
+      enter: (p) => void recorded.nav.push(`enter ${path(p)}`),
       goRoot: (name, params) => void recorded.nav.push(`root ${name} ${JSON.stringify(params ?? {})}`),
       reload: () => void recorded.nav.push('reload'),
       back: () => void recorded.nav.push('back'),
     },
     analytics: (screen) => void recorded.analytics.push(screen),
-    gate: () => {
-      recorded.gates += 1;
-    },
-    ...overrides,
   };
-  return ctx;
+  const gate =
+    options.gate ??
+    (() => {
+      recorded.gates += 1;
+    });
+  const life = createScreenContext(parts, options.id ?? '', gate);
+  // The context's own getters (`active`) must stay live, so the test fields are added onto it.
+  return Object.assign(life.ctx, { recorded, fake, phone, leave: life.leave }) as TestContext;
 }

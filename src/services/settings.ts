@@ -24,7 +24,7 @@ export interface Settings {
   twitterWidgets: string;
 }
 
-/** Mutable so tests can point the app at a server of their own. */
+/** The app's settings, read once at start-up. */
 export const settings: Settings = {
   adminbase: withSlash(env.VITE_ADMINBASE || `${origin}/admin/`),
   url: withSlash(env.VITE_URL || `${origin}/ordering/`),
@@ -41,6 +41,6 @@ export const settings: Settings = {
   twitterWidgets: '//platform.twitter.com/widgets.js',
 };
 
-export const adminurl = (): string => settings.adminbase + 'index.php/json/';
-export const adminimage = (): string => settings.adminbase + 'uploads/';
-export const adminhauth = (): string => settings.adminbase + 'index.php/hauth/';
+export const adminurl = (s: Settings = settings): string => s.adminbase + 'index.php/json/';
+export const adminimage = (s: Settings = settings): string => s.adminbase + 'uploads/';
+export const adminhauth = (s: Settings = settings): string => s.adminbase + 'index.php/hauth/';

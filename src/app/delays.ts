@@ -1,0 +1,20 @@
+// Every delay the screens use, named once.
+
+/** Most timed notices, and a screen's message notice. */
+export const NOTICE_MS = 2000;
+/** Cart notices. */
+export const CART_NOTICE_MS = 3000;
+/** The notice after an order was placed. */
+export const ORDER_NOTICE_MS = 4000;
+/** The explanation of why to sign up. */
+export const EXPLANATION_MS = 5000;
+
+/** Auto-hide of the wait indicator on most screens. */
+export const WAIT_MS = 5000;
+/** Auto-hide of the wait indicator on the home screens. */
+export const HOME_WAIT_MS = 3000;
+
+/** How often the social sign-in asks whether the sign-in has finished. */
+export const POLL_MS = 2000;
+/** The search waits this long after the last key before it asks. */
+export const SEARCH_DELAY_MS = 2000;

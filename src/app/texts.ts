@@ -1,0 +1,7 @@
+// Texts that more than one screen shows.
+
+export const LOGIN_NEEDED = 'Você precisa realizar seu login';
+export const FILL_ALL_FIELDS = 'Preencha todos os campos!';
+export const TRY_AGAIN = 'Oops! Try again.';
+/** Said when a request failed and nothing was changed. */
+export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
