@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { CartTotals, Coupon, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, freshServer, idOf, pickupPayment } from './harness.ts';
 
 let app: FastifyInstance;
 let client: Client;
@@ -87,16 +87,10 @@ describe('a once-per-customer code', () => {
     await client.script('limpar', { id_usuario: user, id_cliente: est });
     await addToCart('Açaí 500 ml', 2);
     const method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', est);
-    const paid = await client.script('pagamento', {
-      id_usuario: user,
-      id_cliente: est,
-      id_forma: method,
-      id_endereco: 0,
-      troco: 0,
-      token: '',
-      cupom: 'BEMVINDO10',
-      desconto: '10.00',
-    });
+    const paid = await client.script(
+      'pagamento',
+      pickupPayment(user, est, method, { cupom: 'BEMVINDO10', desconto: '10.00' }),
+    );
     expect(paid.body).toBe('1');
     const coupon = async () =>
       (await client.script('cupom', { codigo: 'BEMVINDO10', id_usuario: user })).json<Coupon>();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { UserRecord } from '../../../src/services/types.ts';
 import { addLine } from '../../../server/orders.ts';
-import { Client, freshServer, idOf, snapshot, withQuery } from './harness.ts';
+import { Client, freshServer, idOf, pickupPayment, snapshot, withQuery } from './harness.ts';
 
 let app: FastifyInstance;
 let client: Client;
@@ -220,19 +220,7 @@ describe('malformed ordering requests', () => {
       (item, closed) => {
         addLine(app.db, user, item, 1);
         const method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', closed);
-        return [
-          'pagamento',
-          {
-            id_usuario: user,
-            id_cliente: closed,
-            id_forma: method,
-            id_endereco: 0,
-            troco: 0,
-            token: '',
-            cupom: 0,
-            desconto: 0,
-          },
-        ];
+        return ['pagamento', pickupPayment(user, closed, method)];
       },
     ],
   ])('does not let a closed establishment take an order: %s', async (_case, build) => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { OrderHeader } from '../../../src/services/types.ts';
 import { AFTER_CHECKOUT } from '../../../server/ordering.ts';
-import { freshServer, idOf, withQuery, type Query } from './harness.ts';
+import { freshServer, idOf, pickupPayment, withQuery, type Query } from './harness.ts';
 
 let app: FastifyInstance;
 let est: number;
@@ -23,16 +23,7 @@ const ask = (phone: string, name: string, query: Query) =>
 async function order(phone: string, email: string): Promise<number> {
   const id_usuario = idOf(app, 'SELECT id FROM user WHERE email = ?', email);
   await ask(phone, 'adicionar', { id_usuario, id_produto: product, qtd: 1, id_cliente: est });
-  const paid = await ask(phone, 'pagamento', {
-    id_usuario,
-    id_cliente: est,
-    id_forma: method,
-    id_endereco: 0,
-    troco: 0,
-    token: '',
-    cupom: 0,
-    desconto: 0,
-  });
+  const paid = await ask(phone, 'pagamento', pickupPayment(id_usuario, est, method));
   expect(paid.body).toBe('1');
   return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', id_usuario);
 }
