@@ -1,7 +1,7 @@
 # The two commands of the README: `make start` and `make test`.
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test deps chromium build lint typecheck unit e2e bench reset-db mutation
+.PHONY: start test deps chromium build lint typecheck unit e2e bench size lighthouse reset-db mutation
 
 STAMP := node_modules/.installed
 
@@ -62,6 +62,16 @@ mutation: deps
 	@for part in $(MUTATION_PARTS); do \
 	  MUTATION_PART=$$part npx stryker run $(if $(MUTATE),--mutate '$(MUTATE)') || exit 1; \
 	done
+
+# Builds the app and prints the scripts and style sheets of the sign-in screen's first load, raw,
+# gzip and on the wire; other screens too with SCREENS='#/app/home #/app/profile'.
+size: deps chromium build
+	node --import tsx tools/size.ts $(SCREENS)
+
+# Builds the app and runs Lighthouse (mobile: accessibility, best practices, performance) on the
+# sign-in screen served compressed by the reference back end; other screens with SCREENS as above.
+lighthouse: deps chromium build
+	node --import tsx tools/lighthouse.ts $(SCREENS)
 
 # Removes the demo database; the next start creates and seeds it again.
 reset-db:
