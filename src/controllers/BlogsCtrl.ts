@@ -156,7 +156,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   if (provider === 'cms') {
     ctx.analytics(ANALYTICS_LABELS.cms);
     list = bannerList(ctx, 'getallblog', state, NO_OWN_POSTS, {
-      args: (pageno): [number] => [pageno],
+      args: (pageno) => [pageno],
       entries: (answer) => pageEntries<Post>(answer)?.filter(isRecord).map(item('cms')),
       wait: true,
     });
@@ -172,7 +172,6 @@ export function BlogsCtrl(ctx: ScreenContext) {
   }
 
   function show(p: BlogProvider, answer: unknown): void {
-    ctx.ui.wait.hide();
     if (p === 'tumblr' && (answer === '' || answer === null || !isRecord(answer))) {
       state.msg = NO_TUMBLR_POSTS;
       return;
@@ -185,11 +184,10 @@ export function BlogsCtrl(ctx: ScreenContext) {
 
   function loadFeed(p: Exclude<BlogProvider, 'cms'>): void {
     const appid = text((ctx.store.get('blogType') as Post).appid);
-    const answered = ctx.live((answer: unknown) => show(p, answer));
-    ctx.ui.wait.show();
-    if (p === 'wordpress') void ctx.services.getWordpressPosts(appid, answered);
-    if (p === 'wordpressself') void ctx.services.getWordpressSelfPosts(appid, answered);
-    if (p === 'tumblr') void ctx.services.getTumblrPosts(appid, answered);
+    const ok = (answer: unknown): void => show(p, answer);
+    if (p === 'wordpress') ctx.call('getWordpressPosts', [appid], { wait: true, ok });
+    if (p === 'wordpressself') ctx.call('getWordpressSelfPosts', [appid], { wait: true, ok });
+    if (p === 'tumblr') ctx.call('getTumblrPosts', [appid], { wait: true, ok });
   }
 
   /** Opens a post: an own post by its id, an outside post through the store under the id 0. */

@@ -60,7 +60,7 @@ export function NotificationCtrl(ctx: ScreenContext) {
   ctx.analytics('Notification page');
   ctx.gate();
   const list = bannerList(ctx, 'getNotification', state, NO_NOTIFICATIONS, {
-    args: (pageno): [number] => [pageno],
+    args: (pageno) => [pageno],
     entries: (answer) => pageEntries<NotificationEntry>(answer)?.filter(isRecord).map(withLinks),
     received: () => ctx.ui.wait.hide(),
   });

@@ -30,7 +30,7 @@ export function PhotoGalleryCategoryCtrl(ctx: ScreenContext) {
   ctx.gate();
   // Only page 1: the layout does not list the galleries and has no scrolling trigger.
   const list = bannerList(ctx, 'getallgallery', state, EMPTY_GALLERY, {
-    args: (pageno): [number] => [pageno],
+    args: (pageno) => [pageno],
     entries: (answer) => pageEntries<PhotoGallery>(answer),
     wait: true,
   });

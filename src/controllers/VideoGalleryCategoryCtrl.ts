@@ -20,7 +20,7 @@ export function VideoGalleryCategoryCtrl(ctx: ScreenContext) {
   ctx.analytics('Video Gallery Page');
   ctx.gate();
   const list = bannerList(ctx, 'getallvideogallery', state, EMPTY_GALLERY, {
-    args: (pageno): [number] => [pageno],
+    args: (pageno) => [pageno],
     entries: (answer) => pageEntries<VideoGallery>(answer),
     wait: true,
   });

@@ -22,7 +22,7 @@ export function VideoGalleryCtrl(ctx: ScreenContext) {
   ctx.analytics('Video gallery detail page');
   ctx.gate();
   const list = bannerList(ctx, 'getallvideogalleryvideo', state, EMPTY_GALLERY, {
-    args: (pageno): [string, number] => [ctx.id, pageno],
+    args: (pageno) => [ctx.id, pageno],
     entries: (answer) => pageEntries<Video>(answer),
     wait: WAIT_MS,
   });
