@@ -13,12 +13,12 @@ export const EMPTY_GALLERY = 'A galeria está vazia.';
 
 export interface VideoGalleryState {
   msg: string;
-  /** The video view: open while `open`, playing `url`. */
-  video: { url: string; open: boolean };
+  /** The video view: open while `open`, playing `url`; `play` counts the plays, each a new view. */
+  video: { url: string; open: boolean; play: number };
 }
 
 export function VideoGalleryCtrl(ctx: ScreenContext) {
-  const state = reactive<VideoGalleryState>({ msg: LOADING, video: { url: '', open: false } });
+  const state = reactive<VideoGalleryState>({ msg: LOADING, video: { url: '', open: false, play: 0 } });
   ctx.analytics('Video gallery detail page');
   ctx.gate();
   const list = bannerList(ctx, 'getallvideogalleryvideo', state, EMPTY_GALLERY, {
@@ -30,6 +30,7 @@ export function VideoGalleryCtrl(ctx: ScreenContext) {
   function showVideo(code: string): void {
     state.video.url = autoplay(code);
     state.video.open = true;
+    state.video.play += 1;
   }
 
   function closeVideo(): void {

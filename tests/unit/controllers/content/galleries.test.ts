@@ -191,11 +191,12 @@ describe('videos', () => {
     const ctx = testContext({ id: '1' });
     const vm = VideoGalleryCtrl(ctx);
     vm.showVideo('dQw4w9WgXcQ');
-    expect(vm.state.video).toEqual({ url: 'dQw4w9WgXcQ?autoplay=1', open: true });
+    expect(vm.state.video).toEqual({ url: 'dQw4w9WgXcQ?autoplay=1', open: true, play: 1 });
     vm.closeVideo();
-    expect(vm.state.video).toEqual({ url: '', open: false });
+    expect(vm.state.video).toMatchObject({ url: '', open: false });
+    // Each play is a new view.
     vm.showVideo('9bZkp7q19f0');
-    expect(vm.state.video).toEqual({ url: '9bZkp7q19f0?autoplay=1', open: true });
+    expect(vm.state.video).toEqual({ url: '9bZkp7q19f0?autoplay=1', open: true, play: 2 });
   });
 
   it('the back button closes an open video view and nothing else; then it navigates as usual', () => {
