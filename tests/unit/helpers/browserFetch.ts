@@ -20,6 +20,8 @@ export function browserFetch(): BrowserFetch {
     modes.push(init.credentials);
     const withCookies = init.credentials !== 'omit';
     const headers = new Headers(init.headers);
+    // A browser names the page's origin on every POST; the server trusts only posts from its own.
+    if (init.method === 'POST') headers.set('Origin', new URL(input).origin);
     if (withCookies && jar.size > 0) {
       headers.set('Cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
     }

@@ -172,10 +172,12 @@ describe('MyServices against the reference back end', () => {
       forma: methods[1].forma,
       bairro: 'Jardim Aquarius',
       total: '71.80',
-      avaliacao: 999,
+      avaliacao: 0,
     });
     const items = await call<OrderItem[]>((ok, fail) => MyServices.getItensPedidos(order.id, ok, fail));
     expect(items).toHaveLength(1);
+    // The establishment delivers it; only then may it be rated.
+    app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE id = ?").run(order.id);
     await call((ok, fail) => MyServices.darAvaliacao(5, order.codigo, ok, fail));
     const orders = await call<OrderSummary[]>((ok, fail) => MyServices.getallevents(1, ok, fail));
     expect(orders.map((o) => o.id)).toEqual([order.id]);
@@ -189,12 +191,13 @@ describe('MyServices against the reference back end', () => {
     expect(await MyServices.authenticate()).toBe('false');
     // The sign-in window is a browser navigation: it carries the cookies whatever the method.
     const url = MyServices.socialLoginUrl('Facebook');
-    await browser.fetch(url, { credentials: 'include' });
+    const shown = await (await browser.fetch(url, { credentials: 'include' })).text();
+    const visit = /name="visit" value="([^"]+)"/.exec(shown)?.[1] ?? '';
     await browser.fetch(url, {
       method: 'POST',
       credentials: 'include',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
+      body: `visit=${visit}`,
     });
     const user = (await MyServices.authenticate()) as UserRecord;
     expect(user).toMatchObject({ email: 'facebook.demo@zembrio.example' });
