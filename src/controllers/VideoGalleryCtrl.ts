@@ -33,9 +33,9 @@ export function VideoGalleryCtrl(ctx: ScreenContext) {
     state.video.play += 1;
   }
 
+  /** Removes the view; its player keeps its address until it is gone, so it loads no blank page. */
   function closeVideo(): void {
     state.video.open = false;
-    state.video.url = '';
   }
 
   /** The device's back button: closes an open video view and does nothing else; false otherwise. */

@@ -21,8 +21,11 @@ interface Recorded {
  * window opening and share sheet recorded: no outside page is ever loaded.
  */
 async function signedIn(page: Page): Promise<void> {
+  // Posts to the admin service come from the app's own pages.
+  const origin = new URL(test.info().project.use.baseURL as string).origin;
   const res = await page.request.post(J + 'signIn', {
     data: { username: 'demo@zembrio.example', password: 'demo1234' },
+    headers: { origin },
   });
   const user = (await res.json()) as { id: number };
   expect(user.id).toBeGreaterThan(0);
@@ -51,6 +54,9 @@ const banner = (page: Page) => page.getByTestId('message-banner');
 async function fromMenu(page: Page, label: string): Promise<void> {
   await page.locator('[data-test="menu-button"]:visible').click();
   const menu = page.locator('ion-menu');
+  // The menu has slid fully in (a tap while it slides is not taken).
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
   await menu
     .getByTestId('menu-entry')
     .filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
