@@ -502,14 +502,12 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('pedido_view'), async (req) => {
     let id = idParam(req, 'id');
     if (id === AFTER_CHECKOUT) {
-      // The detail opened after checkout names no order: show the one this client placed last,
-      // or else the newest order of all.
+      // The detail opened after checkout names no order: show the one this client placed last.
+      // A client that placed none gets none: someone else's order (address, phone) is never shown.
       const mine = db
         .prepare('SELECT order_id FROM client_last_order WHERE client_key = ?')
         .get(clientKey(req)) as { order_id: number } | undefined;
-      const newest = db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1').get() as
-        { id: number } | undefined;
-      id = mine?.order_id ?? newest?.id ?? 0;
+      id = mine?.order_id ?? 0;
     }
     const o = orderById.get(id) as Record<string, string & number> | undefined;
     if (!o) return [];

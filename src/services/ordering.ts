@@ -35,6 +35,16 @@ import type {
 type Value = string | number;
 type StoredValue = string | number | boolean | null;
 
+/** How long a postal-code lookup may take before the form hears that it failed. */
+export const CEP_TIMEOUT_MS = 10_000;
+
+/** An order id worth asking for: a whole number above 0, as number or digits. */
+function positiveId(value: unknown): Value | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,20}$/.test(value) && !/^0+$/.test(value)) return value;
+  return undefined;
+}
+
 export function createOrdering({ settings, store, http, user }: ServiceDeps) {
   const { request } = http;
   const { withUser } = user;
@@ -267,8 +277,17 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
         ),
       ),
 
+    /** A lookup that never answers must not keep the form waiting: it fails with "timeout" instead. */
     getCep: (cep: string, ok: SuccessCallback<Answer<ViaCepAddress>>, fail?: ErrorCallback): Pending =>
-      request({ method: 'GET', url: settings.viacep + 'ws/' + encodeURIComponent(cep) + '/json/' }, ok, fail),
+      request(
+        {
+          method: 'GET',
+          url: settings.viacep + 'ws/' + encodeURIComponent(cep) + '/json/',
+          timeoutMs: CEP_TIMEOUT_MS,
+        },
+        ok,
+        fail,
+      ),
 
     getTotalCarrinho: (
       _any: unknown,
@@ -340,6 +359,32 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       ok: SuccessCallback<ListAnswer<OrderHeader>>,
       fail?: ErrorCallback,
     ): Pending => get('pedido_view', [['id', id]], ok, fail),
+
+    /**
+     * The order record of the payment screen: the order named, or, with 0 or no id, the stored
+     * user's latest order (the first entry of the order list, which comes newest first). A customer
+     * without orders gets the empty list.
+     */
+    getPagar: (
+      orderId: unknown,
+      ok: SuccessCallback<ListAnswer<OrderHeader>>,
+      fail?: ErrorCallback,
+    ): Pending => {
+      const named = positiveId(orderId);
+      if (named !== undefined) return get('pedido_view', [['id', named]], ok, fail);
+      return withUser((user) =>
+        get<ListAnswer<OrderSummary>>(
+          'pedidos',
+          [['id_usuario', user]],
+          (orders) => {
+            const latest = Array.isArray(orders) ? positiveId(orders[0]?.id) : undefined;
+            if (latest === undefined) ok([]);
+            else void get('pedido_view', [['id', latest]], ok, fail);
+          },
+          fail,
+        ),
+      );
+    },
 
     getItensPedidos: (id: Value, ok: SuccessCallback<ListAnswer<OrderItem>>, fail?: ErrorCallback): Pending =>
       get('pedido_itens', [['id', id]], ok, fail),

@@ -1,9 +1,8 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
 import { expect, test, type Page } from '@playwright/test';
+import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
-/** Requests made outside the page say they come from the app, as the page's own do. */
-const fromApp = () => ({ origin: new URL(test.info().project.use.baseURL as string).origin });
 
 // A real 1×1 PNG: the server checks the bytes, not the name.
 const PNG = Buffer.from(

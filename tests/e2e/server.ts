@@ -15,4 +15,16 @@ const app = await buildServer({
     limits: { signInAccount: loose, signInClient: loose, recoveryMail: loose },
   },
 });
+
+// What the operator does on the establishment's side, which the journeys need and the app never
+// does: hand an order over to the customer. Only this test server has it.
+app.post('/test/orders/:codigo/delivered', async (req, reply) => {
+  const { codigo } = req.params as { codigo: string };
+  const done = app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE codigo = ?").run(codigo).changes;
+  return reply
+    .code(done ? 200 : 404)
+    .type('text/plain; charset=utf-8')
+    .send(done ? '1' : '0');
+});
+
 await app.listen({ port, host: '127.0.0.1' });
