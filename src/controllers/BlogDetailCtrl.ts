@@ -7,8 +7,8 @@ import { WAIT_MS } from '../app/delays.ts';
 import { formatdate, serverimage } from '../app/filters.ts';
 import { webAddress } from '../app/outside.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
+import { LOADING_GALLERY } from '../app/texts.ts';
 
-export const LOADING = 'Loading....';
 export const NO_SUCH_BLOG = 'No such blog';
 export const OUTSIDE_LABEL = 'tumblr wordpress blog';
 /** The picture under the title of a WordPress post, shipped with the app. */
@@ -108,7 +108,7 @@ export interface BlogDetailState {
 }
 
 export function BlogDetailCtrl(ctx: ScreenContext) {
-  const state = reactive<BlogDetailState>({ msg: LOADING, post: undefined });
+  const state = reactive<BlogDetailState>({ msg: LOADING_GALLERY, post: undefined });
   ctx.gate();
   // The list showed the indicator before it came here.
   ctx.ui.wait.hide();

@@ -20,8 +20,8 @@ import { webAddress } from '../app/outside.ts';
 import { pageEntries, type ListState, type PagedList } from '../app/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
 import type { BlogEntrySummary, TumblrPost, WordpressPost, WordpressSelfPost } from '../services/types.ts';
+import { LOADING_LIST } from '../app/texts.ts';
 
-export const LOADING = 'Loading...';
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
 export const NO_TUMBLR_POSTS = 'No blog data or Invalid blog';
 /** The avatar of the Tumblr and own-blog cards: the operator's logo, shipped with the app. */
@@ -147,7 +147,7 @@ function fixedList(): PagedList<BlogItem> {
 export function BlogsCtrl(ctx: ScreenContext) {
   ctx.gate();
   const provider = blogProvider(ctx.store.get('blogType'));
-  const state = reactive({ msg: LOADING, provider });
+  const state = reactive({ msg: LOADING_LIST, provider });
   const item =
     (p: BlogProvider) =>
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });

@@ -9,8 +9,8 @@ import { openOutside, webAddress } from '../app/outside.ts';
 import { pageEntries } from '../app/ui/list.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id, NotificationEntry } from '../services/types.ts';
+import { LOADING_LIST } from '../app/texts.ts';
 
-export const LOADING = 'Loading...';
 export const NO_NOTIFICATIONS = 'No notifications.';
 /** The link type of a notification that points at a web page outside the app. */
 export const OUTSIDE_LINK = 17;
@@ -56,7 +56,7 @@ export function notificationTarget(entry: Notification): string {
 }
 
 export function NotificationCtrl(ctx: ScreenContext) {
-  const state = reactive({ msg: LOADING });
+  const state = reactive({ msg: LOADING_LIST });
   ctx.analytics('Notification page');
   ctx.gate();
   const list = bannerList(ctx, 'getNotification', state, NO_NOTIFICATIONS, {

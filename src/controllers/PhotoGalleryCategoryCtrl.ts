@@ -6,9 +6,7 @@ import { bannerList } from '../app/bannerList.ts';
 import type { ScreenContext } from '../app/context.ts';
 import { pageEntries } from '../app/ui/list.ts';
 import type { PhotoGallery } from '../services/types.ts';
-
-export const LOADING = 'Loading....';
-export const EMPTY_GALLERY = 'A galeria está vazia.';
+import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/texts.ts';
 
 export interface PrintSize {
   label: string;
@@ -25,7 +23,7 @@ export const PRINT_SIZES: readonly PrintSize[] = [
 export const PICK_PHOTOS = '/app/photogallery/0';
 
 export function PhotoGalleryCategoryCtrl(ctx: ScreenContext) {
-  const state = reactive({ msg: LOADING });
+  const state = reactive({ msg: LOADING_GALLERY });
   ctx.analytics('Photo gallery');
   ctx.gate();
   // Only page 1: the layout does not list the galleries and has no scrolling trigger.

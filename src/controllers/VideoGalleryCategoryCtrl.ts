@@ -6,9 +6,7 @@ import { url } from '../app/filters.ts';
 import { pageEntries } from '../app/ui/list.ts';
 import { thumbnailAddress } from '../app/youtube.ts';
 import type { VideoGallery } from '../services/types.ts';
-
-export const LOADING = 'Loading....';
-export const EMPTY_GALLERY = 'A galeria está vazia.';
+import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/texts.ts';
 
 /** The thumbnail of a gallery: its first video's. */
 export function galleryThumbnail(gallery: Pick<VideoGallery, 'url'>): string | undefined {
@@ -16,7 +14,7 @@ export function galleryThumbnail(gallery: Pick<VideoGallery, 'url'>): string | u
 }
 
 export function VideoGalleryCategoryCtrl(ctx: ScreenContext) {
-  const state = reactive({ msg: LOADING });
+  const state = reactive({ msg: LOADING_GALLERY });
   ctx.analytics('Video Gallery Page');
   ctx.gate();
   const list = bannerList(ctx, 'getallvideogallery', state, EMPTY_GALLERY, {

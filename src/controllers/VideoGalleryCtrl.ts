@@ -7,9 +7,7 @@ import { WAIT_MS } from '../app/delays.ts';
 import { pageEntries } from '../app/ui/list.ts';
 import { autoplay, thumbnailAddress, watchAddress } from '../app/youtube.ts';
 import type { Video } from '../services/types.ts';
-
-export const LOADING = 'Loading....';
-export const EMPTY_GALLERY = 'A galeria está vazia.';
+import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/texts.ts';
 
 export interface VideoGalleryState {
   msg: string;
@@ -18,7 +16,10 @@ export interface VideoGalleryState {
 }
 
 export function VideoGalleryCtrl(ctx: ScreenContext) {
-  const state = reactive<VideoGalleryState>({ msg: LOADING, video: { url: '', open: false, play: 0 } });
+  const state = reactive<VideoGalleryState>({
+    msg: LOADING_GALLERY,
+    video: { url: '', open: false, play: 0 },
+  });
   ctx.analytics('Video gallery detail page');
   ctx.gate();
   const list = bannerList(ctx, 'getallvideogalleryvideo', state, EMPTY_GALLERY, {

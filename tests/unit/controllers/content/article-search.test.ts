@@ -1,7 +1,7 @@
 // The article screen and the delayed content search: timing, the stale-answer mend, "Cancel",
 // and where each group of results leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArticleCtrl, BLANK_ARTICLE } from '../../../../src/controllers/ArticleCtrl.ts';
+import { ArticleCtrl } from '../../../../src/controllers/ArticleCtrl.ts';
 import { SearchCtrl } from '../../../../src/controllers/SearchCtrl.ts';
 import { testContext } from '../../helpers/context.ts';
 
@@ -32,7 +32,7 @@ describe('ArticleCtrl', () => {
     const vm = ArticleCtrl(ctx);
     ctx.fake.answer('getarticle', answer);
     expect(vm.state.article).toBeNull();
-    expect(vm.state.msg).toBe(BLANK_ARTICLE);
+    expect(vm.state.msg).toBe('Blank Article.');
     // No title: the analytics call without a screen name.
     expect(ctx.recorded.analytics).toEqual([undefined]);
   });

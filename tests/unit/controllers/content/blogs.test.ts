@@ -3,19 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXCERPT_MAX, excerpt, monthDate } from '../../../../src/app/blog.ts';
 import { serverimage } from '../../../../src/app/filters.ts';
-import {
-  BlogDetailCtrl,
-  NO_SUCH_BLOG,
-  OUTSIDE_LABEL,
-  WORDPRESS_COVER,
-} from '../../../../src/controllers/BlogDetailCtrl.ts';
-import {
-  BlogsCtrl,
-  NO_OWN_POSTS,
-  NO_TUMBLR_POSTS,
-  PLACEHOLDER_AVATAR,
-  SELF_HOSTED_AVATAR,
-} from '../../../../src/controllers/BlogsCtrl.ts';
+import { BlogDetailCtrl } from '../../../../src/controllers/BlogDetailCtrl.ts';
+import { BlogsCtrl, PLACEHOLDER_AVATAR } from '../../../../src/controllers/BlogsCtrl.ts';
 import { testContext } from '../../helpers/context.ts';
 import { settle } from '../../helpers/devices.ts';
 
@@ -94,7 +83,7 @@ describe('BlogsCtrl: the provider', () => {
       const { ctx, vm } = blogs(blogType);
       expect(ctx.fake.calls).toEqual([]);
       expect(ctx.recorded.analytics).toEqual([]);
-      expect(vm.state.msg).toBe(NO_TUMBLR_POSTS);
+      expect(vm.state.msg).toBe('No blog data or Invalid blog');
       expect(vm.list.state.keepscrolling).toBe(false);
       expect(ctx.ui.wait.visible.value).toBe(false);
     },
@@ -139,7 +128,7 @@ describe('BlogsCtrl: the own blog, page by page', () => {
   it('an empty first page says "Nenhum dado encontrado."; a failed one leaves "Loading..."', () => {
     const empty = blogs({ name: 'cms' });
     empty.ctx.fake.answer('getallblog', page());
-    expect(empty.vm.state.msg).toBe(NO_OWN_POSTS);
+    expect(empty.vm.state.msg).toBe('Nenhum dado encontrado.');
     const failed = blogs({ name: 'cms' });
     failed.ctx.fake.fail('getallblog');
     expect(failed.vm.state.msg).toBe('Loading...');
@@ -202,7 +191,7 @@ describe('BlogsCtrl: the outside feeds', () => {
     ctx.fake.answer('getWordpressSelfPosts', [selfPost]);
     const [item] = vm.list.state.items;
     expect(item.card).toEqual({
-      avatar: SELF_HOSTED_AVATAR,
+      avatar: 'img/blog.png',
       head: [{ kind: 'markup', html: 'Feijoada &#8211; sábado', embeds: false }],
       date: 'May 10, 2025',
       body: [{ kind: 'markup', html: '<p>Feijão preto</p>', embeds: true }],
@@ -224,7 +213,7 @@ describe('BlogsCtrl: the outside feeds', () => {
   it.each([[''], [[]]])('an empty Tumblr answer (%j) says "No blog data or Invalid blog"', (answer) => {
     const { ctx, vm } = blogs({ name: 'tumblr', appid: 'x' });
     ctx.fake.answer('getTumblrPosts', answer);
-    expect(vm.state.msg).toBe(NO_TUMBLR_POSTS);
+    expect(vm.state.msg).toBe('No blog data or Invalid blog');
     expect(ctx.ui.wait.visible.value).toBe(false);
   });
 
@@ -356,7 +345,7 @@ describe('BlogDetailCtrl', () => {
   it('an own post answered empty says "No such blog"', () => {
     const { ctx, vm } = detail('99');
     ctx.fake.answer('getsingleblog', '');
-    expect(vm.state.msg).toBe(NO_SUCH_BLOG);
+    expect(vm.state.msg).toBe('No such blog');
     expect(vm.state.post).toBeUndefined();
   });
 
@@ -365,9 +354,9 @@ describe('BlogDetailCtrl', () => {
     expect(ctx.fake.calls).toEqual([]);
     expect(vm.state.msg).toBe('');
     expect(ctx.ui.wait.visible.value).toBe(false);
-    expect(ctx.recorded.analytics).toEqual([OUTSIDE_LABEL]);
+    expect(ctx.recorded.analytics).toEqual(['tumblr wordpress blog']);
     expect(vm.state.post).toEqual({
-      cover: WORDPRESS_COVER,
+      cover: 'img/login-bg.jpg',
       over: [{ kind: 'text', text: 'Equipe Zembrio' }],
       date: monthDate(wordpressPost.date),
       heading: { kind: 'markup', html: 'A pizza perfeita', embeds: false },
@@ -378,7 +367,7 @@ describe('BlogDetailCtrl', () => {
   it('the id 0 shows a stored self-hosted post by its rendered title', () => {
     const { vm } = detail('0', { ...selfPost, content: '<p>Feijão preto</p>', provider: 'wordpressself' });
     expect(vm.state.post).toEqual({
-      cover: WORDPRESS_COVER,
+      cover: 'img/login-bg.jpg',
       over: [{ kind: 'markup', html: 'Feijoada &#8211; sábado', embeds: false }],
       date: 'May 10, 2025',
       heading: { kind: 'markup', html: 'Feijoada &#8211; sábado', embeds: false },
@@ -402,7 +391,7 @@ describe('BlogDetailCtrl', () => {
         { kind: 'heading', text: 'Link' },
         { kind: 'link', text: 'https://example.com/v', href: 'https://example.com/v' },
       ],
-      OUTSIDE_LABEL,
+      'tumblr wordpress blog',
     ],
     [
       'quote: the heading "Quote" and the text',
@@ -412,7 +401,7 @@ describe('BlogDetailCtrl', () => {
         { kind: 'heading', text: 'Quote' },
         { kind: 'text', text: 'Quem come bem' },
       ],
-      OUTSIDE_LABEL,
+      'tumblr wordpress blog',
     ],
   ])('the id 0 shows a stored Tumblr %s', (_name, post, over, body, label) => {
     const { ctx, vm } = detail('0', {
@@ -437,7 +426,7 @@ describe('BlogDetailCtrl', () => {
     const { ctx, vm } = detail('0');
     expect(vm.state.post).toBeUndefined();
     expect(vm.state.msg).toBe('');
-    expect(ctx.recorded.analytics).toEqual([OUTSIDE_LABEL]);
+    expect(ctx.recorded.analytics).toEqual(['tumblr wordpress blog']);
   });
 
   it('hides the indicator the list showed, even when the request then fails', async () => {

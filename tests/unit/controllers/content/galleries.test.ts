@@ -1,7 +1,6 @@
 // The photo price list, the photo grid, the video galleries and the videos with the video view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  EMPTY_GALLERY,
   PhotoGalleryCategoryCtrl,
   PICK_PHOTOS,
 } from '../../../../src/controllers/PhotoGalleryCategoryCtrl.ts';
@@ -45,7 +44,7 @@ describe('the gallery lists: banner, wait indicator and paging', () => {
     expect(ctx.ui.wait.visible.value).toBe(true);
     expect(ctx.fake.of(op)[0].args).toEqual(id ? [id, 1] : [1]);
     ctx.fake.answer(op, page());
-    expect(vm.state.msg).toBe(EMPTY_GALLERY);
+    expect(vm.state.msg).toBe('A galeria está vazia.');
     expect(ctx.ui.wait.visible.value).toBe(false);
   });
 

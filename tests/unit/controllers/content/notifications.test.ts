@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverimage } from '../../../../src/app/filters.ts';
 import {
-  NO_NOTIFICATIONS,
   NotificationCtrl,
   notificationTarget,
   tolink,
@@ -85,7 +84,7 @@ describe('NotificationCtrl', () => {
     const vm = NotificationCtrl(ctx);
     ctx.ui.wait.show();
     ctx.fake.answer('getNotification', page());
-    expect(vm.state.msg).toBe(NO_NOTIFICATIONS);
+    expect(vm.state.msg).toBe('No notifications.');
     expect(ctx.ui.wait.visible.value).toBe(false);
     expect(vm.list.state.keepscrolling).toBe(false);
     await vm.list.more();
