@@ -2,6 +2,7 @@
 // side menu, notifications leading into an article and a blog post, a video played and closed, the
 // search, each blog provider, the photo grid, the contact form and the social links.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
 
@@ -21,11 +22,9 @@ interface Recorded {
  * window opening and share sheet recorded: no outside page is ever loaded.
  */
 async function signedIn(page: Page): Promise<void> {
-  // Posts to the admin service come from the app's own pages.
-  const origin = new URL(test.info().project.use.baseURL as string).origin;
   const res = await page.request.post(J + 'signIn', {
     data: { username: 'demo@zembrio.example', password: 'demo1234' },
-    headers: { origin },
+    headers: fromApp(),
   });
   const user = (await res.json()) as { id: number };
   expect(user.id).toBeGreaterThan(0);
