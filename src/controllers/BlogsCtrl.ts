@@ -17,6 +17,7 @@ import {
 import type { ScreenContext } from '../app/context.ts';
 import { formatdate } from '../app/filters.ts';
 import { webAddress } from '../app/outside.ts';
+import { withConfig } from '../app/storedConfig.ts';
 import { pageEntries, type ListState, type PagedList } from '../app/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
 import type { BlogEntrySummary, TumblrPost, WordpressPost, WordpressSelfPost } from '../services/types.ts';
@@ -146,30 +147,33 @@ function fixedList(): PagedList<BlogItem> {
 
 export function BlogsCtrl(ctx: ScreenContext) {
   ctx.gate();
-  const provider = blogProvider(ctx.store.get('blogType'));
-  const state = reactive({ msg: LOADING_LIST, provider });
+  const state = reactive({
+    msg: LOADING_LIST,
+    provider: undefined as BlogProvider | undefined,
+    list: fixedList(),
+  });
   const item =
     (p: BlogProvider) =>
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });
 
-  let list: PagedList<BlogItem>;
-  if (provider === 'cms') {
-    ctx.analytics(ANALYTICS_LABELS.cms);
-    list = bannerList(ctx, 'getallblog', state, NO_OWN_POSTS, {
-      args: (pageno) => [pageno],
-      entries: (answer) => pageEntries<Post>(answer)?.filter(isRecord).map(item('cms')),
-      wait: true,
-    });
-  } else {
-    list = fixedList();
-    if (provider === undefined) {
-      // No provider is configured (yet): nothing to load, and the customer is told so.
+  withConfig(ctx, () => {
+    const provider = blogProvider(ctx.store.get('blogType'));
+    state.provider = provider;
+    if (provider === 'cms') {
+      ctx.analytics(ANALYTICS_LABELS.cms);
+      state.list = bannerList(ctx, 'getallblog', state, NO_OWN_POSTS, {
+        args: (pageno) => [pageno],
+        entries: (answer) => pageEntries<Post>(answer)?.filter(isRecord).map(item('cms')),
+        wait: true,
+      });
+    } else if (provider === undefined) {
+      // No provider is configured: nothing to load, and the customer is told so.
       state.msg = NO_TUMBLR_POSTS;
     } else {
       ctx.analytics(ANALYTICS_LABELS[provider]);
       loadFeed(provider);
     }
-  }
+  });
 
   function show(p: BlogProvider, answer: unknown): void {
     if (p === 'tumblr' && (answer === '' || answer === null || !isRecord(answer))) {
@@ -178,7 +182,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
     }
     let posts = feedPosts(p, answer);
     if (p === 'wordpressself') posts = posts.map(withRenderedContent);
-    list.state.items = posts.map(item(p));
+    state.list.state.items = posts.map(item(p));
     state.msg = '';
   }
 
@@ -192,11 +196,12 @@ export function BlogsCtrl(ctx: ScreenContext) {
 
   /** Opens a post: an own post by its id, an outside post through the store under the id 0. */
   function blogDetail(entry: BlogItem): void {
+    const { provider } = state;
     if (provider === undefined) return;
     ctx.ui.wait.show();
     ctx.store.set('postdetail', { ...entry.post, provider });
     ctx.nav.go('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 
-  return { state, list, blogDetail };
+  return { state, blogDetail };
 }

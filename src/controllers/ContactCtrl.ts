@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
+import { withConfig } from '../app/storedConfig.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/texts.ts';
 import { tabchange, type TabState } from '../app/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
@@ -47,12 +48,14 @@ export function ContactCtrl(ctx: ScreenContext) {
   ctx.gate();
   ctx.ui.wait.show(0);
   const state = reactive<ContactState>({
-    contact: contactLines(ctx.services.getconfigdata()),
+    contact: contactLines(null),
     enquiry: emptyEnquiry(),
     tab: 'contactus',
     classa: 'active',
     classb: '',
   });
+
+  withConfig(ctx, (config) => (state.contact = contactLines(config)));
 
   function enquiryform(): void {
     const { enquiry } = state;

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { noappid } from '../app/filters.ts';
 import { openOutside } from '../app/outside.ts';
+import { withConfig } from '../app/storedConfig.ts';
 import { isRecord } from '../services/answer.ts';
 
 /** Configuration block 6 holds the social links. */
@@ -49,7 +50,8 @@ export function rowsOfTwo<T>(items: T[]): T[][] {
 export function SocialCtrl(ctx: ScreenContext) {
   ctx.analytics('Social page');
   ctx.gate();
-  const state = reactive({ rows: rowsOfTwo(socialLinks(ctx.services.getconfigdata())) });
+  const state = reactive({ rows: [] as SocialLink[][] });
+  withConfig(ctx, (config) => (state.rows = rowsOfTwo(socialLinks(config))));
 
   /** Opens a network's page; the in-app browser shows its address bar. */
   function goSocial(address: string): void {

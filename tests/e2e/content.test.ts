@@ -331,3 +331,15 @@ test("the social links, two a row, open the operator's pages", async ({ page }) 
     .poll(async () => (await recorded(page)).opened)
     .toEqual([['https://www.instagram.com/zembrio', '_blank', 'location=yes']]);
 });
+
+test('on a first start the blog, contact and social screens opened by their address show their content', async ({
+  page,
+}) => {
+  // Nothing stored yet: the screen may open before the shell has stored the configuration.
+  await page.goto('/#/app/blogs');
+  await expect(page.getByTestId('blog-card').first()).toBeVisible();
+  await page.goto('/#/app/social');
+  await expect(page.getByTestId('social-link')).toHaveCount(4);
+  await page.goto('/#/app/contact');
+  await expect(page.getByTestId('contact-phone')).toContainText('(12) 3456-7890');
+});

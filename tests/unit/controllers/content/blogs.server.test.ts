@@ -73,15 +73,15 @@ describe.each([
 
     const list = p.screen();
     const vm = BlogsCtrl(list);
-    await vi.waitFor(() => expect(vm.list.state.items.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(vm.state.list.state.items.length).toBeGreaterThan(0));
     expect(vm.state.msg).toBe('');
-    const heads = vm.list.state.items.flatMap((i) =>
+    const heads = vm.state.list.state.items.flatMap((i) =>
       i.card.head.map((b) => (b.kind === 'markup' ? b.html : 'text' in b ? b.text : '')),
     );
     expect(heads).toContain(someHead);
 
     // The post about the pizza (the Tumblr one is its photo).
-    const item = vm.list.state.items.find((i) => JSON.stringify(i.post).includes(postText));
+    const item = vm.state.list.state.items.find((i) => JSON.stringify(i.post).includes(postText));
     vm.blogDetail(item!);
     const [go] = list.recorded.nav;
     expect(go.replace(/^go /, '')).toMatch(detailPath);
@@ -101,12 +101,12 @@ it('switching the provider in the configuration switches the blog', async () => 
   await openShell(p, 'tumblr');
   const first = BlogsCtrl(p.screen());
   await vi.waitFor(() => expect(first.state.provider).toBe('tumblr'));
-  await vi.waitFor(() => expect(first.list.state.items.length).toBe(5));
+  await vi.waitFor(() => expect(first.state.list.state.items.length).toBe(5));
 
   chooseProvider('wordpress');
   await openShell(p, 'wordpress');
   const second = BlogsCtrl(p.screen());
   expect(second.state.provider).toBe('wordpress');
-  await vi.waitFor(() => expect(second.list.state.items.length).toBe(4));
-  expect(second.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Equipe Zembrio' }]);
+  await vi.waitFor(() => expect(second.state.list.state.items.length).toBe(4));
+  expect(second.state.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Equipe Zembrio' }]);
 });

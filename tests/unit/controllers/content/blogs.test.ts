@@ -15,8 +15,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The blog list with the shell's configuration stored and, when given, its provider. */
 function blogs(blogType?: unknown) {
   const ctx = testContext();
+  ctx.store.set('configdata', { menu: [], config: [] });
   if (blogType !== undefined) ctx.store.set('blogType', blogType);
   return { ctx, vm: BlogsCtrl(ctx) };
 }
@@ -84,10 +86,30 @@ describe('BlogsCtrl: the provider', () => {
       expect(ctx.fake.calls).toEqual([]);
       expect(ctx.recorded.analytics).toEqual([]);
       expect(vm.state.msg).toBe('No blog data or Invalid blog');
-      expect(vm.list.state.keepscrolling).toBe(false);
+      expect(vm.state.list.state.keepscrolling).toBe(false);
       expect(ctx.ui.wait.visible.value).toBe(false);
     },
   );
+});
+
+describe('BlogsCtrl: a first visit before the shell has stored the configuration', () => {
+  it('asks for it, stores it, runs the menu build, then shows the provider it names', () => {
+    const ctx = testContext();
+    const config = { menu: [], config: [{ text: '[]' }, { text: '[{"name":"tumblr","value":true}]' }] };
+    const built: unknown[] = [];
+    ctx.globals.configreload.func = () => {
+      built.push(ctx.store.get('configdata'));
+      ctx.store.set('blogType', { name: 'tumblr', appid: 'zembrio' });
+    };
+    const vm = BlogsCtrl(ctx);
+    expect(ctx.fake.calls.map((c) => c.op)).toEqual(['getallfrontmenu']);
+    expect(vm.state.msg).toBe('Loading...');
+    ctx.fake.answer('getallfrontmenu', config);
+    expect(built).toEqual([config]);
+    expect(vm.state.provider).toBe('tumblr');
+    expect(ctx.fake.of('getTumblrPosts')[0].args).toEqual(['zembrio']);
+    expect(ctx.recorded.analytics).toEqual(['Tumblr Blog']);
+  });
 });
 
 describe('BlogsCtrl: the own blog, page by page', () => {
@@ -96,33 +118,33 @@ describe('BlogsCtrl: the own blog, page by page', () => {
     ctx.fake.answer('getallblog', page(1, 2));
     expect(vm.state.msg).toBe('');
     expect(ctx.ui.wait.visible.value).toBe(false);
-    const second = vm.list.more();
+    const second = vm.state.list.more();
     ctx.fake.answer('getallblog', page(3));
     await second;
-    const third = vm.list.more();
+    const third = vm.state.list.more();
     ctx.fake.answer('getallblog', page());
     await third;
     expect(ctx.fake.of('getallblog').map((c) => c.args)).toEqual([[1], [2], [3]]);
-    expect(vm.list.state.items.map((i) => i.card.head)).toEqual(
+    expect(vm.state.list.state.items.map((i) => i.card.head)).toEqual(
       [1, 2, 3].map((id) => [{ kind: 'text', text: `Post ${id}` }]),
     );
-    expect(vm.list.state.keepscrolling).toBe(false);
-    await vm.list.more();
+    expect(vm.state.list.state.keepscrolling).toBe(false);
+    await vm.state.list.more();
     expect(ctx.fake.of('getallblog')).toHaveLength(3);
   });
 
   it('a trigger that fires again before the page is back asks for no page twice', async () => {
     const { ctx, vm } = blogs({ name: 'cms' });
     ctx.fake.answer('getallblog', page(1));
-    const first = vm.list.more();
-    const again = vm.list.more();
+    const first = vm.state.list.more();
+    const again = vm.state.list.more();
     expect(ctx.fake.of('getallblog').map((c) => c.args)).toEqual([[1], [2]]);
     ctx.fake.answer('getallblog', page(2));
     await Promise.all([first, again]);
-    const next = vm.list.more();
+    const next = vm.state.list.more();
     ctx.fake.answer('getallblog', page(3));
     await next;
-    expect(vm.list.state.items.map((i) => i.post.id)).toEqual([1, 2, 3]);
+    expect(vm.state.list.state.items.map((i) => i.post.id)).toEqual([1, 2, 3]);
   });
 
   it('an empty first page says "Nenhum dado encontrado."; a failed one leaves "Loading..."', () => {
@@ -138,7 +160,7 @@ describe('BlogsCtrl: the own blog, page by page', () => {
   it('an own card: placeholder avatar, name, date and excerpt', () => {
     const { ctx, vm } = blogs({ name: 'cms' });
     ctx.fake.answer('getallblog', page(7));
-    expect(vm.list.state.items[0].card).toEqual({
+    expect(vm.state.list.state.items[0].card).toEqual({
       avatar: PLACEHOLDER_AVATAR,
       head: [{ kind: 'text', text: 'Post 7' }],
       date: '05 March, 2025',
@@ -149,7 +171,7 @@ describe('BlogsCtrl: the own blog, page by page', () => {
   it('opening an own post stores it and goes to its id', () => {
     const { ctx, vm } = blogs({ name: 'CMS' });
     ctx.fake.answer('getallblog', page(7));
-    vm.blogDetail(vm.list.state.items[0]);
+    vm.blogDetail(vm.state.list.state.items[0]);
     expect(ctx.store.get('postdetail')).toEqual({ ...own(7), provider: 'cms' });
     expect(ctx.recorded.nav).toEqual(['go /app/blogdetail/7']);
     expect(ctx.ui.wait.visible.value).toBe(true);
@@ -176,20 +198,20 @@ describe('BlogsCtrl: the outside feeds', () => {
     ctx.fake.answer('getWordpressPosts', { posts: [wordpressPost] });
     expect(vm.state.msg).toBe('');
     expect(ctx.ui.wait.visible.value).toBe(false);
-    expect(vm.list.state.items[0].card).toEqual({
+    expect(vm.state.list.state.items[0].card).toEqual({
       avatar: 'https://img.test/avatar.svg',
       head: [{ kind: 'text', text: 'Equipe Zembrio' }],
       date: monthDate('2025-04-02T12:15:00Z'),
       picture: 'https://img.test/wp-1.svg',
       body: [{ kind: 'markup', html: '<p>Fermentação lenta</p>', embeds: true }],
     });
-    expect(vm.list.state.keepscrolling).toBe(false);
+    expect(vm.state.list.state.keepscrolling).toBe(false);
   });
 
   it('self-hosted WordPress: the blog picture, the rendered title and content', () => {
     const { ctx, vm } = blogs({ name: 'wordpressself', appid: 'http://site/' });
     ctx.fake.answer('getWordpressSelfPosts', [selfPost]);
-    const [item] = vm.list.state.items;
+    const [item] = vm.state.list.state.items;
     expect(item.card).toEqual({
       avatar: 'img/blog.png',
       head: [{ kind: 'markup', html: 'Feijoada &#8211; sábado', embeds: false }],
@@ -206,7 +228,7 @@ describe('BlogsCtrl: the outside feeds', () => {
   ])('%s with no posts: an empty list and no banner', (_name, blogType, op, answer) => {
     const { ctx, vm } = blogs(blogType);
     ctx.fake.answer(op, answer);
-    expect(vm.list.state.items).toEqual([]);
+    expect(vm.state.list.state.items).toEqual([]);
     expect(vm.state.msg).toBe('');
   });
 
@@ -258,7 +280,7 @@ describe('BlogsCtrl: the outside feeds', () => {
   ])('Tumblr %s', (_name, post, expected) => {
     const { ctx, vm } = blogs({ name: 'tumblr', appid: 'zembrio' });
     ctx.fake.answer('getTumblrPosts', tumblr(post));
-    expect(vm.list.state.items[0].card.body).toEqual(expected);
+    expect(vm.state.list.state.items[0].card.body).toEqual(expected);
   });
 
   it('a Tumblr card head: slug, blog name, date, and the first photo', () => {
@@ -273,7 +295,7 @@ describe('BlogsCtrl: the outside feeds', () => {
         photos: [{ original_size: { url: 'https://img.test/t1.svg' } }, { original_size: { url: 'x' } }],
       }),
     );
-    expect(vm.list.state.items[0].card).toMatchObject({
+    expect(vm.state.list.state.items[0].card).toMatchObject({
       avatar: PLACEHOLDER_AVATAR,
       head: [
         { kind: 'text', text: 'pizza-a-lenha' },
@@ -287,7 +309,7 @@ describe('BlogsCtrl: the outside feeds', () => {
   it('opening an outside post stores it with its provider and goes to the id 0', () => {
     const { ctx, vm } = blogs({ name: 'Tumblr', appid: 'zembrio' });
     ctx.fake.answer('getTumblrPosts', tumblr({ type: 'text', slug: 's', id: 55 }));
-    vm.blogDetail(vm.list.state.items[0]);
+    vm.blogDetail(vm.state.list.state.items[0]);
     expect(ctx.store.get('postdetail')).toEqual({ type: 'text', slug: 's', id: 55, provider: 'tumblr' });
     expect(ctx.recorded.nav).toEqual(['go /app/blogdetail/0']);
   });
@@ -296,7 +318,7 @@ describe('BlogsCtrl: the outside feeds', () => {
     const { ctx, vm } = blogs({ name: 'wordpress', appid: 'x' });
     ctx.leave();
     ctx.fake.answer('getWordpressPosts', { posts: [wordpressPost] });
-    expect(vm.list.state.items).toEqual([]);
+    expect(vm.state.list.state.items).toEqual([]);
     expect(vm.state.msg).toBe('Loading...');
   });
 });

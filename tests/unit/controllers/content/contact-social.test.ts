@@ -118,6 +118,15 @@ describe('ContactCtrl', () => {
     expect(vm.state.enquiry).toEqual(filled);
   });
 
+  it('a first visit before the shell has stored the configuration asks for it and shows its block', () => {
+    const ctx = testContext();
+    const vm = ContactCtrl(ctx);
+    expect(vm.state.contact).toEqual({ address: '', phone: '', email: '' });
+    ctx.fake.answer('getallfrontmenu', configWith({ 5: CONTACT }));
+    expect(vm.state.contact.phone).toBe('(12) 3456-7890');
+    expect(ctx.store.get<{ config: unknown[] }>('configdata')?.config[5]).toEqual(CONTACT);
+  });
+
   it('the links are the dialler and the mail app', () => {
     expect(phoneLink('12 3456')).toBe('tel:12 3456');
     expect(mailLink('a@b.c')).toBe('mailto:a@b.c');
@@ -166,6 +175,14 @@ describe('SocialCtrl', () => {
     ],
   ])('rows of two of %j', (items, rows) => {
     expect(rowsOfTwo(items)).toEqual(rows);
+  });
+
+  it('a first visit before the shell has stored the configuration asks for it', () => {
+    const ctx = testContext();
+    const vm = SocialCtrl(ctx);
+    expect(vm.state.rows).toEqual([]);
+    ctx.fake.answer('getallfrontmenu', social([{ name: 'youtube', value: 'https://www.youtube.com/@z' }]));
+    expect(vm.state.rows.map((row) => row.map((l) => l.network))).toEqual([['youtube']]);
   });
 
   it('a button opens the page in the in-app browser with its address bar', () => {
