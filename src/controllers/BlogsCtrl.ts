@@ -176,7 +176,8 @@ export function BlogsCtrl(ctx: ScreenContext) {
   });
 
   function show(p: BlogProvider, answer: unknown): void {
-    if (p === 'tumblr' && (answer === '' || answer === null || !isRecord(answer))) {
+    // An empty (or unreadable) Tumblr answer: the blog name is wrong or the blog is empty.
+    if (p === 'tumblr' && !isRecord(answer)) {
       state.msg = NO_TUMBLR_POSTS;
       return;
     }
