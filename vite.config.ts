@@ -1,5 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+
+/** Shared with the unit tests' configuration. */
+export const aliases = {
+  // Single icons as files (the package does not list them among its exports): "ionicons/icons" is
+  // one module, so a screen taking one icon from it would load every icon the app uses.
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+};
 
 export default defineConfig({
   base: './',
@@ -7,6 +15,7 @@ export default defineConfig({
     // Pictures live in public/img and are addressed as "img/..." relative to the page.
     vue({ template: { transformAssetUrls: false } }),
   ],
+  resolve: { alias: aliases },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { aliases } from './vite.config.ts';
 
 export default defineConfig({
   // Pictures are addressed as "img/..." relative to the page, as in the build.
   plugins: [vue({ template: { transformAssetUrls: false } })],
+  resolve: { alias: aliases },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

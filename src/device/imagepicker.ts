@@ -2,7 +2,8 @@
 // web build. `pick` hands back one picture, `pickMany` up to the options' count. Every outcome that
 // is not a picture (cancelled, refused permission, no document) resolves to nothing picked, so
 // callers never need a try/catch.
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+// The Camera plugin (with its web fallback) loads on the first native pick, not at start-up.
+import type { Camera } from '@capacitor/camera';
 import { hasNativePlugin } from './runtime.ts';
 
 export interface PickOptions {
@@ -51,7 +52,8 @@ async function nativePicture(photo: GalleryPhoto): Promise<PickedImage | null> {
 
 async function pickNative(options: PickOptions, many: boolean): Promise<PickedImage[]> {
   const limit = many ? Math.max(1, options.maximumImagesCount) : 1;
-  const { results } = await Camera.chooseFromGallery({
+  const { Camera: camera, MediaTypeSelection } = await import('@capacitor/camera');
+  const { results } = await camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: limit > 1,
     limit,

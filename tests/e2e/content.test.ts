@@ -1,7 +1,9 @@
 // The content screens as a customer uses them, against the reference back end: each opened from the
 // side menu, notifications leading into an article and a blog post, a video played and closed, the
 // search, each blog provider, the photo grid, the contact form and the social links.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { expect, test } from './fixtures.ts';
 import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
@@ -93,6 +95,7 @@ test('every content screen opens from the side menu', async ({ page }) => {
     await fromMenu(page, entry);
     await expect(title(page)).toHaveText(screenTitle);
     await expect(content).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
   }
 });
 
@@ -162,6 +165,7 @@ test('a video plays in the video view; "Fechar" and Back close it', async ({ pag
   const player = page.locator('iframe#popup-youtube-player');
   await video.click();
   await expect(page.getByTestId('video-view')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(player).toHaveAttribute(
     'src',
     /^https?:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?autoplay=1$/,
@@ -200,6 +204,7 @@ test('a search for a word that hits all five groups, a result opened, and "Cance
     await expect(page.getByTestId(`search-${group}`).first()).toBeVisible();
   }
   await expect(page.getByTestId('search-gallery')).toContainText(['Festival da Pizza 2025']);
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('search-cancel').click();
   await expect(field).toHaveValue('');
@@ -238,6 +243,7 @@ for (const [provider, cardText, detailUrl] of PROVIDERS) {
     await expect(page).toHaveURL(detailUrl);
     await expect(page.getByTestId('blog-post')).toBeVisible();
     await expect(page.getByTestId('wait-indicator')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
   });
 }
 
@@ -277,6 +283,7 @@ test('pictures picked into the photo grid open full screen', async ({ page }) =>
   ]);
   await expect(page.getByTestId('photo')).toHaveCount(2);
   await expect(page.getByTestId('photo').first().locator('img')).toHaveAttribute('src', /^blob:/);
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('photo').nth(1).click();
   const viewer = page.locator('.pswp');
