@@ -1,4 +1,4 @@
-// Ionic's segment (a row of choices) and its buttons, here rather than from @ionic/vue: code taken from
+// Ionic's segment and its buttons, here rather than from @ionic/vue: code taken from
 // @ionic/vue lands in the first chunk, code from here only in the chunks of the screens using it.
 import { defineContainer, type StencilVueComponent } from '@stencil/vue-output-target/runtime';
 import type { JSX } from '@ionic/core';
