@@ -1,33 +1,14 @@
 // Display filters: pure functions from a server value to what a layout shows. A filter that cannot
 // handle its value shows nothing, so one odd field never breaks a screen.
 import { format, isValid, parseISO } from 'date-fns';
-import { adminimage } from '../services/settings.ts';
 import { sanitizeEmbeds } from './sanitize.ts';
+import { isNothing, profileimg, serverimage } from './pictures.ts';
 
-export const DEFAULT_PROFILE_IMAGE = 'img/user.jpg';
+// The picture filters live apart, so screens that show pictures but no markup load no sanitizer.
+export { DEFAULT_PROFILE_IMAGE, profileimg, serverimage } from './pictures.ts';
+
 export const DEFAULT_CUT_TAIL = ' …';
 const DATE_PATTERN = 'dd MMMM, yyyy';
-
-function isNothing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** An uploaded picture's address; absolute addresses pass unchanged. */
-export function serverimage(image: unknown): string | undefined {
-  try {
-    if (isNothing(image)) return undefined;
-    const text = String(image);
-    return text.substring(0, 4) === 'http' ? text : adminimage() + text;
-  } catch {
-    return undefined;
-  }
-}
-
-/** As `serverimage`, with the default profile picture when there is none. */
-export function profileimg(image: unknown): string {
-  if (isNothing(image)) return DEFAULT_PROFILE_IMAGE;
-  return serverimage(image) ?? DEFAULT_PROFILE_IMAGE;
-}
 
 function readMax(max: unknown): number {
   return parseInt(String(max), 10);

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
-import { serverimage } from '../app/filters.ts';
+import { serverimage } from '../app/pictures.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { UserRecord } from '../services/types.ts';
 

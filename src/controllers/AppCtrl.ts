@@ -4,7 +4,7 @@
 // everything here reads it defensively and shows what it can.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { profileimg } from '../app/filters.ts';
+import { profileimg } from '../app/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, Id, UserDetail } from '../services/types.ts';

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { bannerList } from '../app/bannerList.ts';
 import type { ScreenContext } from '../app/context.ts';
-import { serverimage } from '../app/filters.ts';
+import { serverimage } from '../app/pictures.ts';
 import { openOutside, webAddress } from '../app/outside.ts';
 import { pageEntries } from '../app/ui/list.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';

@@ -2,7 +2,7 @@
 // cover pictures. A guest sees only the banner asking to sign in.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { profileimg, serverimage } from '../app/filters.ts';
+import { profileimg, serverimage } from '../app/pictures.ts';
 import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
 import { NOTICE_MS, WAIT_MS } from '../app/delays.ts';
 import { LOGIN_NEEDED } from '../app/texts.ts';
