@@ -5,3 +5,20 @@ export const FILL_ALL_FIELDS = 'Preencha todos os campos!';
 export const TRY_AGAIN = 'Oops! Try again.';
 /** Said when a request failed and nothing was changed. */
 export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
+
+// ---- Ordering: cities, establishments, products, cart ----
+export const GUEST_MUST_SIGN_IN = 'Você precisa realizar o login';
+export const NO_DATA = 'No data found';
+export const SUCCESS_TITLE = 'Sucesso!';
+/** Shown in place of a field the server left out or sent in a form the screen cannot show. */
+export const MISSING = {
+  name: 'Nome não informado',
+  price: 'Preço não informado',
+  address: 'Endereço não informado',
+  option: 'Opção sem nome',
+  amount: 'não informado',
+} as const;
+export const OPTIONS_MISSING = 'Algumas opções deste produto não puderam ser carregadas.';
+export const ADD_FAILED_TITLE = 'Não adicionado';
+export const ADD_FAILED = 'Não foi possível adicionar o produto ao carrinho. Tente novamente.';
+export const CART_OTHER_PLACE = 'Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.';
