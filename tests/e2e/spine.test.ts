@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
+  // A visitor without a user would be sent on to the login screen.
+  await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/nowhere/at/all');
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
@@ -31,6 +33,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
 });
 
 test('the local store survives a reload', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/app/home');
   await page.evaluate(() => localStorage.setItem('cidade', JSON.stringify('São José dos Campos')));
   await page.reload();
