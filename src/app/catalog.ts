@@ -1,6 +1,7 @@
 // Display rules of the ordering screens (establishments, menus, products, cart), each in one place.
 // Ordering answers come from the operator's server and may be incomplete or of the wrong type:
 // these functions turn any field into something fit to show, never "undefined" or "NaN".
+import { markRaw } from 'vue';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id } from '../services/types.ts';
 
@@ -140,9 +141,12 @@ export function showsDistance(rule: DistanceRule, km: string): boolean {
   return false;
 }
 
-/** The establishments of a list answer, in answer order. */
+/**
+ * The establishments of a list answer, in answer order. Entries are shown, never changed, so they
+ * are kept out of the reactivity system: a list of hundreds then renders without a proxy per field.
+ */
 export function establishmentsOf(answer: unknown): EstablishmentEntry[] {
-  return recordsOf(answer).map(establishmentEntry);
+  return recordsOf(answer).map((record) => markRaw(establishmentEntry(record)));
 }
 
 /** Exactly zero as a number ("0", 0, "0.00"); an empty or unreadable value is not. */

@@ -1,6 +1,6 @@
 // The establishment page: header, rating, waiting time and distance, then its menus. Opening it
 // makes the establishment the current one; the cart is offered while it holds items here.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import {
   aboveZero,
@@ -114,7 +114,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       ctx.call('getCardapios', [state.id], {
         ok: (menus) => {
           ui.wait.hide();
-          for (const section of recordsOf(menus)) state.cardapios.push(menuEntry(section));
+          // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
+          state.cardapios.push(...recordsOf(menus).map((section) => markRaw(menuEntry(section))));
         },
       });
     },

@@ -14,10 +14,9 @@ export function EmpresasCtrl(ctx: ScreenContext) {
   ctx.call('getEmpresas', [ctx.id], {
     wait: true,
     ok: (answer) => {
-      for (const entry of establishmentsOf(answer)) {
-        state.empresas.push(entry);
-        state.msg = '';
-      }
+      const entries = establishmentsOf(answer);
+      state.empresas.push(...entries);
+      if (entries.length > 0) state.msg = '';
     },
   });
   return { state, Ver: openEstablishment(ctx) };

@@ -25,10 +25,9 @@ export function FavoritosCtrl(ctx: ScreenContext) {
     ctx.call('getFavoritos', [1], {
       ok: (answer) => {
         ctx.ui.wait.hide();
-        for (const entry of establishmentsOf(answer)) {
-          state.empresas.push(entry);
-          state.msg = '';
-        }
+        const entries = establishmentsOf(answer);
+        state.empresas.push(...entries);
+        if (entries.length > 0) state.msg = '';
       },
     });
   }

@@ -27,11 +27,9 @@ export function TamanhosCtrl(ctx: ScreenContext) {
   ctx.call('getTodosTamanhos', [1], {
     wait: true,
     ok: (answer) => {
-      state.msg = NO_ESTABLISHMENT;
-      for (const entry of establishmentsOf(answer)) {
-        state.empresas.push(entry);
-        state.msg = '';
-      }
+      const entries = establishmentsOf(answer);
+      state.empresas.push(...entries);
+      state.msg = entries.length > 0 ? '' : NO_ESTABLISHMENT;
     },
   });
   return { state, Ver: openEstablishment(ctx) };
