@@ -19,7 +19,8 @@ import type {
   PhotoGallery,
   ConfigBlock,
 } from '../src/services/types.ts';
-import { endSession, sessionUser, startSession } from './session.ts';
+import { endSession, revokeOthers, secureCookie, sessionUser, startSession } from './session.ts';
+import { clientAddress, refuseFor, throttle } from './throttle.ts';
 import {
   Refused,
   body,
@@ -27,6 +28,7 @@ import {
   dateParts,
   escapeHtml,
   field,
+  hasControl,
   hashPassword,
   idParam,
   originOf,
@@ -35,6 +37,7 @@ import {
   sha256,
   text,
   toId,
+  token,
 } from './util.ts';
 
 const JSON_OPS = '/admin/index.php/json/';
@@ -147,6 +150,7 @@ function page(reply: FastifyReply, title: string, inner: string, status = 200): 
 }
 
 const PROVIDERS = ['Facebook', 'Google', 'Twitter', 'Instagram'];
+const VISIT_COOKIE = 'zvisit';
 
 function picture(kind: string): (buf: Buffer) => boolean {
   const sig: Record<string, (b: Buffer) => boolean> = {
@@ -196,6 +200,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const name = field(b, 'username');
     const email = field(b, 'email');
     const password = typeof b.password === 'string' ? b.password : '';
+    if (hasControl(b, ['username', 'email'])) return text(reply, 'false');
     if (!EMAIL.test(email) || !password || password.length > 200) return text(reply, 'false');
     if (getUserByEmail.get(email)) return text(reply, 'false');
     const hash = await hashPassword(password);
@@ -215,12 +220,20 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return userRecord(findUser(id) as UserRow);
   });
 
+  const limits = app.settings.limits;
+  const fromClient = throttle(app, limits.signInClient, clientAddress);
+  const forAccount = throttle(app, limits.signInAccount, (req) => field(body(req), 'username').toLowerCase());
+
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
     const email = field(b, 'username');
     const password = typeof b.password === 'string' ? b.password : '';
+    const wait = (await fromClient.take(req)) || (await forAccount.take(req));
+    if (wait > 0) return refuseFor(reply, wait, 'false');
     const row = getUserByEmail.get(email) as UserRow | undefined;
-    if (!row || !(await checkPassword(password, row.password_hash))) return text(reply, 'false');
+    // The password is checked even without an account, so both take the same time.
+    const right = await checkPassword(password, row?.password_hash ?? null);
+    if (!row || !right) return text(reply, 'false');
     startSession(db, req, reply, row.id);
     return userRecord(row);
   });
@@ -253,6 +266,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const email = field(b, 'email');
     const contact = field(b, 'contact', 30);
     const password = typeof b.password === 'string' ? b.password : '';
+    if (hasControl(b, ['name', 'email', 'contact'])) return text(reply, '0');
     if (email && !EMAIL.test(email)) return text(reply, '0');
     if (!name && !email && !contact && !password) return text(reply, '0');
     const other = email ? (getUserByEmail.get(email) as UserRow | undefined) : undefined;
@@ -265,13 +279,14 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
       hash,
       row.id,
     );
+    if (hash !== row.password_hash) revokeOthers(db, row.id, req);
     return text(reply, '1');
   });
 
   app.post(op('editProfile'), async (req, reply) => {
     const b = body(req);
     const row = ownAccount(req, b);
-    if (!row) return text(reply, '0');
+    if (!row || hasControl(b, ['name', 'email', 'contact', 'location', 'dob'])) return text(reply, '0');
     const email = field(b, 'email') || row.email;
     if (!EMAIL.test(email)) return text(reply, '0');
     const other = getUserByEmail.get(email) as UserRow | undefined;
@@ -296,6 +311,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const old = typeof b.oldpassword === 'string' ? b.oldpassword : '';
     if (!(await checkPassword(old, row.password_hash))) return text(reply, '0');
     db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(await hashPassword(next), row.id);
+    revokeOthers(db, row.id, req);
     return text(reply, '1');
   });
 
@@ -329,6 +345,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
       'cache-control': 'public, max-age=86400',
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      // A native web view shows them from an origin of its own.
+      'cross-origin-resource-policy': 'cross-origin',
     });
     return reply.send(row.data);
   });
@@ -367,24 +385,62 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return PROVIDERS.find((p) => p.toLowerCase() === asked.toLowerCase());
   };
 
+  // Each visit of the page gets a token that its form brings back: a page elsewhere that posts the
+  // form by itself has none. Showing the page changes no session.
+  const VISIT_MS = 15 * 60_000;
+  const visitCookie = (req: FastifyRequest) => ({
+    path: '/admin/index.php/hauth/',
+    httpOnly: true,
+    sameSite: 'strict' as const,
+    secure: secureCookie(req),
+  });
+
   app.get('/admin/index.php/hauth/login/:provider', async (req, reply) => {
     const name = provider(req);
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
-    // A new sign-in starts signed out, so the app's polling cannot pick up an earlier account.
-    endSession(db, req, reply);
+    const visit = token();
+    db.transaction(() => {
+      db.prepare('DELETE FROM signin_visit WHERE expires_at < ?').run(Date.now());
+      db.prepare('INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)').run(
+        sha256(visit),
+        name,
+        Date.now() + VISIT_MS,
+      );
+    })();
+    reply.setCookie(VISIT_COOKIE, visit, { ...visitCookie(req), maxAge: VISIT_MS / 1000 });
     const p = escapeHtml(name);
     return page(
       reply,
       `Entrar com ${name}`,
       `<h1>Entrar com ${p}</h1><p>Esta é uma página de demonstração: nenhuma conta de verdade do ${p} é usada. ` +
         `Confirme para entrar com a conta de demonstração.</p>` +
-        `<form method="post"><button type="submit">Entrar com ${p}</button></form>`,
+        `<form method="post"><input type="hidden" name="visit" value="${escapeHtml(visit)}">` +
+        `<button type="submit">Entrar com ${p}</button></form>`,
     );
   });
+
+  /** The visit's token, from the form and from this browser's cookie alike; usable once. */
+  const takeVisit = (req: FastifyRequest, name: string): boolean => {
+    const sent = (req.body as Record<string, unknown> | undefined)?.visit;
+    if (typeof sent !== 'string' || !sent || sent !== req.cookies[VISIT_COOKIE]) return false;
+    const info = db
+      .prepare('DELETE FROM signin_visit WHERE token_hash = ? AND provider = ? AND expires_at >= ?')
+      .run(sha256(sent), name, Date.now());
+    return info.changes === 1;
+  };
 
   app.post('/admin/index.php/hauth/login/:provider', async (req, reply) => {
     const name = provider(req);
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
+    if (!takeVisit(req, name)) {
+      return page(
+        reply,
+        `Entrar com ${name}`,
+        '<p>Esta página expirou. Feche a janela e tente entrar de novo.</p>',
+        403,
+      );
+    }
+    reply.clearCookie(VISIT_COOKIE, visitCookie(req));
     const email = `${name.toLowerCase()}.demo@zembrio.example`;
     let row = getUserByEmail.get(email) as UserRow | undefined;
     if (!row) {
@@ -438,6 +494,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     db.transaction(() => {
       db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
       db.prepare('UPDATE password_reset SET used = 1 WHERE token_hash = ?').run(sha256(b.token as string));
+      revokeOthers(db, row.user_id, null);
     })();
     return page(reply, 'Senha alterada', '<h1>Senha alterada!</h1><p>Entre no app com a nova senha.</p>');
   });

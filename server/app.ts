@@ -13,6 +13,10 @@ import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
 import { registerOrdering } from './ordering.ts';
 import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
+import { defaultSettings, type Settings } from './settings.ts';
+import { registerGuards } from './guard.ts';
+import { registerHeaders } from './headers.ts';
+import { registerThrottles } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -20,22 +24,34 @@ export interface ServerOptions {
   logger?: boolean;
   /** SQLite file, or ':memory:'; default DB_PATH, else data/app.db. Created and seeded on first start. */
   dbPath?: string;
+  /** Overrides of the settings read from the environment (server/settings.ts). */
+  settings?: Partial<Settings>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    settings: Settings;
   }
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
+  });
   const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db');
   app.decorate('db', db);
+  app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
 
   await app.register(fastifyCompress, { global: true });
+  await registerHeaders(app, settings);
   await app.register(fastifyCookie);
+  registerGuards(app, settings);
+  await registerThrottles(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });
@@ -48,7 +64,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(new Refused(400), undefined);
     }
   });
-  // The small HTML forms of the sign-in and password pages post url-encoded bodies.
+  // The small HTML forms of the sign-in and password pages post url-encoded bodies (only they may:
+  // see guard.ts).
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(text as string)));
   });

@@ -38,6 +38,12 @@ CREATE TABLE IF NOT EXISTS password_reset (
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+-- One per visit of a social sign-in page: the page's form must bring it back, once, in time.
+CREATE TABLE IF NOT EXISTS signin_visit (
+  token_hash TEXT PRIMARY KEY,
+  provider TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS mail (
   id INTEGER PRIMARY KEY,
   to_email TEXT NOT NULL,
@@ -250,7 +256,9 @@ CREATE TABLE IF NOT EXISTS payment_method (
   establishment_id INTEGER NOT NULL REFERENCES establishment(id),
   forma TEXT NOT NULL,
   descricao TEXT NOT NULL,
-  ord INTEGER NOT NULL
+  ord INTEGER NOT NULL,
+  -- Cash is the one method that can need change.
+  cash INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS payment_method_est ON payment_method(establishment_id);
 CREATE TABLE IF NOT EXISTS coupon (
@@ -325,12 +333,24 @@ CREATE TABLE IF NOT EXISTS client_last_order (
 );
 `;
 
+/** Brings a database made by an earlier version up to the schema above. */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(payment_method)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'cash')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE payment_method ADD COLUMN cash INTEGER NOT NULL DEFAULT 0');
+      db.exec("UPDATE payment_method SET cash = 1 WHERE forma = 'Dinheiro'");
+    })();
+  }
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

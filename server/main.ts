@@ -1,16 +1,21 @@
 // Starts the reference back end: `make start` runs this after building the app.
 import { buildServer } from './app.ts';
+import { defaultSettings } from './settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
+const settings = defaultSettings();
 
 const app = await buildServer({
   distDir: process.env.DIST_DIR ?? 'dist',
   dbPath: process.env.DB_PATH ?? 'data/app.db',
   logger: process.env.LOG === '1',
+  settings,
 });
 await app.listen({ port, host });
-console.log(`App at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+console.log(
+  `App at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (public address ${settings.publicOrigin})`,
+);
 
 // Close the database cleanly on Ctrl-C or a stop from the process manager.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -27,11 +27,14 @@ import {
   addLine,
   attachOption,
   CANCELLED,
+  DELIVERED,
+  UNRATED,
   cartLines,
   cartTotals,
   establishment,
   optionGroup,
   placeOrder,
+  ratingAnswer,
   usableCoupon,
   type Totals,
 } from './orders.ts';
@@ -41,9 +44,9 @@ import {
   cents,
   dateParts,
   field,
+  hasControl,
   idParam,
   money,
-  originOf,
   param,
   pictureUrl,
   sha256,
@@ -51,6 +54,7 @@ import {
   toId,
   token,
 } from './util.ts';
+import { refuseFor, throttle } from './throttle.ts';
 
 const BASE = '/ordering/';
 /** The order id the app opens right after checkout. */
@@ -270,9 +274,10 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('adicionar'), async (req, reply) => {
     const user = userParam(req);
     const productId = idParam(req, 'id_produto');
-    const qtd = Number(param(req, 'qtd'));
+    // Plain decimal digits only: "1e1", "0x10" and " 1" are not quantities.
+    const qtd = toId(param(req, 'qtd'));
     const est = idParam(req, 'id_cliente');
-    if (!Number.isInteger(qtd) || qtd < 1 || qtd > 99 || !knownUser(user)) throw new Refused(400);
+    if (qtd === null || qtd < 1 || qtd > 99 || !knownUser(user)) throw new Refused(400);
     const product = db.prepare('SELECT establishment_id FROM product WHERE id = ?').get(productId) as
       { establishment_id: number } | undefined;
     if (!product || product.establishment_id !== est) throw new Refused(400);
@@ -396,6 +401,9 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('add2'), async (req, reply) => {
     // This script alone names the customer `id_cliente`.
     const user = idParam(req, 'id_cliente');
+    const fields = ['cep', 'endereco', 'numero', 'complemento', 'bairro', 'cidade', 'uf', 'celular'];
+    if (hasControl(Object.fromEntries(fields.map((f) => [f, param(req, f)])), fields))
+      throw new Refused(400, '0');
     const value = (name: string, max: number) => (param(req, name) ?? '').trim().slice(0, max);
     const form = {
       cep: value('cep', 9).replace('-', ''),
@@ -496,14 +504,12 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('pedido_view'), async (req) => {
     let id = idParam(req, 'id');
     if (id === AFTER_CHECKOUT) {
-      // The detail opened after checkout names no order: show the one this client placed last,
-      // or else the newest order of all.
+      // The detail opened after checkout names no order: show the one this client placed last.
+      // A client that placed none gets none: someone else's order (address, phone) is never shown.
       const mine = db
         .prepare('SELECT order_id FROM client_last_order WHERE client_key = ?')
         .get(clientKey(req)) as { order_id: number } | undefined;
-      const newest = db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1').get() as
-        { id: number } | undefined;
-      id = mine?.order_id ?? newest?.id ?? 0;
+      id = mine?.order_id ?? 0;
     }
     const o = orderById.get(id) as Record<string, string & number> | undefined;
     if (!o) return [];
@@ -538,7 +544,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       cashback: money(o.cashback_cents),
       total_pontos: o.total_pontos,
       total: money(o.total_cents),
-      avaliacao: o.avaliacao,
+      avaliacao: ratingAnswer(o.status, o.avaliacao),
       subtotal: money(o.subtotal_cents),
       tamanho: `${o.items} ${o.items === 1 ? 'item' : 'itens'}`,
       pagar: money(o.total_cents),
@@ -572,9 +578,9 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     const done = db.transaction(() => {
       const order = db
         .prepare(
-          'SELECT id, establishment_id FROM orders WHERE codigo = ? AND user_id = ? AND avaliacao = 999',
+          'SELECT id, establishment_id FROM orders WHERE codigo = ? AND user_id = ? AND status = ? AND avaliacao = ?',
         )
-        .get(code, user) as { id: number; establishment_id: number } | undefined;
+        .get(code, user, DELIVERED, UNRATED) as { id: number; establishment_id: number } | undefined;
       if (!order) return false;
       db.prepare('UPDATE orders SET avaliacao = ? WHERE id = ?').run(score, order.id);
       db.prepare(
@@ -613,15 +619,22 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   // ---- account mail and contact ----
 
+  const mailsAsked = throttle(app, app.settings.limits.recoveryMail, (req) =>
+    (param(req, 'email') ?? '').trim().slice(0, 254).toLowerCase(),
+  );
   app.get(script('login-envia'), async (req, reply) => {
     const email = (param(req, 'email') ?? '').trim().slice(0, 254);
+    // Every address counts, known or not, so the limit tells nobody which ones have an account.
+    const wait = await mailsAsked.take(req);
+    if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as
           { id: number; name: string; email: string } | undefined)
       : undefined;
     if (!user) return text(reply, '0');
     const value = token();
-    const link = `${originOf(req)}/admin/index.php/password/reset?token=${value}`;
+    // From the configured address: a request's Host could send the link anywhere.
+    const link = `${app.settings.publicOrigin}/admin/index.php/password/reset?token=${value}`;
     db.transaction(() => {
       db.prepare('INSERT INTO password_reset (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
         sha256(value),

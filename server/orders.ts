@@ -106,6 +106,15 @@ export function usableCoupon(db: Db, userId: number, code: string): CouponRow | 
 }
 
 export const CANCELLED = 'Cancelado';
+export const DELIVERED = 'Entregue';
+/** The stored `avaliacao` of an order not rated yet. */
+export const UNRATED = 999;
+
+/** What the order detail says of the rating: 999 (may be rated now) only for a delivered order. */
+export function ratingAnswer(status: string, stored: number): number {
+  if (stored !== UNRATED) return stored;
+  return status === DELIVERED ? UNRATED : 0;
+}
 
 function sameCity(a: string, b: string): boolean {
   const norm = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
@@ -192,8 +201,8 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
     if (!totals || totals.lines === 0) return null;
     const est = establishment(db, order.establishmentId);
     const method = db
-      .prepare('SELECT forma FROM payment_method WHERE id = ? AND establishment_id = ?')
-      .get(order.paymentMethodId, order.establishmentId) as { forma: string } | undefined;
+      .prepare('SELECT forma, cash FROM payment_method WHERE id = ? AND establishment_id = ?')
+      .get(order.paymentMethodId, order.establishmentId) as { forma: string; cash: number } | undefined;
     if (!est || !method) return null;
     const address = (
       order.addressId ? db.prepare('SELECT * FROM address WHERE id = ?').get(order.addressId) : undefined
@@ -205,7 +214,7 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
         `INSERT INTO orders (codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
           endereco, numero, complemento, bairro, cidade, uf, tipo_frete, frete_cents, subtotal_cents, cupom,
           desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
-         VALUES (?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 999, ?)`,
+         VALUES (?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
       )
       .run(
         codigo,
@@ -213,7 +222,8 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
         order.establishmentId,
         (order.at ?? new Date()).toISOString(),
         method.forma,
-        order.changeCents,
+        // Change is asked of the one who pays in cash; any other method needs none.
+        method.cash ? order.changeCents : 0,
         address ? 'Não' : 'Sim',
         address?.endereco ?? '',
         address?.numero ?? '',

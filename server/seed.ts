@@ -713,7 +713,7 @@ export function addEstablishment(
     });
   });
   const method = db.prepare(
-    'INSERT INTO payment_method (establishment_id, forma, descricao, ord) VALUES (?, ?, ?, ?)',
+    'INSERT INTO payment_method (establishment_id, forma, descricao, ord, cash) VALUES (?, ?, ?, ?, ?)',
   );
   const methods: [string, string][] = [
     ['Dinheiro', 'Pague na entrega; informe se precisa de troco.'],
@@ -722,7 +722,9 @@ export function addEstablishment(
     ['Pix na entrega', 'QR Code apresentado pelo entregador.'],
   ];
   if (spec.cuisines.includes('brasileira')) methods.push(['Vale-refeição', 'Alelo, Sodexo e VR.']);
-  methods.forEach(([forma, descricao], i) => method.run(id, forma, descricao, i));
+  methods.forEach(([forma, descricao], i) =>
+    method.run(id, forma, descricao, i, forma === 'Dinheiro' ? 1 : 0),
+  );
   return id;
 }
 

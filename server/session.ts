@@ -6,6 +6,15 @@ import { sha256, token } from './util.ts';
 export const SESSION_COOKIE = 'zsid';
 const LIFETIME_MS = 180 * 86_400_000;
 
+/** Behind TLS: the public address says https, or a trusted proxy says the request came so. */
+export function secureCookie(req: FastifyRequest): boolean {
+  return req.protocol === 'https' || req.server.settings.publicOrigin.startsWith('https:');
+}
+
+function cookieOptions(req: FastifyRequest) {
+  return { path: '/admin/', httpOnly: true, sameSite: 'lax' as const, secure: secureCookie(req) };
+}
+
 export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, userId: number): void {
   endSession(db, req, reply);
   const value = token();
@@ -14,20 +23,29 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, u
     userId,
     Date.now() + LIFETIME_MS,
   );
-  reply.setCookie(SESSION_COOKIE, value, {
-    path: '/admin/',
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: req.protocol === 'https',
-    maxAge: LIFETIME_MS / 1000,
-  });
+  reply.setCookie(SESSION_COOKIE, value, { ...cookieOptions(req), maxAge: LIFETIME_MS / 1000 });
 }
 
 export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return;
   db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(value));
-  reply.clearCookie(SESSION_COOKIE, { path: '/admin/' });
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(req));
+}
+
+/**
+ * After a new password: every other session of the account ends and every open reset link of it
+ * stops working. `keep` is the request whose session made the change, or null (a reset link).
+ */
+export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null): void {
+  const value = keep?.cookies[SESSION_COOKIE];
+  db.transaction(() => {
+    db.prepare('DELETE FROM session WHERE user_id = ? AND token_hash <> ?').run(
+      userId,
+      value ? sha256(value) : '',
+    );
+    db.prepare('UPDATE password_reset SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
+  })();
 }
 
 /** The signed-in user's id under the cookie sent, or null. */

@@ -52,6 +52,16 @@ export function body(req: FastifyRequest): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+const CONTROL = /\p{Cc}/u;
+
+/** True when one of these fields is text holding a control character (NUL, escapes, line breaks). */
+export function hasControl(record: Record<string, unknown>, names: readonly string[]): boolean {
+  return names.some((name) => {
+    const value = record[name];
+    return typeof value === 'string' && CONTROL.test(value);
+  });
+}
+
 /** A body field as trimmed text, cut to a sane length; numbers become their decimal text. */
 export function field(record: Record<string, unknown>, name: string, max = 200): string {
   const value = record[name];
@@ -139,13 +149,17 @@ export function hashPasswordSync(password: string): string {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+// Stands in for the hash of an account without a password, or of no account at all, so every
+// sign-in costs one derivation and the answer time tells nobody which addresses have an account.
+const NO_SALT = randomBytes(16);
+const NO_KEY = randomBytes(SCRYPT.keylen);
+
 export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [kind, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const [kind, salt, key] = (stored ?? '').split('$');
+  const usable = kind === 'scrypt' && !!salt && !!key;
+  const expected = usable ? Buffer.from(key, 'base64') : NO_KEY;
+  const actual = await derive(password, usable ? Buffer.from(salt, 'base64') : NO_SALT);
+  return usable && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 export function escapeHtml(value: string): string {

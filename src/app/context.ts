@@ -32,24 +32,23 @@ export interface AppParts {
   analytics(screen?: unknown): void;
 }
 
-/** The operations of MyServices that take their own arguments, then a success and an error callback. */
-type Operations = {
-  [K in keyof MyServicesApi]: MyServicesApi[K] extends (...args: infer P) => Promise<void>
-    ? Required<P> extends [...infer _Args, SuccessCallback<infer _A>, ErrorCallback]
-      ? K
+/**
+ * The operations of MyServices that take their own arguments, then a success callback and (for
+ * all but the outside feeds) an error callback.
+ */
+type Shape<F> = F extends (...args: infer P) => Promise<void>
+  ? Required<P> extends [...infer Args, SuccessCallback<infer A>, ErrorCallback]
+    ? { args: Args; answer: A }
+    : Required<P> extends [...infer Args, SuccessCallback<infer A>]
+      ? { args: Args; answer: A }
       : never
-    : never;
-}[keyof MyServicesApi];
+  : never;
 
-export type Operation = Operations;
-export type ArgsOf<K extends Operation> =
-  Required<Parameters<MyServicesApi[K]>> extends [...infer Args, SuccessCallback<infer _A>, ErrorCallback]
-    ? Args
-    : never;
-export type AnswerOf<K extends Operation> =
-  Required<Parameters<MyServicesApi[K]>> extends [...infer _Args, SuccessCallback<infer A>, ErrorCallback]
-    ? A
-    : never;
+export type Operation = {
+  [K in keyof MyServicesApi]: Shape<MyServicesApi[K]> extends never ? never : K;
+}[keyof MyServicesApi];
+export type ArgsOf<K extends Operation> = Shape<MyServicesApi[K]>['args'];
+export type AnswerOf<K extends Operation> = Shape<MyServicesApi[K]>['answer'];
 
 export interface CallOptions<A> {
   /** Show the wait indicator (a number: with that auto-hide); it is hidden on both paths. */
@@ -123,7 +122,10 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
       busy[flag] = true;
     }
     if (wait !== undefined && wait !== false) parts.ui.wait.show(typeof wait === 'number' ? wait : undefined);
+    let settled = false;
     const settle = (): void => {
+      if (settled) return;
+      settled = true;
       if (flag !== undefined) busy[flag] = false;
       if (wait !== undefined && wait !== false) parts.ui.wait.hide();
     };
@@ -140,7 +142,9 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
         if (failNotice) parts.ui.notice({ ...failNotice, delay: NOTICE_MS });
         fail?.(failure);
       },
-    );
+      // An operation that sent nothing (no stored user) or a feed that failed calls nothing back:
+      // the control and the indicator must not stay taken.
+    ).then(settle, settle);
     return true;
   }
 

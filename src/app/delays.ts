@@ -18,3 +18,7 @@ export const HOME_WAIT_MS = 3000;
 export const POLL_MS = 2000;
 /** The search waits this long after the last key before it asks. */
 export const SEARCH_DELAY_MS = 2000;
+
+// Addresses, checkout, orders, cashback and payment.
+/** The payment screen's explanation of how an order is paid, before its detail opens. */
+export const PAYMENT_NOTICE_MS = 4000;

@@ -81,8 +81,17 @@ export const screenRoutes: ScreenRoute[] = [
     () => import('../templates/appView/profile.vue'),
     () => import('../controllers/ProfileCtrl.ts'),
   ),
-  app('events', () => import('../templates/appView/events.vue'), null /* EventsCtrl */),
-  app('eventdetail', () => import('../templates/appView/eventdetail.vue'), null /* EventDetailCtrl */, true),
+  app(
+    'events',
+    () => import('../templates/appView/events.vue'),
+    () => import('../controllers/EventsCtrl.ts'),
+  ),
+  app(
+    'eventdetail',
+    () => import('../templates/appView/eventdetail.vue'),
+    () => import('../controllers/EventDetailCtrl.ts'),
+    true,
+  ),
   app(
     'tamanhos',
     () => import('../templates/appView/tamanhos.vue'),
@@ -93,7 +102,11 @@ export const screenRoutes: ScreenRoute[] = [
     () => import('../templates/appView/favoritos.vue'),
     () => import('../controllers/FavoritosCtrl.ts'),
   ),
-  app('enderecos', () => import('../templates/appView/enderecos.vue'), null /* EnderecosCtrl */),
+  app(
+    'enderecos',
+    () => import('../templates/appView/enderecos.vue'),
+    () => import('../controllers/EnderecosCtrl.ts'),
+  ),
   app(
     'carrinho',
     () => import('../templates/appView/carrinho.vue'),
@@ -117,18 +130,34 @@ export const screenRoutes: ScreenRoute[] = [
     () => import('../controllers/ProdutoCtrl.ts'),
     true,
   ),
-  app('novoendereco', () => import('../templates/appView/novoendereco.vue'), null /* NovoEnderecoCtrl */),
+  app(
+    'novoendereco',
+    () => import('../templates/appView/novoendereco.vue'),
+    () => import('../controllers/NovoEnderecoCtrl.ts'),
+  ),
   app(
     'cardapios',
     () => import('../templates/appView/cardapios.vue'),
     () => import('../controllers/CardapiosCtrl.ts'),
   ),
-  app('cash', () => import('../templates/appView/cash.vue'), null /* CashCtrl */),
+  app(
+    'cash',
+    () => import('../templates/appView/cash.vue'),
+    () => import('../controllers/CashCtrl.ts'),
+  ),
   app('fretes', () => import('../templates/appView/fretes.vue'), null),
-  app('resumo', () => import('../templates/appView/resumo.vue'), null /* ResumoCtrl */),
+  app(
+    'resumo',
+    () => import('../templates/appView/resumo.vue'),
+    () => import('../controllers/ResumoCtrl.ts'),
+  ),
   app('revelar', () => import('../templates/appView/revelar.vue'), null),
   app('foto', () => import('../templates/appView/foto.vue'), null, true),
-  app('pagar', () => import('../templates/appView/pagar.vue'), null /* PagarCtrl */),
+  app(
+    'pagar',
+    () => import('../templates/appView/pagar.vue'),
+    () => import('../controllers/PagarCtrl.ts'),
+  ),
   app('blogs', () => import('../templates/appView/blogs.vue'), null /* BlogsCtrl */),
   app('blogdetail', () => import('../templates/appView/blogdetail.vue'), null /* BlogDetailCtrl */, true),
   app(

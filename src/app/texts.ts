@@ -6,6 +6,10 @@ export const TRY_AGAIN = 'Oops! Try again.';
 /** Said when a request failed and nothing was changed. */
 export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
 
+// Addresses, checkout, orders, cashback and payment.
+/** Said in the banner when a screen's list or record could not be loaded. */
+export const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
+
 // ---- Ordering: cities, establishments, products, cart ----
 export const GUEST_MUST_SIGN_IN = 'Você precisa realizar o login';
 export const NO_DATA = 'No data found';

@@ -1,6 +1,7 @@
 // A plain account form: name, e-mail, password and phone go to the server as they are typed.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
+import { NOTICE_MS } from '../app/delays.ts';
 import { serverimage } from '../app/filters.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { UserRecord } from '../services/types.ts';
@@ -45,24 +46,18 @@ export function AccountCtrl(ctx: ScreenContext) {
   ctx.gate();
 
   function profilesubmit(): void {
-    // The service sends nothing without a stored user; an indicator would then only freeze the screen.
-    if (user !== null) ctx.ui.wait.show();
-    ctx.services.profilesubmit(
-      {
-        name: state.profile.name,
-        email: state.profile.email,
-        password: state.profile.password,
-        contact: state.profile.contact,
-      },
-      (answer) => {
-        ctx.ui.wait.hide();
+    const { name, email, password, contact } = state.profile;
+    ctx.call('profilesubmit', [{ name, email, password, contact }], {
+      // Without a stored user nothing is sent: an indicator would only flash.
+      wait: user !== null,
+      busy: 'submit',
+      ok: (answer) => {
         if (!answerEquals(answer, 1)) return;
-        ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi criado!', delay: 2000 });
+        ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi criado!', delay: NOTICE_MS });
         state.profile = emptyForm();
       },
-      () => {},
-    );
+    });
   }
 
-  return { state, profilesubmit };
+  return { state, busy: ctx.busy, profilesubmit };
 }

@@ -102,7 +102,6 @@ export function AppCtrl(ctx: ScreenContext) {
     logso: '',
     userdetails: undefined,
   });
-  const ignore = (): void => undefined;
 
   function func(): void {
     const config: unknown = services.getconfigdata();
@@ -134,15 +133,17 @@ export function AppCtrl(ctx: ScreenContext) {
   }
 
   function logout(): void {
-    ctx.ui.wait.show();
-    services.logout((answer) => {
+    ctx.call('logout', [], {
+      wait: true,
+      busy: 'logout',
       // Any answer ends the wait; only "true" means the session is gone on the server too.
-      ctx.ui.wait.hide();
-      if (!answerEquals(answer, 'true')) return;
-      ctx.store.flush();
-      ctx.globals.reloadpage = true;
-      ctx.nav.go('/access/login');
-    }, ignore);
+      ok: (answer) => {
+        if (!answerEquals(answer, 'true')) return;
+        ctx.store.flush();
+        ctx.globals.reloadpage = true;
+        ctx.nav.go('/access/login');
+      },
+    });
   }
 
   /** Opens a menu entry as a new history root; a link that names no route does nothing. */
@@ -155,15 +156,19 @@ export function AppCtrl(ctx: ScreenContext) {
   ctx.globals.configreload.func = func;
   ctx.globals.configreload.onallpage = onallpage;
 
-  services.getallfrontmenu((config) => {
-    services.setconfigdata(config);
-    func();
-  }, ignore);
+  ctx.call('getallfrontmenu', [], {
+    ok: (config) => {
+      services.setconfigdata(config);
+      func();
+    },
+  });
   if (services.getuser()) {
-    services.getsingleuserdetail((detail) => {
-      if (!isRecord(detail)) return;
-      state.userdetails = { ...(detail as UserDetail), myimage: profileimg(detail.image) };
-    }, ignore);
+    ctx.call('getsingleuserdetail', [], {
+      ok: (detail) => {
+        if (!isRecord(detail)) return;
+        state.userdetails = { ...(detail as UserDetail), myimage: profileimg(detail.image) };
+      },
+    });
   }
 
   return { state, func, onallpage, logout, open, entryLabel };

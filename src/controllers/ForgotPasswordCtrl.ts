@@ -3,21 +3,21 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { answerEquals } from '../services/answer.ts';
 import { emailValue } from '../app/formvalidation.ts';
+import { NOTICE_MS } from '../app/delays.ts';
+import { TRY_AGAIN } from '../app/texts.ts';
 
 export const FORGOT_SCREEN = 'Forgot password';
-export const NOTICE_MS = 2000;
 
 export function ForgotPasswordCtrl(ctx: ScreenContext) {
-  const { services, ui, nav } = ctx;
+  const { ui, nav } = ctx;
   const state = reactive({ email: '' });
 
   function forgotpassword(): void {
-    ui.wait.show();
     // Nothing is checked here: a malformed address goes out as no value and the server decides.
-    services.forgotpassword(
-      emailValue(state.email) as string,
-      (answer) => {
-        ui.wait.hide();
+    ctx.call('forgotpassword', [emailValue(state.email) as string], {
+      wait: true,
+      busy: 'send',
+      ok: (answer) => {
         if (answerEquals(answer, true)) {
           ui.notice({
             title: 'Email sent!',
@@ -26,13 +26,12 @@ export function ForgotPasswordCtrl(ctx: ScreenContext) {
             then: () => nav.go('/access/login'),
           });
         } else {
-          ui.notice({ title: 'Oops! Try again.', body: 'Não é um e-mail válido.', delay: NOTICE_MS });
+          ui.notice({ title: TRY_AGAIN, body: 'Não é um e-mail válido.', delay: NOTICE_MS });
         }
       },
-      () => ui.wait.hide(),
-    );
+    });
   }
 
   ctx.analytics(FORGOT_SCREEN);
-  return { state, forgotpassword };
+  return { state, busy: ctx.busy, forgotpassword };
 }

@@ -4,19 +4,19 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
 import { tabchange } from '../app/ui/tabs.ts';
-import { inAppBrowser, type BrowserWindow } from '../device/inappbrowser.ts';
+import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/delays.ts';
+import { FILL_ALL_FIELDS } from '../app/texts.ts';
+import type { BrowserWindow } from '../device/inappbrowser.ts';
 import { answerEquals, isUserRecord } from '../services/answer.ts';
 import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/types.ts';
 
 export const LOGIN_SCREEN = 'pravel login page';
-export const POLL_MS = 2000;
-export const NOTICE_MS = 2000;
-export const WHY_SIGN_UP_MS = 5000;
 export const WHY_SIGN_UP =
   '<b>Porque devo me cadastrar ?</b><br>Você poderá realizar pedidos nos estabelecimentos cadastros, ' +
   'adicionar aos favoritos, gerenciar pedidos e muitas outras novidades!';
 
-export type Method = 'email' | 'google' | 'twitter' | 'instagram' | 'facebook';
+/** A sign-in method as the configuration names it. */
+export type Method = 'email' | Lowercase<SocialProvider>;
 const METHODS: readonly Method[] = ['email', 'google', 'twitter', 'instagram', 'facebook'];
 
 export type LoginData = Record<Method, boolean>;
@@ -32,9 +32,6 @@ export interface LoginState {
   allvalidation?: FieldCheck[];
   /** Which form `allvalidation` belongs to. */
   checked: 'signin' | 'signup' | '';
-  /** True while that form's request is outstanding. */
-  signingIn: boolean;
-  signingUp: boolean;
 }
 
 /** The methods that the first configuration block enables; null when its `text` is no JSON list. */
@@ -75,8 +72,6 @@ export function LoginCtrl(ctx: ScreenContext) {
     signin: { username: '', password: '' },
     signup: { username: '', email: '', password: '', dob: '' },
     checked: '',
-    signingIn: false,
-    signingUp: false,
   });
 
   function signedIn(user: UserRecord): void {
@@ -92,7 +87,7 @@ export function LoginCtrl(ctx: ScreenContext) {
       // Nothing to sign in with: the visitor enters as the guest, so the home screen, which sends a
       // visitor without a user back here, keeps them.
       store.set('user', { id: 0 });
-      nav.go('/app/home');
+      nav.enter('/app/home');
     }
   }
 
@@ -101,21 +96,18 @@ export function LoginCtrl(ctx: ScreenContext) {
     state.checked = form;
     if (formvalidation(state.allvalidation)) return false;
     ui.wait.hide();
-    ui.notice({ title: 'Login', body: 'Preencha todos os campos!', delay: NOTICE_MS });
+    ui.notice({ title: 'Login', body: FILL_ALL_FIELDS, delay: NOTICE_MS });
     return true;
   }
 
   function signinsubmit(): void {
-    if (state.signingIn) return;
-    ui.wait.show();
+    if (ctx.busy.signin) return;
     const username = emailValue(state.signin.username);
     if (requiredMissing('signin', [username, state.signin.password])) return;
-    state.signingIn = true;
-    services.signin(
-      { username: username as string, password: state.signin.password },
-      (answer) => {
-        state.signingIn = false;
-        ui.wait.hide();
+    ctx.call('signin', [{ username: username as string, password: state.signin.password }], {
+      wait: true,
+      busy: 'signin',
+      ok: (answer) => {
         if (answerEquals(answer, 'false')) {
           ui.popup('Erro!', 'E-mail ou senha incorretos!');
           return;
@@ -126,48 +118,41 @@ export function LoginCtrl(ctx: ScreenContext) {
           return;
         }
         signedIn(answer);
-        nav.go('/app/home');
+        nav.enter('/app/home');
         state.signin.username = '';
         state.signin.password = '';
       },
-      () => {
-        state.signingIn = false;
-        ui.wait.hide();
-      },
-    );
+    });
   }
 
   function signupsubmit(): void {
-    if (state.signingUp) return;
-    ui.wait.show();
+    if (ctx.busy.signup) return;
     const email = emailValue(state.signup.email);
     if (requiredMissing('signup', [state.signup.username, email, state.signup.password])) return;
-    state.signingUp = true;
-    services.signup(
-      { username: state.signup.username, email: email as string, password: state.signup.password },
-      (answer) => {
-        state.signingUp = false;
-        ui.wait.hide();
-        if (answerEquals(answer, 'false')) {
-          ui.notice({ title: 'Oops!', body: 'User already exist', delay: NOTICE_MS });
-        } else if (!isUserRecord(answer)) {
-          // A faulty answer creates nothing the app can use: keep the form so the customer can retry.
-          ui.notice({ title: 'Oops!', body: SIGN_UP_FAILED, delay: NOTICE_MS });
-          return;
-        } else {
-          signedIn(answer);
-          ui.notice({
-            title: 'Congrats!',
-            body: 'Cadastro realizado com sucesso!',
-            delay: NOTICE_MS,
-            then: () => nav.go('/app/home'),
-          });
-        }
-        Object.assign(state.signup, { username: '', email: '', password: '', dob: '' });
-      },
-      () => {
-        state.signingUp = false;
-        ui.wait.hide();
+    ctx.call(
+      'signup',
+      [{ username: state.signup.username, email: email as string, password: state.signup.password }],
+      {
+        wait: true,
+        busy: 'signup',
+        ok: (answer) => {
+          if (answerEquals(answer, 'false')) {
+            ui.notice({ title: 'Oops!', body: 'User already exist', delay: NOTICE_MS });
+          } else if (!isUserRecord(answer)) {
+            // A faulty answer creates nothing the app can use: keep the form so the customer can retry.
+            ui.notice({ title: 'Oops!', body: SIGN_UP_FAILED, delay: NOTICE_MS });
+            return;
+          } else {
+            signedIn(answer);
+            ui.notice({
+              title: 'Congrats!',
+              body: 'Cadastro realizado com sucesso!',
+              delay: NOTICE_MS,
+              then: () => nav.enter('/app/home'),
+            });
+          }
+          Object.assign(state.signup, { username: '', email: '', password: '', dob: '' });
+        },
       },
     );
   }
@@ -180,18 +165,18 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   function complete(answer: unknown): void {
     ui.wait.hide();
-    if (done || !isUserRecord(answer)) return;
+    if (done || !ctx.active || !isUserRecord(answer)) return;
     done = true;
     signedIn(answer);
     globals.reloadpage = true;
-    nav.go('/app/home');
+    nav.enter('/app/home');
   }
 
   function social(provider: SocialProvider): void {
     if (windowOpen || done) return;
     let win: BrowserWindow | null = null;
     try {
-      win = inAppBrowser()?.open(services.socialLoginUrl(provider), '_blank', 'location=no') ?? null;
+      win = ctx.devices.browser()?.open(services.socialLoginUrl(provider), '_blank', 'location=no') ?? null;
     } catch {
       win = null;
     }
@@ -204,35 +189,41 @@ export function LoginCtrl(ctx: ScreenContext) {
     const finish = (closeWindow: boolean): void => {
       if (finishing) return;
       finishing = true;
-      clearInterval(poll);
+      stopPoll();
       if (closeWindow) opened.close();
       void services.authenticate().then(complete);
     };
-    const poll = setInterval(() => {
+    // The poll ends with the screen: a customer who left the login screen is not signed in behind
+    // their back, and the window is closed.
+    const stopPoll = ctx.every(POLL_MS, () => {
       void services.authenticate().then((answer) => {
-        if (!done && isUserRecord(answer)) finish(true);
+        if (!done && ctx.active && isUserRecord(answer)) finish(true);
       });
-    }, POLL_MS);
+    });
+    ctx.onLeave(() => {
+      finishing = true;
+      if (windowOpen) opened.close();
+    });
     opened.addEventListener('exit', () => {
       windowOpen = false;
-      finish(false);
+      if (ctx.active) finish(false);
     });
   }
 
   ctx.analytics(LOGIN_SCREEN);
   store.flush();
-  services.getallfrontmenu(
-    (answer) => {
+  ctx.call('getallfrontmenu', [], {
+    ok: (answer) => {
       store.set('configdata', answer);
       setup();
     },
-    () => undefined,
-  );
+  });
 
   return {
     state,
-    entrar: () => nav.go('/app/hometemp'),
-    showPorque: () => ui.notice({ body: WHY_SIGN_UP, delay: WHY_SIGN_UP_MS }),
+    busy: ctx.busy,
+    entrar: () => nav.enter('/app/hometemp'),
+    showPorque: () => ui.notice({ body: WHY_SIGN_UP, delay: EXPLANATION_MS }),
     tabchange: (tab: 'signin' | 'signup', a: number) => tabchange(state, tab, a),
     signinsubmit,
     signupsubmit,

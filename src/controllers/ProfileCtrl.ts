@@ -4,13 +4,11 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { profileimg, serverimage } from '../app/filters.ts';
 import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
-import { imagePicker, type ImagePicker, type PickedImage, type PickOptions } from '../device/imagepicker.ts';
-import { uploader, type Uploader } from '../device/uploader.ts';
+import { NOTICE_MS, WAIT_MS } from '../app/delays.ts';
+import { LOGIN_NEEDED } from '../app/texts.ts';
+import type { PickedImage, PickOptions } from '../device/imagepicker.ts';
 import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
 import type { UserDetail, UserRecord } from '../services/types.ts';
-
-export const LOGIN_NEEDED = 'Você precisa realizar seu login';
-export const NOTICE_MS = 2000;
 
 export const PICK_OPTIONS: PickOptions = {
   maximumImagesCount: 1,
@@ -61,11 +59,6 @@ export interface ProfileState {
   pickedCover: string;
 }
 
-export interface ProfileDevices {
-  picker: ImagePicker;
-  uploader: Uploader;
-}
-
 type PictureKind = 'image' | 'cover';
 
 function validDate(date: Date): Date | undefined {
@@ -100,7 +93,8 @@ export function isPicture(picked: PickedImage): boolean {
     : /^image\//.test(picked.type);
 }
 
-export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { picker: imagePicker, uploader }) {
+export function ProfileCtrl(ctx: ScreenContext) {
+  const { devices } = ctx;
   const state = reactive<ProfileState>({
     msg: '',
     logado: true,
@@ -125,18 +119,16 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
     state.logado = false;
   }
 
-  ctx.ui.wait.show(5000);
-  ctx.services.getsingleuserdetail(
-    (detail) => {
-      ctx.ui.wait.hide();
+  ctx.call('getsingleuserdetail', [], {
+    wait: WAIT_MS,
+    ok: (detail) => {
       if (isRecord(detail)) {
         loaded = { ...detail };
         state.user = { ...detail } as EditableUser;
       }
       ctx.analytics(isRecord(detail) ? detail.name : undefined);
     },
-    () => {},
-  );
+  });
 
   function changeedit(value: boolean): void {
     const stored = storedUser();
@@ -147,9 +139,9 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
   }
 
   function saveProfile(): void {
-    ctx.services.editprofile(
-      { ...state.user } as UserRecord,
-      (answer) => {
+    ctx.call('editprofile', [{ ...state.user } as UserRecord], {
+      busy: 'save',
+      ok: (answer) => {
         // Only a user record is a saved profile; "0", the empty answer or any other text is not,
         // and must never replace the stored user.
         if (isEmptyAnswer(answer) || answerEquals(answer, 0) || !isRecord(answer)) return;
@@ -157,8 +149,7 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
         ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi atualizado!', delay: NOTICE_MS });
         state.edit = false;
       },
-      () => {},
-    );
+    });
   }
 
   function changePassword(): void {
@@ -169,20 +160,25 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
       ctx.ui.notice({ title: 'Senha!', body: 'Digite todos os campos.', delay: NOTICE_MS });
       return;
     }
-    ctx.services.changepassword(
+    ctx.call(
+      'changepassword',
+      [
+        {
+          id: p.id,
+          oldpassword: p.oldpassword,
+          newpassword: p.newpassword,
+          confirmpassword: p.confirmpassword,
+        },
+      ],
       {
-        id: p.id,
-        oldpassword: p.oldpassword,
-        newpassword: p.newpassword,
-        confirmpassword: p.confirmpassword,
+        busy: 'password',
+        ok: (answer) => {
+          let body = 'Senha alterada com sucesso';
+          if (answerEquals(answer, -1)) body = 'As duas senhas não coincidem';
+          else if (answerEquals(answer, 0)) body = 'Senha antiga não confere';
+          ctx.ui.notice({ title: 'Senha!', body, delay: NOTICE_MS });
+        },
       },
-      (answer) => {
-        let body = 'Senha alterada com sucesso';
-        if (answerEquals(answer, -1)) body = 'As duas senhas não coincidem';
-        else if (answerEquals(answer, 0)) body = 'Senha antiga não confere';
-        ctx.ui.notice({ title: 'Senha!', body, delay: NOTICE_MS });
-      },
-      () => {},
     );
   }
 
@@ -200,7 +196,7 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
       kind === 'image' ? ctx.services.profileImageUploadUrl() : ctx.services.coverImageUploadUrl();
     if (address === null) return;
     const picked = await devices.picker.pick(PICK_OPTIONS);
-    if (!picked) return;
+    if (!picked || !ctx.active) return;
     if (!isPicture(picked)) return pictureNotice(NOT_A_PICTURE);
     if (picked.size > MAX_PICTURE_BYTES) return pictureNotice(PICTURE_TOO_LARGE);
 
@@ -208,7 +204,7 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
     const before = state[field];
     state[field] = picked.url;
     const result = await devices.uploader.upload(address, picked.file, picked.name);
-    if (result.ok) return;
+    if (result.ok || !ctx.active) return;
     // What shows must be what the server keeps: back to the picture shown before the pick.
     if (state[field] === picked.url) state[field] = before;
     pictureNotice(UPLOAD_FAILED);
@@ -229,6 +225,7 @@ export function ProfileCtrl(ctx: ScreenContext, devices: ProfileDevices = { pick
 
   return {
     state,
+    busy: ctx.busy,
     changeedit,
     saveProfile,
     changePassword,

@@ -2,6 +2,7 @@
 // until the server's detail has said how they stand.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
+import { WAIT_MS } from '../app/delays.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { Id } from '../services/types.ts';
 
@@ -39,26 +40,20 @@ export function SettingCtrl(ctx: ScreenContext) {
 
   ctx.analytics('Setting page');
   ctx.gate();
-  ctx.ui.wait.show(5000);
-  ctx.services.getsingleuserdetail(
-    (detail) => {
-      ctx.ui.wait.hide();
+  ctx.call('getsingleuserdetail', [], {
+    wait: WAIT_MS,
+    ok: (detail) => {
       if (typeof detail !== 'object' || detail === null || Array.isArray(detail)) return;
       state.detailId = detail.id;
       for (const kind of SETTING_KINDS) state.setting[kind] = isOn(detail[kind]);
     },
-    () => {},
-  );
+  });
 
   /** A toggle the customer switched; the server hears all four as they now stand. */
   function changeSetting(kind: SettingKind, on: boolean): void {
     state.setting[kind] = on;
     if (state.detailId === undefined) return;
-    ctx.services.changesetting(
-      { id: state.detailId, ...state.setting },
-      () => {},
-      () => {},
-    );
+    ctx.call('changesetting', [{ id: state.detailId, ...state.setting }]);
   }
 
   return { state, changeSetting };

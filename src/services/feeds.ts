@@ -20,24 +20,24 @@ function postsAddress(site: unknown): string | undefined {
 export function createFeeds({ settings, http }: ServiceDeps) {
   const { request, notifyFailure } = http;
   return {
-  /** Two steps in order: the site record, then the posts address that record names. */
-  getWordpressPosts: (site: string, ok: SuccessCallback<Answer<WordpressPosts>>): Pending => {
-    let second: Pending = Promise.resolve();
-    const siteUrl = settings.wordpressApi + 'sites/' + encodeURIComponent(site);
-    return request<Answer<WordpressSite>>({ method: 'GET', url: siteUrl }, (answer) => {
-      const address = postsAddress(answer);
-      if (address !== undefined) second = request({ method: 'GET', url: address }, ok);
-      else notifyFailure();
-    }).then(() => second);
-  },
+    /** Two steps in order: the site record, then the posts address that record names. */
+    getWordpressPosts: (site: string, ok: SuccessCallback<Answer<WordpressPosts>>): Pending => {
+      let second: Pending = Promise.resolve();
+      const siteUrl = settings.wordpressApi + 'sites/' + encodeURIComponent(site);
+      return request<Answer<WordpressSite>>({ method: 'GET', url: siteUrl }, (answer) => {
+        const address = postsAddress(answer);
+        if (address !== undefined) second = request({ method: 'GET', url: address }, ok);
+        else notifyFailure();
+      }).then(() => second);
+    },
 
-  /** `siteAddress` ends in "/" and is used as the configuration gives it. */
-  getWordpressSelfPosts: (siteAddress: string, ok: SuccessCallback<Answer<WordpressSelfPost[]>>): Pending =>
-    request({ method: 'GET', url: siteAddress + 'wp-json/wp/v2/posts' }, ok),
+    /** `siteAddress` ends in "/" and is used as the configuration gives it. */
+    getWordpressSelfPosts: (siteAddress: string, ok: SuccessCallback<Answer<WordpressSelfPost[]>>): Pending =>
+      request({ method: 'GET', url: siteAddress + 'wp-json/wp/v2/posts' }, ok),
 
-  getTumblrPosts: (blog: string, ok: SuccessCallback<Answer<TumblrAnswer>>): Pending => {
-    const tumblr = settings.tumblrApi + 'v2/blog/' + encodeURIComponent(blog) + '/posts';
-    return request({ method: 'GET', url: settings.tumblrProxy + 'tumblr/', query: [['url', tumblr]] }, ok);
-  },
-};
+    getTumblrPosts: (blog: string, ok: SuccessCallback<Answer<TumblrAnswer>>): Pending => {
+      const tumblr = settings.tumblrApi + 'v2/blog/' + encodeURIComponent(blog) + '/posts';
+      return request({ method: 'GET', url: settings.tumblrProxy + 'tumblr/', query: [['url', tumblr]] }, ok);
+    },
+  };
 }

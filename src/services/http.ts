@@ -17,6 +17,8 @@ export interface RequestSpec {
   query?: Query;
   /** POST only: serialised as JSON. Omitted means a POST with no body. */
   body?: unknown;
+  /** Gives up after this many ms (failure reason "timeout"); without it a request waits as long as it takes. */
+  timeoutMs?: number;
 }
 
 /** Settles after the callback has run (or at once when nothing was sent); never rejects. */
@@ -62,6 +64,27 @@ export function decodeAnswer(text: string, contentType: string | null): { value:
     }
   }
   return { value: text };
+}
+
+/** `perform` under a time limit: the request is aborted, and its answer ignored, once the limit passes. */
+async function performWithin(fetchFn: FetchLike, spec: RequestSpec, limitMs: number): Promise<Outcome> {
+  const controller = new AbortController();
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => {
+      expired = true;
+      controller.abort();
+      resolve({ ok: false, failure: { status: 0, reason: 'timeout' } });
+    }, limitMs);
+  });
+  const signalled: FetchLike = (input, init) => fetchFn(input, { ...init, signal: controller.signal });
+  try {
+    const outcome = await Promise.race([perform(signalled, spec), timeout]);
+    return expired ? { ok: false, failure: { status: 0, reason: 'timeout' } } : outcome;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {
@@ -143,7 +166,7 @@ export function createTransport(fetchFn?: FetchLike): Transport {
 
   function request<T>(spec: RequestSpec, success?: SuccessCallback<T>, error?: ErrorCallback): Pending {
     return (
-      perform(send, spec)
+      (spec.timeoutMs === undefined ? perform(send, spec) : performWithin(send, spec, spec.timeoutMs))
         // A body that cannot be serialised (a cycle, a BigInt) fails like any other request.
         .catch((): Outcome => ({ ok: false, failure: { status: 0, reason: 'unsendable' } }))
         .then((outcome) => {

@@ -19,7 +19,9 @@ export type StoreKey =
   | 'cupom'
   | 'desconto'
   | 'id_endereco'
-  | 'id_forma';
+  | 'id_forma'
+  /** The order the payment screen shows: the one whose detail was opened last; absent means the latest. */
+  | 'id_pagar';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 

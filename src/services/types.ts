@@ -440,6 +440,8 @@ export interface Coupon {
 export interface PaymentMethod {
   id: Id;
   forma?: string;
+  /** A line about the method ("Pague na entrega..."); may be absent. */
+  descricao?: string;
   [field: string]: unknown;
 }
 
@@ -581,7 +583,7 @@ export interface EnquiryBody {
 /** Why a request failed: `status` is the HTTP status, or 0 when no usable answer came. */
 export interface RequestFailure {
   status: number;
-  reason: 'status' | 'network' | 'invalid-json' | 'unsendable';
+  reason: 'status' | 'network' | 'invalid-json' | 'unsendable' | 'timeout';
 }
 
 export type SuccessCallback<T> = (answer: T) => void;

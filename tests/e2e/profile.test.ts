@@ -1,5 +1,6 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
 import { expect, test, type Page } from '@playwright/test';
+import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
 
@@ -20,7 +21,10 @@ let counter = 0;
 /** Signs a new customer up (the page's cookies now hold the session) and stores the record. */
 async function signUp(page: Page, password = 'segredo1'): Promise<User> {
   const email = `perfil${Date.now()}${counter++}@exemplo.com.br`;
-  const res = await page.request.post(J + 'signUp', { data: { username: 'Ana Souza', email, password } });
+  const res = await page.request.post(J + 'signUp', {
+    data: { username: 'Ana Souza', email, password },
+    headers: fromApp(),
+  });
   const user = (await res.json()) as User;
   expect(user.id).toBeGreaterThan(0);
   // Only the first load gets the record; later loads keep what the app itself stored.
@@ -87,7 +91,9 @@ test('changing the password: wrong old one, mismatch, then success; the new one 
   await expect(page.getByTestId('old-password').locator('input')).toHaveValue('segredo1');
 
   const signIn = async (password: string) =>
-    (await page.request.post(J + 'signIn', { data: { username: user.email, password } })).text();
+    (
+      await page.request.post(J + 'signIn', { data: { username: user.email, password }, headers: fromApp() })
+    ).text();
   expect(await signIn('segredo1')).toBe('false');
   expect(JSON.parse(await signIn('nova-senha')).id).toBe(user.id);
 });

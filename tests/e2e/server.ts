@@ -1,7 +1,30 @@
 // The server the browser tests run against: the reference back end on its own port, with a fresh
 // in-memory database each run, so every run starts from the seed and leaves no file behind.
+// The suites sign in and ask for recovery mails many times from one address, in parallel and
+// repeated, so the throttles are loosened here; the unit tests check them at their defaults.
 import { buildServer } from '../../server/app.ts';
+import { steps } from '../../server/settings.ts';
 
 const port = Number(process.env.PORT ?? 8391);
-const app = await buildServer({ distDir: 'dist', dbPath: ':memory:' });
+const loose = steps(10_000, 60_000);
+const app = await buildServer({
+  distDir: 'dist',
+  dbPath: ':memory:',
+  settings: {
+    publicOrigin: `http://127.0.0.1:${port}`,
+    limits: { signInAccount: loose, signInClient: loose, recoveryMail: loose },
+  },
+});
+
+// What the operator does on the establishment's side, which the journeys need and the app never
+// does: hand an order over to the customer. Only this test server has it.
+app.post('/test/orders/:codigo/delivered', async (req, reply) => {
+  const { codigo } = req.params as { codigo: string };
+  const done = app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE codigo = ?").run(codigo).changes;
+  return reply
+    .code(done ? 200 : 404)
+    .type('text/plain; charset=utf-8')
+    .send(done ? '1' : '0');
+});
+
 await app.listen({ port, host: '127.0.0.1' });

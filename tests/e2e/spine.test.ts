@@ -20,13 +20,16 @@ test('a link goes forward with a back button; a full reload makes the screen a r
     .first()
     .click();
   await expect(page).toHaveURL(/#\/app\/enderecos$/);
+  // The address list places its own link back to the cart; the new-address form keeps the history's.
+  await page.getByTestId('add-address').click();
+  await expect(page).toHaveURL(/#\/app\/novoendereco$/);
   await expect(page.getByTestId('back-button')).toBeVisible();
   await expect(page.locator('ion-menu-button.menu-button-hidden')).toHaveCount(1);
 
   await page.getByTestId('back-button').click();
-  await expect(page).toHaveURL(/#\/app\/fretes$/);
+  await expect(page).toHaveURL(/#\/app\/enderecos$/);
 
-  await page.goto('/#/app/enderecos');
+  await page.goto('/#/app/novoendereco');
   await page.reload();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();

@@ -16,6 +16,10 @@ const corpus = JSON.parse(readFileSync('tests/fixtures/xss-payloads.json', 'utf8
 
 let probe = '';
 
+// These tests load the probe as an inline script and check the sanitizer alone; the app's
+// Content-Security-Policy, a second guard that would stop most payloads anyway, is tested apart.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   const output = await build({
     configFile: false,

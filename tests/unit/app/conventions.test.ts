@@ -3,7 +3,6 @@ import { createWaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/ui/notice.ts';
 import { createUi } from '../../../src/app/ui/index.ts';
 import { formvalidation, INVALID_FIELD, type FieldCheck } from '../../../src/app/formvalidation.ts';
-import { startPaging } from '../../../src/app/ui/paging.ts';
 import { tabchange } from '../../../src/app/ui/tabs.ts';
 import { reportAnalytics } from '../../../src/app/analytics.ts';
 import { createGlobals } from '../../../src/app/globals.ts';
@@ -137,35 +136,6 @@ describe('formvalidation', () => {
     ];
     expect(formvalidation(list)).toBe(false);
     expect(list.map((e) => e.validation)).toEqual(['', INVALID_FIELD, '', INVALID_FIELD]);
-  });
-});
-
-describe('list paging', () => {
-  it('loads page 1 on entry, appends pages in answer order, and stops at an empty page', () => {
-    const state = { pageno: 0, keepscrolling: false };
-    const asked: number[] = [];
-    const list: string[] = [];
-    const paging = startPaging<string>(state, (p) => asked.push(p));
-    expect(asked).toEqual([1]);
-    expect(state).toEqual({ pageno: 1, keepscrolling: true });
-    paging.received(['a', 'b'], list);
-    paging.loadMorePolls();
-    paging.loadMorePolls();
-    expect(asked).toEqual([1, 2, 3]);
-    paging.received(['e'], list); // page 3 answered first
-    paging.received(['c', 'd'], list);
-    expect(list).toEqual(['a', 'b', 'e', 'c', 'd']);
-    paging.received([], list);
-    expect(state.keepscrolling).toBe(false);
-  });
-
-  it('a page answered with something that is not a list ends the scrolling and keeps the list', () => {
-    const state = { pageno: 1, keepscrolling: true };
-    const list = ['a'];
-    const paging = startPaging<string>(state, () => undefined);
-    paging.received('', list);
-    expect(state.keepscrolling).toBe(false);
-    expect(list).toEqual(['a']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStore, memoryBackend, type KeyValueBackend } from '../../../src/services/store.ts';
-import { MyServices } from '../../../src/services/MyServices.ts';
-import { store as appStore } from '../../../src/services/store.ts';
+import { createServices } from '../../../src/services/MyServices.ts';
+import { settings } from '../../../src/services/settings.ts';
 
 describe('local store', () => {
   it('keeps JSON values of every kind and hands back copies', () => {
@@ -71,7 +71,8 @@ describe('local store', () => {
 
 describe('store operations of MyServices', () => {
   it('read and write the user, the configuration, the city and the address', () => {
-    appStore.flush();
+    const appStore = createStore(memoryBackend());
+    const MyServices = createServices({ store: appStore, settings });
     expect(MyServices.getuser()).toBeNull();
     appStore.set('user', { id: 3 });
     expect(MyServices.getuser()).toEqual({ id: 3 });
@@ -84,6 +85,5 @@ describe('store operations of MyServices', () => {
     expect(appStore.get('cidade')).toBe('Belo Horizonte');
     expect(appStore.get('id_endereco')).toBe(0);
     expect(called).toBe(0);
-    appStore.flush();
   });
 });

@@ -1,8 +1,7 @@
 // The side-menu shell against a real local HTTP server: what it sends and what it does with answers.
 import { describe, expect, it, vi } from 'vitest';
 import { AppCtrl } from '../../../src/controllers/AppCtrl.ts';
-import { store } from '../../../src/services/store.ts';
-import { useServer } from '../services/setup.ts';
+import { current, useServer } from '../helpers/services.ts';
 import { testContext } from '../helpers/context.ts';
 
 const h = useServer();
@@ -20,8 +19,8 @@ describe('AppCtrl over HTTP', () => {
   it('asks for the configuration, then the stored user detail, and builds the menu', async () => {
     h.server.replies.set(J + 'getAllFrontmenu', { body: JSON.stringify(CONFIG), type: 'application/json' });
     h.server.replies.set(J + 'getSingleUserDetail', { body: '{"id":7,"name":"Ana","email":"ana@x.br"}' });
-    store.set('user', { id: 7 });
-    const ctx = testContext({ store });
+    current.store.set('user', { id: 7 });
+    const ctx = testContext({ store: current.store, services: () => current.services });
     const vm = AppCtrl(ctx);
     await vi.waitFor(() => expect(vm.state.userdetails?.name).toBe('Ana'));
     await vi.waitFor(() => expect(vm.state.menudata).toHaveLength(1));
@@ -29,18 +28,18 @@ describe('AppCtrl over HTTP', () => {
       ['GET', J + 'getAllFrontmenu', ''],
       ['GET', J + 'getSingleUserDetail', 'id=7'],
     ]);
-    expect(store.get('configdata')).toEqual(CONFIG);
+    expect(current.store.get('configdata')).toEqual(CONFIG);
     expect(vm.state.userdetails?.myimage).toBe('img/user.jpg');
   });
 
   it('keeps an earlier configuration when the request fails', async () => {
     h.server.replies.set(J + 'getAllFrontmenu', { status: 500, body: 'erro' });
-    store.set('configdata', CONFIG);
-    const vm = AppCtrl(testContext({ store }));
+    current.store.set('configdata', CONFIG);
+    const vm = AppCtrl(testContext({ store: current.store, services: () => current.services }));
     await vi.waitFor(() => expect(h.server.seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(vm.state.menudata).toEqual([]);
-    expect(store.get('configdata')).toEqual(CONFIG);
+    expect(current.store.get('configdata')).toEqual(CONFIG);
   });
 
   it.each([
@@ -48,12 +47,12 @@ describe('AppCtrl over HTTP', () => {
     ['false', [], false],
   ])('logout answered %s', async (body, nav, reloaded) => {
     h.server.replies.set(J + 'logout', { body });
-    store.set('user', { id: 7 });
-    const ctx = testContext({ store });
+    current.store.set('user', { id: 7 });
+    const ctx = testContext({ store: current.store, services: () => current.services });
     const vm = AppCtrl(ctx);
     vm.logout();
     // The store is empty before the request leaves, whatever the answer.
-    expect(store.get('user')).toBeNull();
+    expect(current.store.get('user')).toBeNull();
     await vi.waitFor(() => expect(ctx.ui.wait.visible.value).toBe(false));
     expect(ctx.recorded.nav).toEqual(nav);
     expect(ctx.globals.reloadpage).toBe(reloaded);

@@ -1,10 +1,7 @@
 // The side-menu shell with answers handed in by the test: menu build, sign-in gate, header, logout.
 import { describe, expect, it } from 'vitest';
 import { AppCtrl } from '../../../src/controllers/AppCtrl.ts';
-import { MyServices, type MyServicesApi } from '../../../src/services/MyServices.ts';
 import { testContext, type TestContext } from '../helpers/context.ts';
-
-type Callback = (answer: unknown) => void;
 
 /** A shell whose server answers arrive when the test delivers them. */
 function shell(stored: { config?: unknown; user?: unknown; blogType?: unknown } = {}) {
@@ -12,28 +9,9 @@ function shell(stored: { config?: unknown; user?: unknown; blogType?: unknown } 
   if (stored.config !== undefined) ctx.store.set('configdata', stored.config);
   if (stored.user !== undefined) ctx.store.set('user', stored.user);
   if (stored.blogType !== undefined) ctx.store.set('blogType', stored.blogType);
-  const sent: string[] = [];
-  const waiting: Record<string, Callback> = {};
-  const ask = (name: string) => (ok: Callback) => {
-    sent.push(name);
-    waiting[name] = ok;
-    return Promise.resolve();
-  };
-  ctx.services = {
-    ...MyServices,
-    getuser: () => ctx.store.get('user'),
-    getconfigdata: () => ctx.store.get('configdata'),
-    setconfigdata: (c: unknown) => ctx.store.set('configdata', c),
-    getallfrontmenu: ask('getallfrontmenu'),
-    getsingleuserdetail: ask('getsingleuserdetail'),
-    logout: (ok: Callback) => {
-      ctx.store.flush();
-      return ask('logout')(ok);
-    },
-  } as MyServicesApi;
   const vm = AppCtrl(ctx);
-  const answer = (name: string, value: unknown) => waiting[name](value);
-  return { ctx, vm, sent, answer };
+  const answer = (name: string, value: unknown) => ctx.fake.answer(name, value);
+  return { ctx, vm, sent: ctx.fake.calls.map((c) => c.op), answer };
 }
 
 interface Definition {

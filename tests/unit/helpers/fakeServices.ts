@@ -18,7 +18,7 @@ export interface Call {
 export interface FakeServices {
   services: MyServicesApi;
   calls: Call[];
-  /** The calls to one operation, in order. */
+  /** The calls to one operation, in order; the same live list every time. */
   of(op: string): Call[];
   /** Answers the last call to `op`. */
   answer(op: string, value: unknown): void;
@@ -43,9 +43,20 @@ const LOCAL = new Set([
 
 const NETWORK = { status: 0, reason: 'network' };
 
+/** What the real operations do to the store before they send, so the fake does it too. */
+const LOCAL_EFFECTS: Record<string, (store: Store, args: unknown[]) => void> = {
+  logout: (store) => store.flush(),
+  getEmpresa: (store, [id]) => store.set('id_cliente', id),
+};
+
 export function fakeServices(store: Store, base = 'http://test.local/'): FakeServices {
   const real = createServices({ store, settings: testSettings(base) });
   const calls: Call[] = [];
+  const byOp = new Map<string, Call[]>();
+  const of = (op: string): Call[] => {
+    if (!byOp.has(op)) byOp.set(op, []);
+    return byOp.get(op) as Call[];
+  };
   const authenticate: ((value: unknown) => void)[] = [];
   const record =
     (op: string) =>
@@ -56,7 +67,10 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
         fns.unshift(all.pop() as (v?: unknown) => void);
       }
       const [ok = () => undefined, fail = () => undefined] = fns;
-      calls.push({ op, args: all, ok, answer: ok, fail: (failure = NETWORK) => fail(failure) });
+      LOCAL_EFFECTS[op]?.(store, all);
+      const call: Call = { op, args: all, ok, answer: ok, fail: (failure = NETWORK) => fail(failure) };
+      calls.push(call);
+      of(op).push(call);
       return Promise.resolve();
     };
   const services = Object.fromEntries(
@@ -66,7 +80,6 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
       return [op, record(op)];
     }),
   ) as MyServicesApi;
-  const of = (op: string): Call[] => calls.filter((c) => c.op === op);
   const last = (op: string): Call => {
     const list = of(op);
     if (list.length === 0) throw new Error(`no call to ${op}`);

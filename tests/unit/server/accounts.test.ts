@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, ORIGIN, freshServer } from './harness.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -68,7 +68,7 @@ describe('social sign-in', () => {
     const bare = await app.inject({
       method: 'POST',
       url: '/admin/index.php/json/authenticate',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', origin: ORIGIN },
     });
     expect([bare.statusCode, bare.body]).toEqual([200, 'false']);
 
@@ -78,15 +78,13 @@ describe('social sign-in', () => {
     expect(pageRes.body).toContain('Entrar com Google');
     expect((await browser.admin('authenticate')).body).toBe('false');
 
-    const confirmed = await browser.open('/admin/index.php/hauth/login/Google', 'POST');
+    const confirmed = await browser.submit('/admin/index.php/hauth/login/Google');
     expect(confirmed.body).toContain('fechar esta janela');
     const user = (await browser.admin('authenticate')).json<UserRecord>();
     expect(user).toMatchObject({ name: 'Cliente Google (demo)', email: 'google.demo@zembrio.example' });
 
     // A second sign-in with the same provider is the same account.
-    await browser.open('/admin/index.php/hauth/login/google');
-    expect((await browser.admin('authenticate')).body).toBe('false');
-    await browser.open('/admin/index.php/hauth/login/google', 'POST');
+    await browser.submit('/admin/index.php/hauth/login/google');
     expect((await browser.admin('authenticate')).json<UserRecord>().id).toBe(user.id);
 
     // Another browser has no session of its own.
@@ -212,9 +210,10 @@ describe('password recovery', () => {
       body: string;
     };
     expect(mail.to_email).toBe('maria@zembrio.example');
-    const link = /http:\/\/localhost:80(\/admin\/index\.php\/password\/reset\?token=[\w-]+)/.exec(mail.body);
-    expect(link).not.toBeNull();
-    const path = (link as RegExpExecArray)[1];
+    // The link leads to the server's public address, whatever Host the request named.
+    const link = /(https?:\/\/[^/\s]+)(\/admin\/index\.php\/password\/reset\?token=[\w-]+)/.exec(mail.body);
+    expect(link?.[1]).toBe(app.settings.publicOrigin);
+    const path = (link as RegExpExecArray)[2];
     const token = new URL(path, 'http://x').searchParams.get('token') as string;
 
     expect((await client.open(path)).body).toContain('Nova senha');
@@ -222,7 +221,7 @@ describe('password recovery', () => {
       app.inject({
         method: 'POST',
         url: '/admin/index.php/password/reset',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: ORIGIN },
         payload,
       });
     expect((await post(`token=${token}&password=abc&confirm=abd`)).statusCode).toBe(400);

@@ -2,12 +2,16 @@
 // POSTs carry it, GETs carry none, as the app sends them.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../../server/app.ts';
+import type { Settings } from '../../../server/settings.ts';
 
-export async function freshServer(): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder' });
+export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
 }
 
 export type Query = Record<string, string | number>;
+
+/** The origin of the server under inject's default Host: the app's own pages send it. */
+export const ORIGIN = 'http://localhost';
 
 export function withQuery(path: string, query: Query = {}): string {
   const qs = Object.entries(query)
@@ -37,25 +41,41 @@ export class Client {
   }
 
   /** A page opened in the sign-in window: a navigation, which does carry the cookies. */
-  async open(path: string, method: 'GET' | 'POST' = 'GET'): Promise<LightMyRequestResponse> {
+  async open(
+    path: string,
+    method: 'GET' | 'POST' = 'GET',
+    form: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
     const res = await this.app.inject({
       method,
       url: path,
       headers: {
         cookie: this.cookie,
-        ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        referer: `${ORIGIN}/`,
+        ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', origin: ORIGIN } : {}),
       },
-      payload: method === 'POST' ? '' : undefined,
+      payload: method === 'POST' ? new URLSearchParams(form).toString() : undefined,
     });
     this.keep(res);
     return res;
+  }
+
+  /** Opens a page and sends its form as a browser would, with its hidden fields. */
+  async submit(path: string, fields: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+    const page = await this.open(path);
+    const hidden = [...page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)];
+    return this.open(path, 'POST', { ...Object.fromEntries(hidden.map((m) => [m[1], m[2]])), ...fields });
   }
 
   async post(path: string, body?: unknown): Promise<LightMyRequestResponse> {
     const res = await this.app.inject({
       method: 'POST',
       url: path,
-      headers: { cookie: this.cookie, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        cookie: this.cookie,
+        origin: ORIGIN,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       payload: body === undefined ? undefined : JSON.stringify(body),
     });
     this.keep(res);

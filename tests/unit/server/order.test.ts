@@ -204,7 +204,8 @@ describe('a whole order', () => {
       cashback: '6.29', // 5 % of 125.80
       total_pontos: 20,
       total: '125.80',
-      avaliacao: 999,
+      // Not to be rated before it is delivered.
+      avaliacao: 0,
       subtotal: '135.80',
     });
 
@@ -214,6 +215,11 @@ describe('a whole order', () => {
     ]);
     expect(items[0].adicionais).toContain('Quatro Queijos');
 
+    expect((await client.script('avaliar', { id_usuario, pontuacao: 4, id_pedido: byId.codigo })).body).toBe(
+      '0',
+    );
+    app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE id = ?").run(byId.id);
+    expect((await client.json<OrderHeader[]>('pedido_view', { id: byId.id }))[0].avaliacao).toBe(999);
     expect((await client.script('avaliar', { id_usuario, pontuacao: 4, id_pedido: byId.codigo })).body).toBe(
       '1',
     );

@@ -2,10 +2,9 @@
 // disagree on a request or an answer, this is where it shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { settings } from '../../../src/services/settings.ts';
-import { MyServices } from '../../../src/services/MyServices.ts';
-import { setFetch } from '../../../src/services/http.ts';
-import { store } from '../../../src/services/store.ts';
+import { createServices, type MyServicesApi } from '../../../src/services/MyServices.ts';
+import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
+import { browserFetch, type BrowserFetch } from '../helpers/browserFetch.ts';
 import type {
   CartLine,
   CartTotals,
@@ -34,28 +33,13 @@ import type {
   SuccessCallback,
 } from '../../../src/services/types.ts';
 import { freshServer } from './harness.ts';
+import { testSettings } from '../helpers/settings.ts';
 
 let app: FastifyInstance;
 let base: string;
-const jar = new Map<string, string>();
-
-/** Node's fetch keeps no cookies; this one does, and honours the credentials mode like a browser. */
-async function browserFetch(input: string, init: RequestInit): Promise<Response> {
-  const headers = new Headers(init.headers);
-  if (init.credentials === 'include' && jar.size) {
-    headers.set('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
-  }
-  const res = await fetch(input, { ...init, headers });
-  if (init.credentials === 'include') {
-    for (const line of res.headers.getSetCookie()) {
-      const [pair] = line.split(';');
-      const [name, value] = pair.split('=');
-      if (!value || /max-age=0|expires=thu, 01 jan 1970/i.test(line)) jar.delete(name);
-      else jar.set(name, value);
-    }
-  }
-  return res;
-}
+let browser: BrowserFetch;
+let MyServices: MyServicesApi;
+let store: Store;
 
 /** One operation as a promise of what reaches its success callback. */
 /** The answer is typed by the caller: each test names the record it expects. */
@@ -76,24 +60,25 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   base = `http://127.0.0.1:${port}/`;
-  Object.assign(settings, {
-    adminbase: `${base}admin/`,
-    url: `${base}ordering/`,
-    returnurl: `${base}admin/index.php/hauth/done`,
-    wordpressApi: `${base}outside/wordpress/rest/v1.1/`,
-    tumblrApi: `${base}outside/tumblr/`,
-    tumblrProxy: `${base}outside/relay/`,
-    viacep: `${base}outside/viacep/`,
-  });
-  setFetch(browserFetch);
 });
 afterAll(async () => {
-  setFetch();
   await app.close();
 });
 beforeEach(() => {
-  store.flush();
-  jar.clear();
+  // A new phone for each test: empty store, empty cookie jar, services over both.
+  browser = browserFetch();
+  store = createStore(memoryBackend());
+  MyServices = createServices({
+    store,
+    fetch: browser.fetch,
+    settings: testSettings(base, {
+      returnurl: `${base}admin/index.php/hauth/done`,
+      wordpressApi: `${base}outside/wordpress/rest/v1.1/`,
+      tumblrApi: `${base}outside/tumblr/`,
+      tumblrProxy: `${base}outside/relay/`,
+      viacep: `${base}outside/viacep/`,
+    }),
+  });
 });
 
 describe('MyServices against the reference back end', () => {
@@ -187,10 +172,12 @@ describe('MyServices against the reference back end', () => {
       forma: methods[1].forma,
       bairro: 'Jardim Aquarius',
       total: '71.80',
-      avaliacao: 999,
+      avaliacao: 0,
     });
     const items = await call<OrderItem[]>((ok, fail) => MyServices.getItensPedidos(order.id, ok, fail));
     expect(items).toHaveLength(1);
+    // The establishment delivers it; only then may it be rated.
+    app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE id = ?").run(order.id);
     await call((ok, fail) => MyServices.darAvaliacao(5, order.codigo, ok, fail));
     const orders = await call<OrderSummary[]>((ok, fail) => MyServices.getallevents(1, ok, fail));
     expect(orders.map((o) => o.id)).toEqual([order.id]);
@@ -204,12 +191,13 @@ describe('MyServices against the reference back end', () => {
     expect(await MyServices.authenticate()).toBe('false');
     // The sign-in window is a browser navigation: it carries the cookies whatever the method.
     const url = MyServices.socialLoginUrl('Facebook');
-    await browserFetch(url, { credentials: 'include' });
-    await browserFetch(url, {
+    const shown = await (await browser.fetch(url, { credentials: 'include' })).text();
+    const visit = /name="visit" value="([^"]+)"/.exec(shown)?.[1] ?? '';
+    await browser.fetch(url, {
       method: 'POST',
       credentials: 'include',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
+      body: `visit=${visit}`,
     });
     const user = (await MyServices.authenticate()) as UserRecord;
     expect(user).toMatchObject({ email: 'facebook.demo@zembrio.example' });

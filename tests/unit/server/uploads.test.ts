@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, ORIGIN, freshServer } from './harness.ts';
 
 let app: FastifyInstance;
 let client: Client;
@@ -40,7 +40,7 @@ function upload(
     method: 'POST',
     url: `/admin/index.php/json/${op}?id=${userId}`,
     payload,
-    headers: { ...headers, cookie },
+    headers: { ...headers, cookie, origin: ORIGIN },
   });
 }
 

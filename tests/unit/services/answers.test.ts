@@ -1,12 +1,8 @@
 // How answers are decoded and compared, and how failures reach the screens.
 import { describe, expect, it, vi } from 'vitest';
 import { answerEquals, isEmptyAnswer } from '../../../src/services/answer.ts';
-import { addRequestErrorListener } from '../../../src/services/http.ts';
-import { MyServices } from '../../../src/services/MyServices.ts';
-import { settings } from '../../../src/services/settings.ts';
-import { store } from '../../../src/services/store.ts';
-import type { Reply } from './server.ts';
-import { spyCallbacks, useServer } from './setup.ts';
+import type { Reply } from '../helpers/testServer.ts';
+import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
 describe('answer rule', () => {
   const h = useServer();
@@ -94,10 +90,10 @@ describe('answer rule', () => {
   it.each(cases)('$name → $outcome', async (c) => {
     h.server.fallback = c.reply;
     const order: string[] = [];
-    const remove = addRequestErrorListener(() => order.push('listener'));
+    const remove = current.services.addRequestErrorListener(() => order.push('listener'));
     const cb = spyCallbacks();
     try {
-      await MyServices.getcidades(
+      await current.services.getcidades(
         1,
         (v) => {
           order.push('success');
@@ -116,20 +112,20 @@ describe('answer rule', () => {
   });
 
   it('a refused connection reaches the error callback', async () => {
-    const saved = settings.url;
-    settings.url = 'http://127.0.0.1:1/ordering/';
+    const saved = current.settings.url;
+    current.settings.url = 'http://127.0.0.1:1/ordering/';
     const cb = spyCallbacks();
     try {
-      await MyServices.getcidades(1, cb.ok, cb.fail);
+      await current.services.getcidades(1, cb.ok, cb.fail);
     } finally {
-      settings.url = saved;
+      current.settings.url = saved;
     }
     expect(cb.calls).toEqual([{ kind: 'error', value: { status: 0, reason: 'network' } }]);
   });
 
   it('returns before either callback runs', async () => {
     const cb = spyCallbacks();
-    const pending = MyServices.getcidades(1, cb.ok, cb.fail);
+    const pending = current.services.getcidades(1, cb.ok, cb.fail);
     expect(cb.calls).toEqual([]);
     await pending;
     expect(cb.calls).toHaveLength(1);
@@ -139,7 +135,7 @@ describe('answer rule', () => {
     const cyclic: Record<string, unknown> = { id: 7 };
     cyclic.self = cyclic;
     const cb = spyCallbacks();
-    await MyServices.editprofile(cyclic as { id: number }, cb.ok, cb.fail);
+    await current.services.editprofile(cyclic as { id: number }, cb.ok, cb.fail);
     expect(cb.calls).toEqual([{ kind: 'error', value: { status: 0, reason: 'unsendable' } }]);
     expect(h.server.seen).toEqual([]);
   });
@@ -150,9 +146,9 @@ describe('answer rule', () => {
     const boom = new Error('screen bug');
     const fail = vi.fn();
     const listener = vi.fn();
-    const remove = addRequestErrorListener(listener);
+    const remove = current.services.addRequestErrorListener(listener);
     try {
-      await MyServices.getcidades(
+      await current.services.getcidades(
         1,
         () => {
           throw boom;
@@ -171,19 +167,19 @@ describe('answer rule', () => {
   it('listeners hear failures of requests without an error callback, and can be removed', async () => {
     h.server.fallback = { status: 503 };
     const listener = vi.fn();
-    const remove = addRequestErrorListener(listener);
-    await MyServices.getTumblrPosts('blog', () => {});
+    const remove = current.services.addRequestErrorListener(listener);
+    await current.services.getTumblrPosts('blog', () => {});
     expect(listener).toHaveBeenCalledTimes(1);
     remove();
-    await MyServices.getTumblrPosts('blog', () => {});
+    await current.services.getTumblrPosts('blog', () => {});
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('a scalar where a list is expected is passed on unchanged', async () => {
-    store.set('user', { id: 7 });
+    current.store.set('user', { id: 7 });
     h.server.fallback = { body: 'false' };
     const cb = spyCallbacks();
-    await MyServices.getTodosEnderecos(1, cb.ok, cb.fail);
+    await current.services.getTodosEnderecos(1, cb.ok, cb.fail);
     expect(cb.calls).toEqual([{ kind: 'success', value: 'false' }]);
   });
 });

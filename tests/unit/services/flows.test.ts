@@ -1,13 +1,9 @@
 // Operations with more than one step, store effects, the stored user, cookies across requests,
 // and the encoding of awkward values.
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../src/services/settings.ts';
-import { addRequestErrorListener } from '../../../src/services/http.ts';
-import { MyServices } from '../../../src/services/MyServices.ts';
-import { store } from '../../../src/services/store.ts';
 import type { ErrorCallback } from '../../../src/services/types.ts';
-import type { Seen } from './server.ts';
-import { spyCallbacks, useServer } from './setup.ts';
+import type { Seen } from '../helpers/testServer.ts';
+import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
 const J = '/admin/index.php/json/';
 const macrotask = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -20,10 +16,10 @@ describe('cookies across requests', () => {
     h.server.replies.set(J + 'signIn', { body: 'false', cookie: 'sid=signed; Path=/' });
     const cb = spyCallbacks();
 
-    await MyServices.getallfrontmenu(cb.ok, cb.fail);
-    await MyServices.signin({ username: 'a@x.br', password: 'x' }, cb.ok, cb.fail);
-    await MyServices.authenticate();
-    await MyServices.getcidades(1, cb.ok, cb.fail);
+    await current.services.getallfrontmenu(cb.ok, cb.fail);
+    await current.services.signin({ username: 'a@x.br', password: 'x' }, cb.ok, cb.fail);
+    await current.services.authenticate();
+    await current.services.getcidades(1, cb.ok, cb.fail);
 
     expect(h.server.seen.map((s) => [s.method, s.path, s.cookie])).toEqual([
       ['GET', J + 'getAllFrontmenu', undefined],
@@ -39,16 +35,16 @@ describe('authenticate', () => {
 
   it('is a POST without body whose promise gives the decoded answer', async () => {
     h.server.fallback = { body: '{"id":"12","name":"Ana"}' };
-    await expect(MyServices.authenticate()).resolves.toEqual({ id: '12', name: 'Ana' });
+    await expect(current.services.authenticate()).resolves.toEqual({ id: '12', name: 'Ana' });
     expect(h.server.seen[0]).toMatchObject({ method: 'POST', path: J + 'authenticate', body: '' });
   });
 
   it('stays pending on failure, without an unhandled rejection, and tells the listeners', async () => {
     h.server.fallback = { status: 500 };
     const listener = vi.fn();
-    const remove = addRequestErrorListener(listener);
+    const remove = current.services.addRequestErrorListener(listener);
     let settled = false;
-    void MyServices.authenticate().then(
+    void current.services.authenticate().then(
       () => (settled = true),
       () => (settled = true),
     );
@@ -68,40 +64,44 @@ describe('store effects', () => {
   ] as const)(
     'logout empties the store before it sends, and the store stays empty when the server %s',
     async (_, reply, kind) => {
-      store.set('user', { id: 7 });
-      store.set('configdata', { menu: [], config: [] });
-      store.set('token', 'tok');
+      current.store.set('user', { id: 7 });
+      current.store.set('configdata', { menu: [], config: [] });
+      current.store.set('token', 'tok');
       let userAtServer: unknown = 'unseen';
       h.server.fallback = () => {
-        userAtServer = store.get('user');
+        userAtServer = current.store.get('user');
         return reply;
       };
       const cb = spyCallbacks();
-      await MyServices.logout(cb.ok, cb.fail);
+      await current.services.logout(cb.ok, cb.fail);
       expect(userAtServer).toBeNull();
       expect(cb.calls.map((c) => c.kind)).toEqual([kind]);
-      expect([store.get('user'), store.get('configdata'), store.get('token')]).toEqual([null, null, null]);
+      expect([
+        current.store.get('user'),
+        current.store.get('configdata'),
+        current.store.get('token'),
+      ]).toEqual([null, null, null]);
     },
   );
 
   it('getEmpresa stores id_cliente before it sends, and keeps it when the connection drops', async () => {
-    store.set('user', { id: 7 });
-    store.set('id_cliente', 1);
+    current.store.set('user', { id: 7 });
+    current.store.set('id_cliente', 1);
     let atServer: unknown;
     h.server.fallback = () => {
-      atServer = store.get('id_cliente');
+      atServer = current.store.get('id_cliente');
       return 'drop';
     };
     const cb = spyCallbacks();
-    await MyServices.getEmpresa('30', cb.ok, cb.fail);
+    await current.services.getEmpresa('30', cb.ok, cb.fail);
     expect(atServer).toBe('30');
-    expect(store.get('id_cliente')).toBe('30');
+    expect(current.store.get('id_cliente')).toBe('30');
     expect(cb.calls.map((c) => c.kind)).toEqual(['error']);
   });
 
   it('getEmpresa stores id_cliente even when no user is stored and nothing is sent', async () => {
-    await MyServices.getEmpresa(30, vi.fn(), vi.fn());
-    expect(store.get('id_cliente')).toBe(30);
+    await current.services.getEmpresa(30, vi.fn(), vi.fn());
+    expect(current.store.get('id_cliente')).toBe(30);
     expect(h.server.seen).toEqual([]);
   });
 });
@@ -119,11 +119,11 @@ describe('getNotification', () => {
   const requests = () => h.server.seen.map((s) => [s.path, s.query]);
 
   it('asks for the user detail first, then for the page with its flags', async () => {
-    store.set('user', { id: 7 });
+    current.store.set('user', { id: 7 });
     h.server.replies.set(J + 'getSingleUserDetail', { body: JSON.stringify(detail) });
     h.server.replies.set(J + 'getAllNotification', { body: JSON.stringify(page) });
     const cb = spyCallbacks();
-    await MyServices.getNotification(2, cb.ok, cb.fail);
+    await current.services.getNotification(2, cb.ok, cb.fail);
     expect(requests()).toEqual([
       [J + 'getSingleUserDetail', [['id', '7']]],
       [
@@ -141,9 +141,9 @@ describe('getNotification', () => {
   });
 
   it('takes the two-step path for the guest user, asking for id 0', async () => {
-    store.set('user', { id: 0 });
+    current.store.set('user', { id: 0 });
     h.server.replies.set(J + 'getSingleUserDetail', { body: JSON.stringify({ ...detail, id: 0 }) });
-    await MyServices.getNotification(1, vi.fn(), vi.fn());
+    await current.services.getNotification(1, vi.fn(), vi.fn());
     expect(h.server.seen[0].query).toEqual([['id', '0']]);
     expect(h.server.seen).toHaveLength(2);
   });
@@ -151,7 +151,7 @@ describe('getNotification', () => {
   it('without a user asks for the page at once with every flag true', async () => {
     h.server.fallback = { body: JSON.stringify(page) };
     const cb = spyCallbacks();
-    await MyServices.getNotification(3, cb.ok, cb.fail);
+    await current.services.getNotification(3, cb.ok, cb.fail);
     expect(requests()).toEqual([
       [
         J + 'getAllNotification',
@@ -168,12 +168,12 @@ describe('getNotification', () => {
   });
 
   it('calls neither callback when the user detail fails, and asks for no page', async () => {
-    store.set('user', { id: 7 });
+    current.store.set('user', { id: 7 });
     h.server.replies.set(J + 'getSingleUserDetail', { status: 500 });
     const listener = vi.fn();
-    const remove = addRequestErrorListener(listener);
+    const remove = current.services.addRequestErrorListener(listener);
     const cb = spyCallbacks();
-    await MyServices.getNotification(1, cb.ok, cb.fail);
+    await current.services.getNotification(1, cb.ok, cb.fail);
     remove();
     expect(cb.calls).toEqual([]);
     expect(h.server.seen).toHaveLength(1);
@@ -181,11 +181,11 @@ describe('getNotification', () => {
   });
 
   it('passes a failure of the page to the error callback', async () => {
-    store.set('user', { id: 7 });
+    current.store.set('user', { id: 7 });
     h.server.replies.set(J + 'getSingleUserDetail', { body: JSON.stringify(detail) });
     h.server.replies.set(J + 'getAllNotification', 'drop');
     const cb = spyCallbacks();
-    await MyServices.getNotification(1, cb.ok, cb.fail);
+    await current.services.getNotification(1, cb.ok, cb.fail);
     expect(cb.calls.map((c) => c.kind)).toEqual(['error']);
   });
 });
@@ -194,14 +194,15 @@ describe('getWordpressPosts', () => {
   const h = useServer();
 
   it('asks for the site, then for the posts address it names, used unchanged', async () => {
-    const postsAddress = new URL('/wp/rest/v1.1/sites/123/posts/?number=10&fields=a,b', settings.url).href;
+    const postsAddress = new URL('/wp/rest/v1.1/sites/123/posts/?number=10&fields=a,b', current.settings.url)
+      .href;
     h.server.replies.set('/wp/rest/v1.1/sites/meu blog.wordpress.com', {
       body: JSON.stringify({ meta: { links: { posts: postsAddress } } }),
     });
     const posts = { posts: [{ title: 'Olá', content: '<p>x</p>', date: '2024-01-01T10:00:00+00:00' }] };
     h.server.replies.set('/wp/rest/v1.1/sites/123/posts/', { body: JSON.stringify(posts) });
     const ok = vi.fn();
-    await MyServices.getWordpressPosts('meu blog.wordpress.com', ok);
+    await current.services.getWordpressPosts('meu blog.wordpress.com', ok);
     expect(h.server.seen.map((s: Seen) => s.rawQuery)).toEqual(['', 'number=10&fields=a,b']);
     expect(h.server.seen[0].path).toBe('/wp/rest/v1.1/sites/meu blog.wordpress.com');
     expect(ok).toHaveBeenCalledExactlyOnceWith(posts);
@@ -214,8 +215,8 @@ describe('getWordpressPosts', () => {
     h.server.fallback = reply;
     const ok = vi.fn();
     const listener = vi.fn();
-    const remove = addRequestErrorListener(listener);
-    await MyServices.getWordpressPosts('site', ok);
+    const remove = current.services.addRequestErrorListener(listener);
+    await current.services.getWordpressPosts('site', ok);
     remove();
     expect(ok).not.toHaveBeenCalled();
     expect(h.server.seen).toHaveLength(1);
@@ -227,27 +228,27 @@ describe('the stored user', () => {
   const h = useServer();
   type Call = (ok: () => void, fail: ErrorCallback) => Promise<void>;
   const needUser: [string, Call][] = [
-    ['getsingleuserdetail', (ok, fail) => MyServices.getsingleuserdetail(ok, fail)],
-    ['profilesubmit', (ok, fail) => MyServices.profilesubmit({ name: 'A' }, ok, fail)],
-    ['getFavoritos', (ok, fail) => MyServices.getFavoritos(1, ok, fail)],
-    ['getEmpresa', (ok, fail) => MyServices.getEmpresa(1, ok, fail)],
-    ['setCarrinho', (ok, fail) => MyServices.setCarrinho(1, 1, ok, fail)],
-    ['setCarrinho2', (ok, fail) => MyServices.setCarrinho2(1, 1, 1, 'extras', ok, fail)],
-    ['getCarrinho', (ok, fail) => MyServices.getCarrinho(1, ok, fail)],
-    ['getTotalCarrinhoTemp', (ok, fail) => MyServices.getTotalCarrinhoTemp(1, ok, fail)],
-    ['callCupom', (ok, fail) => MyServices.callCupom('X', ok, fail)],
-    ['callLimpar2', (ok, fail) => MyServices.callLimpar2(1, ok, fail)],
-    ['callLimpar', (ok, fail) => MyServices.callLimpar(1, ok, fail)],
-    ['getTodosEnderecos', (ok, fail) => MyServices.getTodosEnderecos(1, ok, fail)],
-    ['adicionarnedereco', (ok, fail) => MyServices.adicionarnedereco({ cep: '1' }, ok, fail)],
-    ['getTotalCarrinho', (ok, fail) => MyServices.getTotalCarrinho(1, ok, fail)],
-    ['getForma', (ok, fail) => MyServices.getForma(1, ok, fail)],
-    ['setPagamento', (ok, fail) => MyServices.setPagamento(1, 0, ok, fail)],
-    ['getallevents', (ok, fail) => MyServices.getallevents(1, ok, fail)],
-    ['darAvaliacao', (ok, fail) => MyServices.darAvaliacao(5, 1, ok, fail)],
-    ['getCashBack', (ok, fail) => MyServices.getCashBack(1, ok, fail)],
-    ['getCashBackTotal', (ok, fail) => MyServices.getCashBackTotal(1, ok, fail)],
-    ['createenquiry', (ok, fail) => MyServices.createenquiry({ name: 'A' }, ok, fail)],
+    ['getsingleuserdetail', (ok, fail) => current.services.getsingleuserdetail(ok, fail)],
+    ['profilesubmit', (ok, fail) => current.services.profilesubmit({ name: 'A' }, ok, fail)],
+    ['getFavoritos', (ok, fail) => current.services.getFavoritos(1, ok, fail)],
+    ['getEmpresa', (ok, fail) => current.services.getEmpresa(1, ok, fail)],
+    ['setCarrinho', (ok, fail) => current.services.setCarrinho(1, 1, ok, fail)],
+    ['setCarrinho2', (ok, fail) => current.services.setCarrinho2(1, 1, 1, 'extras', ok, fail)],
+    ['getCarrinho', (ok, fail) => current.services.getCarrinho(1, ok, fail)],
+    ['getTotalCarrinhoTemp', (ok, fail) => current.services.getTotalCarrinhoTemp(1, ok, fail)],
+    ['callCupom', (ok, fail) => current.services.callCupom('X', ok, fail)],
+    ['callLimpar2', (ok, fail) => current.services.callLimpar2(1, ok, fail)],
+    ['callLimpar', (ok, fail) => current.services.callLimpar(1, ok, fail)],
+    ['getTodosEnderecos', (ok, fail) => current.services.getTodosEnderecos(1, ok, fail)],
+    ['adicionarnedereco', (ok, fail) => current.services.adicionarnedereco({ cep: '1' }, ok, fail)],
+    ['getTotalCarrinho', (ok, fail) => current.services.getTotalCarrinho(1, ok, fail)],
+    ['getForma', (ok, fail) => current.services.getForma(1, ok, fail)],
+    ['setPagamento', (ok, fail) => current.services.setPagamento(1, 0, ok, fail)],
+    ['getallevents', (ok, fail) => current.services.getallevents(1, ok, fail)],
+    ['darAvaliacao', (ok, fail) => current.services.darAvaliacao(5, 1, ok, fail)],
+    ['getCashBack', (ok, fail) => current.services.getCashBack(1, ok, fail)],
+    ['getCashBackTotal', (ok, fail) => current.services.getCashBackTotal(1, ok, fail)],
+    ['createenquiry', (ok, fail) => current.services.createenquiry({ name: 'A' }, ok, fail)],
   ];
 
   it.each(needUser)('%s sends nothing and calls nothing back without a stored user', async (_, call) => {
@@ -261,16 +262,16 @@ describe('the stored user', () => {
   });
 
   it('a user record without an id counts as no user', async () => {
-    store.set('user', { name: 'Ana' });
-    await MyServices.getallevents(1, vi.fn(), vi.fn());
+    current.store.set('user', { name: 'Ana' });
+    await current.services.getallevents(1, vi.fn(), vi.fn());
     expect(h.server.seen).toEqual([]);
   });
 
   it('the guest user sends id_usuario 0, and store keys that hold nothing go out as "null"', async () => {
-    store.set('user', { id: 0 });
-    await MyServices.setPagamento(2, 0, vi.fn(), vi.fn());
-    await MyServices.getCarrinho(1, vi.fn(), vi.fn());
-    await MyServices.getTodosTamanhos(1, vi.fn(), vi.fn());
+    current.store.set('user', { id: 0 });
+    await current.services.setPagamento(2, 0, vi.fn(), vi.fn());
+    await current.services.getCarrinho(1, vi.fn(), vi.fn());
+    await current.services.getTodosTamanhos(1, vi.fn(), vi.fn());
     expect(h.server.seen.map((s) => s.rawQuery)).toEqual([
       'id_usuario=0&id_cliente=null&id_forma=2&id_endereco=null&troco=0&token=null&cupom=null&desconto=null',
       'id_usuario=0&id_cliente=null&cupom=null&desconto=null',
@@ -279,10 +280,10 @@ describe('the stored user', () => {
   });
 
   it('after a refused coupon the cart carries the values the cart stored', async () => {
-    store.set('user', { id: 7 });
-    store.set('cupom', 0);
-    store.set('desconto', '0.00');
-    await MyServices.getCarrinho(1, vi.fn(), vi.fn());
+    current.store.set('user', { id: 7 });
+    current.store.set('cupom', 0);
+    current.store.set('desconto', '0.00');
+    await current.services.getCarrinho(1, vi.fn(), vi.fn());
     expect(h.server.seen[0].query.slice(2)).toEqual([
       ['cupom', '0'],
       ['desconto', '0.00'],
@@ -290,14 +291,14 @@ describe('the stored user', () => {
   });
 
   it('builds the upload addresses from the stored user, and none without one', () => {
-    expect(MyServices.profileImageUploadUrl()).toBeNull();
-    expect(MyServices.coverImageUploadUrl()).toBeNull();
-    store.set('user', { id: 7 });
-    expect(MyServices.profileImageUploadUrl()).toBe(
-      settings.adminbase + 'index.php/json/profileimageupload?id=7',
+    expect(current.services.profileImageUploadUrl()).toBeNull();
+    expect(current.services.coverImageUploadUrl()).toBeNull();
+    current.store.set('user', { id: 7 });
+    expect(current.services.profileImageUploadUrl()).toBe(
+      current.settings.adminbase + 'index.php/json/profileimageupload?id=7',
     );
-    expect(MyServices.coverImageUploadUrl()).toBe(
-      settings.adminbase + 'index.php/json/coverimageupload?id=7',
+    expect(current.services.coverImageUploadUrl()).toBe(
+      current.settings.adminbase + 'index.php/json/coverimageupload?id=7',
     );
   });
 });
@@ -306,10 +307,12 @@ describe('addresses and encoding', () => {
   const h = useServer();
 
   it('builds the social sign-in addresses, Twitter without a return address', () => {
-    const hauth = settings.adminbase + 'index.php/hauth/login/';
-    const ret = encodeURIComponent(settings.returnurl);
+    const hauth = current.settings.adminbase + 'index.php/hauth/login/';
+    const ret = encodeURIComponent(current.settings.returnurl);
     expect(
-      ['Facebook', 'Instagram', 'Google', 'Twitter'].map((p) => MyServices.socialLoginUrl(p as 'Google')),
+      ['Facebook', 'Instagram', 'Google', 'Twitter'].map((p) =>
+        current.services.socialLoginUrl(p as 'Google'),
+      ),
     ).toEqual([
       `${hauth}Facebook?returnurl=${ret}`,
       `${hauth}Instagram?returnurl=${ret}`,
@@ -320,8 +323,8 @@ describe('addresses and encoding', () => {
   });
 
   it('percent-encodes a city with blanks, accents, "&", "=" and "#" from UTF-8, and it decodes to the same name', async () => {
-    store.set('cidade', 'São José & Cia = #1');
-    await MyServices.getEmpresas(4, vi.fn(), vi.fn());
+    current.store.set('cidade', 'São José & Cia = #1');
+    await current.services.getEmpresas(4, vi.fn(), vi.fn());
     const seen = h.server.seen[0];
     expect(seen.rawQuery).toBe('cidade=S%C3%A3o%20Jos%C3%A9%20%26%20Cia%20%3D%20%231&id_cardapio=4');
     expect(seen.query).toEqual([
@@ -331,9 +334,9 @@ describe('addresses and encoding', () => {
   });
 
   it('keeps a coupon code and address fields with "&", "=" and "#" whole', async () => {
-    store.set('user', { id: 7 });
-    await MyServices.callCupom('A&B=C#D', vi.fn(), vi.fn());
-    await MyServices.adicionarnedereco(
+    current.store.set('user', { id: 7 });
+    await current.services.callCupom('A&B=C#D', vi.fn(), vi.fn());
+    await current.services.adicionarnedereco(
       { endereco: 'Rua A & B', complemento: 'apto=3 #2', numero: 10 },
       vi.fn(),
       vi.fn(),
@@ -353,9 +356,9 @@ describe('addresses and encoding', () => {
   });
 
   it('encodes the postal code, the WordPress site and the Tumblr blog name as path segments', async () => {
-    await MyServices.getCep('01/001#0', vi.fn(), vi.fn());
-    await MyServices.getWordpressPosts('a/b?c', vi.fn());
-    await MyServices.getTumblrPosts('x/y', vi.fn());
+    await current.services.getCep('01/001#0', vi.fn(), vi.fn());
+    await current.services.getWordpressPosts('a/b?c', vi.fn());
+    await current.services.getTumblrPosts('x/y', vi.fn());
     expect(h.server.seen.map((s) => s.rawPath)).toEqual([
       '/viacep/ws/01%2F001%230/json/',
       '/wp/rest/v1.1/sites/a%2Fb%3Fc',

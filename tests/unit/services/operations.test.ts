@@ -1,11 +1,8 @@
 // Each operation against a real server: what leaves the app (method, path, query in order, body,
 // cookies) and that its answer reaches the success callback.
 import { describe, expect, it } from 'vitest';
-import { MyServices } from '../../../src/services/MyServices.ts';
 import type { ErrorCallback, UserRecord } from '../../../src/services/types.ts';
-import { store } from '../../../src/services/store.ts';
-import { settings } from '../../../src/services/settings.ts';
-import { spyCallbacks, useServer } from './setup.ts';
+import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
 type Run = (ok: (v: unknown) => void, fail: ErrorCallback) => Promise<void>;
 
@@ -33,35 +30,39 @@ const cases: Case[] = [
   {
     name: 'signup',
     run: (ok, fail) =>
-      MyServices.signup({ username: 'ana', email: 'a@x.br', password: 'pw', dob: '2000-01-01' }, ok, fail),
+      current.services.signup(
+        { username: 'ana', email: 'a@x.br', password: 'pw', dob: '2000-01-01' },
+        ok,
+        fail,
+      ),
     method: 'POST',
     path: J + 'signUp',
     body: { username: 'ana', email: 'a@x.br', password: 'pw' },
   },
   {
     name: 'signin',
-    run: (ok, fail) => MyServices.signin({ username: 'a@x.br', password: 'pw' }, ok, fail),
+    run: (ok, fail) => current.services.signin({ username: 'a@x.br', password: 'pw' }, ok, fail),
     method: 'POST',
     path: J + 'signIn',
     body: { username: 'a@x.br', password: 'pw' },
   },
   {
     name: 'logout',
-    run: (ok, fail) => MyServices.logout(ok, fail),
+    run: (ok, fail) => current.services.logout(ok, fail),
     method: 'GET',
     path: J + 'logout',
     query: [],
   },
   {
     name: 'getallfrontmenu',
-    run: (ok, fail) => MyServices.getallfrontmenu(ok, fail),
+    run: (ok, fail) => current.services.getallfrontmenu(ok, fail),
     method: 'GET',
     path: J + 'getAllFrontmenu',
     query: [],
   },
   {
     name: 'getsingleuserdetail',
-    run: (ok, fail) => MyServices.getsingleuserdetail(ok, fail),
+    run: (ok, fail) => current.services.getsingleuserdetail(ok, fail),
     method: 'GET',
     path: J + 'getSingleUserDetail',
     query: [['id', '7']],
@@ -69,7 +70,7 @@ const cases: Case[] = [
   {
     name: 'profilesubmit',
     run: (ok, fail) =>
-      MyServices.profilesubmit(
+      current.services.profilesubmit(
         { name: 'Ana', email: 'a@x.br', password: 's', contact: '41999', extra: 1 },
         ok,
         fail,
@@ -81,7 +82,7 @@ const cases: Case[] = [
   {
     name: 'editprofile sends the record whole, dates as ISO text in UTC',
     run: (ok, fail) =>
-      MyServices.editprofile(
+      current.services.editprofile(
         {
           id: 7,
           name: 'Ana',
@@ -98,7 +99,7 @@ const cases: Case[] = [
   {
     name: 'changepassword',
     run: (ok, fail) =>
-      MyServices.changepassword(
+      current.services.changepassword(
         { id: 7, oldpassword: 'a', newpassword: 'b', confirmpassword: 'b' },
         ok,
         fail,
@@ -110,7 +111,7 @@ const cases: Case[] = [
   {
     name: 'changesetting sends each flag as its JSON text',
     run: (ok, fail) =>
-      MyServices.changesetting(
+      current.services.changesetting(
         {
           id: 7,
           videonotification: true,
@@ -133,28 +134,28 @@ const cases: Case[] = [
   },
   {
     name: 'changesetting leaves out a flag the record lacks',
-    run: (ok, fail) => MyServices.changesetting({ id: 7, videonotification: true }, ok, fail),
+    run: (ok, fail) => current.services.changesetting({ id: 7, videonotification: true }, ok, fail),
     method: 'POST',
     path: J + 'changeSetting',
     body: { id: 7, videonotification: 'true' },
   },
   {
     name: 'getarticle',
-    run: (ok, fail) => MyServices.getarticle(5, ok, fail),
+    run: (ok, fail) => current.services.getarticle(5, ok, fail),
     method: 'GET',
     path: J + 'getSingleArticles',
     query: [['id', '5']],
   },
   {
     name: 'searchelement keeps "&", "=" and "#" in the JSON value',
-    run: (ok, fail) => MyServices.searchelement('pão & queijo = 1 #2', ok, fail),
+    run: (ok, fail) => current.services.searchelement('pão & queijo = 1 #2', ok, fail),
     method: 'POST',
     path: J + 'searchElement',
     body: { searchelement: 'pão & queijo = 1 #2' },
   },
   {
     name: 'getallblog',
-    run: (ok, fail) => MyServices.getallblog(2, ok, fail),
+    run: (ok, fail) => current.services.getallblog(2, ok, fail),
     method: 'GET',
     path: J + 'getAllBlog',
     query: [
@@ -164,14 +165,14 @@ const cases: Case[] = [
   },
   {
     name: 'getsingleblog',
-    run: (ok, fail) => MyServices.getsingleblog(9, ok, fail),
+    run: (ok, fail) => current.services.getsingleblog(9, ok, fail),
     method: 'POST',
     path: J + 'getSingleBlog',
     body: { id: 9 },
   },
   {
     name: 'getallgallery',
-    run: (ok, fail) => MyServices.getallgallery(1, ok, fail),
+    run: (ok, fail) => current.services.getallgallery(1, ok, fail),
     method: 'GET',
     path: J + 'getAllGallery',
     query: [
@@ -181,7 +182,7 @@ const cases: Case[] = [
   },
   {
     name: 'getallvideogallery',
-    run: (ok, fail) => MyServices.getallvideogallery(3, ok, fail),
+    run: (ok, fail) => current.services.getallvideogallery(3, ok, fail),
     method: 'GET',
     path: J + 'getAllVideoGallery',
     query: [
@@ -191,7 +192,7 @@ const cases: Case[] = [
   },
   {
     name: 'getallvideogalleryvideo',
-    run: (ok, fail) => MyServices.getallvideogalleryvideo(4, 2, ok, fail),
+    run: (ok, fail) => current.services.getallvideogalleryvideo(4, 2, ok, fail),
     method: 'GET',
     path: J + 'getAllVideoGalleryVideo',
     query: [
@@ -204,14 +205,14 @@ const cases: Case[] = [
   // Ordering service
   {
     name: 'getcidades',
-    run: (ok, fail) => MyServices.getcidades(1, ok, fail),
+    run: (ok, fail) => current.services.getcidades(1, ok, fail),
     method: 'GET',
     path: O + 'cidades.php',
     query: [],
   },
   {
     name: 'getTodosTamanhos',
-    run: (ok, fail) => MyServices.getTodosTamanhos(1, ok, fail),
+    run: (ok, fail) => current.services.getTodosTamanhos(1, ok, fail),
     method: 'GET',
     path: O + 'empresas.php',
     query: [
@@ -221,7 +222,7 @@ const cases: Case[] = [
   },
   {
     name: 'getEmpresas',
-    run: (ok, fail) => MyServices.getEmpresas(4, ok, fail),
+    run: (ok, fail) => current.services.getEmpresas(4, ok, fail),
     method: 'GET',
     path: O + 'empresas.php',
     query: [
@@ -231,21 +232,21 @@ const cases: Case[] = [
   },
   {
     name: 'getFavoritos',
-    run: (ok, fail) => MyServices.getFavoritos(1, ok, fail),
+    run: (ok, fail) => current.services.getFavoritos(1, ok, fail),
     method: 'GET',
     path: O + 'favoritos.php',
     query: user7,
   },
   {
     name: 'getCozinhas',
-    run: (ok, fail) => MyServices.getCozinhas(1, ok, fail),
+    run: (ok, fail) => current.services.getCozinhas(1, ok, fail),
     method: 'GET',
     path: O + 'cozinhas.php',
     query: [],
   },
   {
     name: 'getEmpresa',
-    run: (ok, fail) => MyServices.getEmpresa(30, ok, fail),
+    run: (ok, fail) => current.services.getEmpresa(30, ok, fail),
     method: 'GET',
     path: O + 'empresa.php',
     query: [
@@ -255,49 +256,49 @@ const cases: Case[] = [
   },
   {
     name: 'getCardapios',
-    run: (ok, fail) => MyServices.getCardapios(30, ok, fail),
+    run: (ok, fail) => current.services.getCardapios(30, ok, fail),
     method: 'GET',
     path: O + 'produtos.php',
     query: [['id', '30']],
   },
   {
     name: 'getProduto',
-    run: (ok, fail) => MyServices.getProduto(8, ok, fail),
+    run: (ok, fail) => current.services.getProduto(8, ok, fail),
     method: 'GET',
     path: O + 'produto.php',
     query: [['id', '8']],
   },
   {
     name: 'getExtras',
-    run: (ok, fail) => MyServices.getExtras(8, ok, fail),
+    run: (ok, fail) => current.services.getExtras(8, ok, fail),
     method: 'GET',
     path: O + 'extras.php',
     query: [['id', '8']],
   },
   {
     name: 'getExtras2',
-    run: (ok, fail) => MyServices.getExtras2(8, ok, fail),
+    run: (ok, fail) => current.services.getExtras2(8, ok, fail),
     method: 'GET',
     path: O + 'extras2.php',
     query: [['id', '8']],
   },
   {
     name: 'getExtras3',
-    run: (ok, fail) => MyServices.getExtras3(8, ok, fail),
+    run: (ok, fail) => current.services.getExtras3(8, ok, fail),
     method: 'GET',
     path: O + 'extras3.php',
     query: [['id', '8']],
   },
   {
     name: 'getExtras4',
-    run: (ok, fail) => MyServices.getExtras4(8, ok, fail),
+    run: (ok, fail) => current.services.getExtras4(8, ok, fail),
     method: 'GET',
     path: O + 'extras4.php',
     query: [['id', '8']],
   },
   {
     name: 'setCarrinho',
-    run: (ok, fail) => MyServices.setCarrinho(8, 2, ok, fail),
+    run: (ok, fail) => current.services.setCarrinho(8, 2, ok, fail),
     method: 'GET',
     path: O + 'adicionar.php',
     query: [
@@ -309,7 +310,7 @@ const cases: Case[] = [
   },
   {
     name: 'setCarrinho2',
-    run: (ok, fail) => MyServices.setCarrinho2(55, 8, 101, 'pizza', ok, fail),
+    run: (ok, fail) => current.services.setCarrinho2(55, 8, 101, 'pizza', ok, fail),
     method: 'GET',
     path: O + 'adicionar2.php',
     query: [
@@ -323,21 +324,21 @@ const cases: Case[] = [
   },
   {
     name: 'getCarrinho',
-    run: (ok, fail) => MyServices.getCarrinho(1, ok, fail),
+    run: (ok, fail) => current.services.getCarrinho(1, ok, fail),
     method: 'GET',
     path: O + 'carrinhos.php',
     query: cart,
   },
   {
     name: 'getTotalCarrinhoTemp',
-    run: (ok, fail) => MyServices.getTotalCarrinhoTemp(0, ok, fail),
+    run: (ok, fail) => current.services.getTotalCarrinhoTemp(0, ok, fail),
     method: 'GET',
     path: O + 'totalcarrinhoTemp.php',
     query: cart,
   },
   {
     name: 'callCupom',
-    run: (ok, fail) => MyServices.callCupom('PROMO10', ok, fail),
+    run: (ok, fail) => current.services.callCupom('PROMO10', ok, fail),
     method: 'GET',
     path: O + 'cupom.php',
     query: [
@@ -347,7 +348,7 @@ const cases: Case[] = [
   },
   {
     name: 'callLimpar2',
-    run: (ok, fail) => MyServices.callLimpar2(77, ok, fail),
+    run: (ok, fail) => current.services.callLimpar2(77, ok, fail),
     method: 'GET',
     path: O + 'limpar2.php',
     query: [
@@ -358,7 +359,7 @@ const cases: Case[] = [
   },
   {
     name: 'callLimpar',
-    run: (ok, fail) => MyServices.callLimpar(0, ok, fail),
+    run: (ok, fail) => current.services.callLimpar(0, ok, fail),
     method: 'GET',
     path: O + 'limpar.php',
     query: [
@@ -368,7 +369,7 @@ const cases: Case[] = [
   },
   {
     name: 'getTodosEnderecos',
-    run: (ok, fail) => MyServices.getTodosEnderecos(1, ok, fail),
+    run: (ok, fail) => current.services.getTodosEnderecos(1, ok, fail),
     method: 'GET',
     path: O + 'enderecos.php',
     query: user7,
@@ -376,7 +377,7 @@ const cases: Case[] = [
   {
     name: 'adicionarnedereco sends the own id as id_cliente and an untyped field empty',
     run: (ok, fail) =>
-      MyServices.adicionarnedereco(
+      current.services.adicionarnedereco(
         {
           cep: '01001000',
           endereco: 'Praça da Sé',
@@ -405,14 +406,14 @@ const cases: Case[] = [
   },
   {
     name: 'getCep',
-    run: (ok, fail) => MyServices.getCep('01001000', ok, fail),
+    run: (ok, fail) => current.services.getCep('01001000', ok, fail),
     method: 'GET',
     path: '/viacep/ws/01001000/json/',
     query: [],
   },
   {
     name: 'getTotalCarrinho',
-    run: (ok, fail) => MyServices.getTotalCarrinho(0, ok, fail),
+    run: (ok, fail) => current.services.getTotalCarrinho(0, ok, fail),
     method: 'GET',
     path: O + 'totalcarrinho.php',
     query: [
@@ -425,7 +426,7 @@ const cases: Case[] = [
   },
   {
     name: 'getForma',
-    run: (ok, fail) => MyServices.getForma(1, ok, fail),
+    run: (ok, fail) => current.services.getForma(1, ok, fail),
     method: 'GET',
     path: O + 'formas.php',
     query: [
@@ -435,7 +436,7 @@ const cases: Case[] = [
   },
   {
     name: 'setPagamento',
-    run: (ok, fail) => MyServices.setPagamento(2, 50, ok, fail),
+    run: (ok, fail) => current.services.setPagamento(2, 50, ok, fail),
     method: 'GET',
     path: O + 'pagamento.php',
     query: [
@@ -451,28 +452,28 @@ const cases: Case[] = [
   },
   {
     name: 'getallevents',
-    run: (ok, fail) => MyServices.getallevents(1, ok, fail),
+    run: (ok, fail) => current.services.getallevents(1, ok, fail),
     method: 'GET',
     path: O + 'pedidos.php',
     query: user7,
   },
   {
     name: 'getsingleevents writes the after-checkout id in decimal',
-    run: (ok, fail) => MyServices.getsingleevents(99999999999, ok, fail),
+    run: (ok, fail) => current.services.getsingleevents(99999999999, ok, fail),
     method: 'GET',
     path: O + 'pedido_view.php',
     query: [['id', '99999999999']],
   },
   {
     name: 'getItensPedidos',
-    run: (ok, fail) => MyServices.getItensPedidos(31, ok, fail),
+    run: (ok, fail) => current.services.getItensPedidos(31, ok, fail),
     method: 'GET',
     path: O + 'pedido_itens.php',
     query: [['id', '31']],
   },
   {
     name: 'darAvaliacao',
-    run: (ok, fail) => MyServices.darAvaliacao(5, 'A1B2', ok, fail),
+    run: (ok, fail) => current.services.darAvaliacao(5, 'A1B2', ok, fail),
     method: 'GET',
     path: O + 'avaliar.php',
     query: [
@@ -483,21 +484,21 @@ const cases: Case[] = [
   },
   {
     name: 'getCashBack',
-    run: (ok, fail) => MyServices.getCashBack(0, ok, fail),
+    run: (ok, fail) => current.services.getCashBack(0, ok, fail),
     method: 'GET',
     path: O + 'cashback2.php',
     query: user7,
   },
   {
     name: 'getCashBackTotal',
-    run: (ok, fail) => MyServices.getCashBackTotal(0, ok, fail),
+    run: (ok, fail) => current.services.getCashBackTotal(0, ok, fail),
     method: 'GET',
     path: O + 'cashback.php',
     query: user7,
   },
   {
     name: 'forgotpassword',
-    run: (ok, fail) => MyServices.forgotpassword('a+b@x.br', ok, fail),
+    run: (ok, fail) => current.services.forgotpassword('a+b@x.br', ok, fail),
     method: 'GET',
     path: O + 'login-envia.php',
     query: [['email', 'a+b@x.br']],
@@ -505,7 +506,11 @@ const cases: Case[] = [
   {
     name: 'createenquiry',
     run: (ok, fail) =>
-      MyServices.createenquiry({ name: 'Ana', email: 'a@x.br', title: 'Oi', content: 'Mensagem' }, ok, fail),
+      current.services.createenquiry(
+        { name: 'Ana', email: 'a@x.br', title: 'Oi', content: 'Mensagem' },
+        ok,
+        fail,
+      ),
     method: 'POST',
     path: O + 'envia_contato.php',
     body: { id: 7, nome: 'Ana', email: 'a@x.br', assunto: 'Oi', mensagem: 'Mensagem' },
@@ -514,14 +519,14 @@ const cases: Case[] = [
   // Outside feeds (success callback only)
   {
     name: 'getWordpressSelfPosts',
-    run: (ok) => MyServices.getWordpressSelfPosts(new URL('/meu-blog/', settings.url).href, ok),
+    run: (ok) => current.services.getWordpressSelfPosts(new URL('/meu-blog/', current.settings.url).href, ok),
     method: 'GET',
     path: '/meu-blog/wp-json/wp/v2/posts',
     query: [],
   },
   {
     name: 'getTumblrPosts passes the Tumblr address as one query value',
-    run: (ok) => MyServices.getTumblrPosts('meu blog', ok),
+    run: (ok) => current.services.getTumblrPosts('meu blog', ok),
     method: 'GET',
     path: '/relay/tumblr/',
     query: [['url', 'https://api.tumblr.test/v2/blog/meu%20blog/posts']],
@@ -532,13 +537,13 @@ describe('every operation', () => {
   const h = useServer();
 
   it.each(cases)('$name', async (c) => {
-    store.set('user', { id: 7, name: 'Ana' });
-    store.set('cidade', 'Curitiba');
-    store.set('id_cliente', 12);
-    store.set('id_endereco', 3);
-    store.set('cupom', 'PROMO10');
-    store.set('desconto', '5.00');
-    store.set('token', 'tok-1');
+    current.store.set('user', { id: 7, name: 'Ana' });
+    current.store.set('cidade', 'Curitiba');
+    current.store.set('id_cliente', 12);
+    current.store.set('id_endereco', 3);
+    current.store.set('cupom', 'PROMO10');
+    current.store.set('desconto', '5.00');
+    current.store.set('token', 'tok-1');
     // A cookie the server set earlier: POSTs must carry it, GETs must not.
     h.browser.jar.set('sid', 'earlier');
     h.server.fallback = { body: '[{"id":1}]', type: 'application/json' };

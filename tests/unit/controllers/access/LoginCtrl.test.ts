@@ -7,18 +7,28 @@ import {
   fieldMark,
 } from '../../../../src/controllers/LoginCtrl.ts';
 import { INVALID_FIELD, emailValue } from '../../../../src/app/formvalidation.ts';
-import { setInAppBrowser } from '../../../../src/device/inappbrowser.ts';
-import { settings } from '../../../../src/services/settings.ts';
+import type { InAppBrowser } from '../../../../src/device/inappbrowser.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
-import { configWith, fakeBrowser, fakeServices } from './fakes.ts';
+import { fakeBrowser } from '../../helpers/devices.ts';
+import { testSettings } from '../../helpers/settings.ts';
+import { configWith, loginCalls } from './fakes.ts';
+
+const settings = testSettings('http://test.local/');
 
 const ANA = { id: 12, username: 'Ana', name: 'Ana Souza', email: 'ana@exemplo.com.br' };
 const EMAIL_ONLY = configWith([{ name: 'email', value: true }]);
+const SOCIAL = configWith([
+  { name: 'email', value: true },
+  { name: 'google', value: true },
+  { name: 'twitter', value: true },
+  { name: 'instagram', value: true },
+  { name: 'facebook', value: true },
+]);
 
 /** Enters the screen; `config` answers its configuration request, `null` leaves it unanswered. */
-function start(config: unknown = EMAIL_ONLY) {
-  const fake = fakeServices();
-  const ctx: TestContext = testContext({ services: fake.services });
+function start(config: unknown = EMAIL_ONLY, browser?: InAppBrowser | null) {
+  const ctx: TestContext = testContext(browser === undefined ? {} : { devices: { browser: () => browser } });
+  const fake = loginCalls(ctx);
   const vm = LoginCtrl(ctx);
   if (config !== null) fake.menu[0].answer(config);
   return { ctx, vm, fake };
@@ -28,14 +38,13 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  setInAppBrowser();
   vi.useRealTimers();
 });
 
 describe('entry', () => {
   it('reports itself, empties the whole store, then stores the configuration', () => {
-    const fake = fakeServices();
-    const ctx = testContext({ services: fake.services });
+    const ctx = testContext();
+    const fake = loginCalls(ctx);
     for (const key of ['user', 'token', 'token2', 'cidade', 'id_pedido', 'cupom', 'blogType'] as const) {
       ctx.store.set(key, 'old');
     }
@@ -96,14 +105,14 @@ describe('entry', () => {
 
   it('with no method enabled enters as the guest, so home keeps the visitor instead of sending them back', () => {
     const { ctx, vm } = start(configWith([{ name: 'email', value: false }]));
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
     expect(ctx.store.get('user')).toEqual({ id: 0 });
     expect(ctx.globals.user).toBeUndefined();
     expect(Object.values(vm.state.logindata).some(Boolean)).toBe(false);
 
     // Coming back (logout, guest screen) starts over the same way: one move home per visit, no loop.
     const again = start(configWith([]));
-    expect(again.ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(again.ctx.recorded.nav).toEqual(['enter /app/home']);
     expect(again.ctx.store.get('user')).toEqual({ id: 0 });
   });
 
@@ -132,7 +141,7 @@ describe('controls', () => {
     const { ctx, vm } = start();
     vm.entrar();
     vm.forgotpass();
-    expect(ctx.recorded.nav).toEqual(['go /app/hometemp', 'go /access/forgotpassword']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/hometemp', 'go /access/forgotpassword']);
   });
 
   it('explains why to sign up in a notice without title that closes after 5000 ms', () => {
@@ -197,13 +206,15 @@ describe('e-mail sign-in', () => {
     vm.state.signin.password = 'segredo';
     vm.signinsubmit();
     expect(ctx.ui.wait.visible.value).toBe(true);
-    expect(fake.signin.map((c) => c.args)).toEqual([{ username: 'ana@exemplo.com.br', password: 'segredo' }]);
+    expect(fake.signin.map((c) => c.args[0])).toEqual([
+      { username: 'ana@exemplo.com.br', password: 'segredo' },
+    ]);
 
     fake.signin[0].answer(ANA);
     expect(ctx.ui.wait.visible.value).toBe(false);
     expect(ctx.store.get('user')).toEqual(ANA);
     expect(ctx.globals.user).toEqual(ANA);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
     expect(vm.state.signin).toEqual({ username: '', password: '' });
   });
 
@@ -302,7 +313,7 @@ describe('sign-up', () => {
     const { ctx, vm, fake } = start();
     fill(vm);
     vm.signupsubmit();
-    expect(fake.signup.map((c) => c.args)).toEqual([
+    expect(fake.signup.map((c) => c.args[0])).toEqual([
       { username: 'Ana', email: 'ana@exemplo.com.br', password: 'segredo' },
     ]);
 
@@ -317,7 +328,7 @@ describe('sign-up', () => {
     vi.advanceTimersByTime(1999);
     expect(ctx.recorded.nav).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
   });
 
   it('answered "false" tells that the user exists, empties the form and stays', () => {
@@ -360,19 +371,9 @@ describe('sign-up', () => {
 });
 
 describe('social sign-in', () => {
-  const SOCIAL = configWith([
-    { name: 'email', value: true },
-    { name: 'google', value: true },
-    { name: 'twitter', value: true },
-    { name: 'instagram', value: true },
-    { name: 'facebook', value: true },
-  ]);
-
   function social() {
-    const b = fakeBrowser();
-    setInAppBrowser(b.browser);
     const s = start(SOCIAL);
-    return { ...s, windows: b.windows };
+    return { ...s, windows: s.ctx.phone.windows };
   }
 
   it.each([
@@ -417,7 +418,7 @@ describe('social sign-in', () => {
     expect(ctx.store.get('user')).toEqual(ANA);
     expect(ctx.globals.user).toEqual(ANA);
     expect(ctx.globals.reloadpage).toBe(true);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
     // The poll has stopped and the window's exit after the app's own close asks nothing more.
     expect(fake.authenticate).toHaveLength(4);
   });
@@ -455,7 +456,7 @@ describe('social sign-in', () => {
     fake.authenticate[0](ANA);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.store.get('user')).toEqual(ANA);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
   });
 
   it('overlapping polls and late answers sign in once and go home once', async () => {
@@ -475,7 +476,7 @@ describe('social sign-in', () => {
     await vi.advanceTimersByTimeAsync(0);
     fake.authenticate[2](ANA); // arrives after the flow finished
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
     expect(windows[0].closes).toBe(1);
     expect(fake.authenticate).toHaveLength(4);
     // Once signed in, the social buttons open nothing more.
@@ -496,11 +497,11 @@ describe('social sign-in', () => {
     await vi.advanceTimersByTimeAsync(0);
     fake.authenticate[2](ANA);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
 
     fake.authenticate[0](ANA);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+    expect(ctx.recorded.nav).toEqual(['enter /app/home']);
   });
 
   it('a second press while the window is open opens no second window', async () => {
@@ -513,24 +514,50 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a blocked popup', () => setInAppBrowser(fakeBrowser(false).browser)],
-    ['no in-app browser at all', () => setInAppBrowser(null)],
+    ['a blocked popup', fakeBrowser(false).browser],
+    ['no in-app browser at all', null],
     [
       'a browser that throws',
-      () =>
-        setInAppBrowser({
-          open: () => {
-            throw new Error('no window');
-          },
-        }),
+      {
+        open: () => {
+          throw new Error('no window');
+        },
+      },
     ],
-  ])('with %s ends cleanly: nothing polls, nothing is stored', async (_c, arrange) => {
-    arrange();
-    const { ctx, vm, fake } = start(SOCIAL);
+  ])('with %s ends cleanly: nothing polls, nothing is stored', async (_c, browser) => {
+    const { ctx, vm, fake } = start(SOCIAL, browser);
     expect(() => vm.googlelogin()).not.toThrow();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fake.authenticate).toHaveLength(0);
     expect(ctx.recorded.nav).toEqual([]);
     expect(ctx.store.get('user')).toBeNull();
+  });
+});
+
+describe('leaving the login screen', () => {
+  it('during a social sign-in stops the poll and closes the window; a late answer signs no one in', async () => {
+    const { ctx, vm, fake } = start(SOCIAL);
+    vm.googlelogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.authenticate).toHaveLength(1);
+    ctx.leave();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.authenticate).toHaveLength(1);
+    expect(ctx.phone.windows[0].closes).toBe(1);
+    fake.authenticate[0](ANA);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.recorded.nav).toEqual([]);
+    expect(ctx.store.get('user')).toBeNull();
+  });
+
+  it('while the sign-in request is out: the late answer moves nowhere and stores nothing', () => {
+    const { ctx, vm, fake } = start();
+    vm.state.signin = { username: 'ana@exemplo.com.br', password: 'segredo' };
+    vm.signinsubmit();
+    ctx.leave();
+    fake.signin[0].answer(ANA);
+    expect(ctx.recorded.nav).toEqual([]);
+    expect(ctx.store.get('user')).toBeNull();
+    expect(ctx.ui.wait.visible.value).toBe(false);
   });
 });

@@ -1,28 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForgotPasswordCtrl } from '../../../../src/controllers/ForgotPasswordCtrl.ts';
 import { ResetPasswordCtrl } from '../../../../src/controllers/ResetPasswordCtrl.ts';
-import { MyServices, type MyServicesApi } from '../../../../src/services/MyServices.ts';
-import { setFetch } from '../../../../src/services/http.ts';
-import { settings } from '../../../../src/services/settings.ts';
+import { createServices } from '../../../../src/services/MyServices.ts';
+import type { FetchLike } from '../../../../src/services/http.ts';
 import { testContext } from '../../helpers/context.ts';
-import { pendingOp } from './fakes.ts';
+import { testSettings } from '../../helpers/settings.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  setFetch();
   vi.useRealTimers();
 });
 
 describe('forgotten password', () => {
   function start() {
-    const forgot = pendingOp<string | undefined>();
-    const ctx = testContext({
-      services: { ...MyServices, forgotpassword: forgot.op } as unknown as MyServicesApi,
-    });
+    const ctx = testContext();
     const vm = ForgotPasswordCtrl(ctx);
-    return { ctx, vm, calls: forgot.calls };
+    return { ctx, vm, calls: ctx.fake.of('forgotpassword') };
   }
 
   it('reports itself and touches nothing on entry', () => {
@@ -36,7 +31,7 @@ describe('forgotten password', () => {
     vm.state.email = 'ana@exemplo.com.br';
     vm.forgotpassword();
     expect(ctx.ui.wait.visible.value).toBe(true);
-    expect(calls.map((c) => c.args)).toEqual(['ana@exemplo.com.br']);
+    expect(calls.map((c) => c.args[0])).toEqual(['ana@exemplo.com.br']);
     calls[0].answer(answer);
     expect(ctx.ui.wait.visible.value).toBe(false);
     expect(ctx.recorded.notices).toEqual([
@@ -82,11 +77,12 @@ describe('forgotten password', () => {
     ['a well-formed address', 'ana@exemplo.com.br', 'ana@exemplo.com.br'],
   ])('with %s still asks the server, which decides', async (_c, typed, sent) => {
     const urls: string[] = [];
-    setFetch(async (url) => {
+    const fetch: FetchLike = async (url) => {
       urls.push(url);
       return new Response('0', { status: 200, headers: { 'Content-Type': 'text/html' } });
-    });
-    const ctx = testContext();
+    };
+    const settings = testSettings('http://test.local/');
+    const ctx = testContext({ services: (store) => createServices({ store, settings, fetch }) });
     const vm = ForgotPasswordCtrl(ctx);
     vm.state.email = typed;
     vm.forgotpassword();
@@ -98,17 +94,14 @@ describe('forgotten password', () => {
 
 describe('reset password', () => {
   function start() {
-    const change = pendingOp<Record<string, unknown>>();
-    const ctx = testContext({
-      services: { ...MyServices, changepassword: change.op } as unknown as MyServicesApi,
-    });
+    const ctx = testContext();
     const vm = ResetPasswordCtrl(ctx);
     Object.assign(vm.state.password, {
       oldpassword: 'velha',
       newpassword: 'nova1',
       confirmpassword: 'nova2',
     });
-    return { ctx, vm, calls: change.calls };
+    return { ctx, vm, calls: ctx.fake.of('changepassword') };
   }
 
   it('reports itself on entry', () => {
@@ -130,7 +123,7 @@ describe('reset password', () => {
   it('sends the form as typed, without a user id: the server compares the new passwords', () => {
     const { vm, calls } = start();
     vm.changepassword();
-    expect(calls.map((c) => c.args)).toEqual([
+    expect(calls.map((c) => c.args[0])).toEqual([
       { oldpassword: 'velha', newpassword: 'nova1', confirmpassword: 'nova2' },
     ]);
   });

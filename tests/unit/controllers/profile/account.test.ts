@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCtrl } from '../../../../src/controllers/AccountCtrl.ts';
 import { adminimage } from '../../../../src/services/settings.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
-import { fakeServices, type FakeServices } from './fakes.ts';
+import type { FakeServices } from '../../helpers/fakeServices.ts';
 
 let ctx: TestContext;
 let fake: FakeServices;
@@ -10,8 +10,7 @@ let fake: FakeServices;
 function open(user?: unknown) {
   ctx = testContext();
   if (user !== undefined) ctx.store.set('user', user);
-  fake = fakeServices(ctx.store);
-  ctx.services = fake.services;
+  fake = ctx.fake;
   return AccountCtrl(ctx);
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  LOGIN_NEEDED,
   NOT_A_PICTURE,
   PICK_OPTIONS,
   PICTURE_TOO_LARGE,
@@ -10,9 +9,11 @@ import {
 } from '../../../../src/controllers/ProfileCtrl.ts';
 import { adminimage } from '../../../../src/services/settings.ts';
 import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
+import { LOGIN_NEEDED } from '../../../../src/app/texts.ts';
 import type { PickedImage } from '../../../../src/device/imagepicker.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
-import { fakeDevices, fakeServices, picture, settle, type FakeDevices, type FakeServices } from './fakes.ts';
+import type { FakeServices } from '../../helpers/fakeServices.ts';
+import { picture, settle } from '../../helpers/devices.ts';
 
 const detail = {
   id: 7,
@@ -32,16 +33,16 @@ const detail = {
 let ctx: TestContext;
 let fake: FakeServices;
 
-function open(user: unknown, devices: FakeDevices = fakeDevices(null)) {
+function open(user: unknown, picked: PickedImage | null = null) {
   ctx = testContext();
+  ctx.phone.picked = picked;
   if (user !== undefined) ctx.store.set('user', user);
-  fake = fakeServices(ctx.store);
-  ctx.services = fake.services;
-  return ProfileCtrl(ctx, devices);
+  fake = ctx.fake;
+  return ProfileCtrl(ctx);
 }
 
-function openLoaded(user: unknown = { id: 7, name: 'Ana' }, devices?: FakeDevices) {
-  const vm = open(user, devices);
+function openLoaded(user: unknown = { id: 7, name: 'Ana' }, picked: PickedImage | null = null) {
+  const vm = open(user, picked);
   fake.answer('getsingleuserdetail', { ...detail });
   return vm;
 }
@@ -240,11 +241,10 @@ describe.each([
   ['picImageForCover', 'coverimageupload', 'coverPicture', adminimage() + 'capa.jpg'],
 ] as const)('%s', (operation, path, shown, serverPicture) => {
   async function pickWith(picked: PickedImage | null, user: unknown = { id: 7 }) {
-    const devices = fakeDevices(picked);
-    const vm = openLoaded(user, devices);
+    const vm = openLoaded(user, picked);
     const done = vm[operation]();
     await settle();
-    return { vm, devices, done };
+    return { vm, devices: ctx.phone, done };
   }
 
   it('shows the picture at once, uploads it for the stored user, and keeps it', async () => {
@@ -287,9 +287,8 @@ describe.each([
   });
 
   it('without a stored user opens no picker', async () => {
-    const devices = fakeDevices(picture());
-    const vm = open(undefined, devices);
+    const vm = open(undefined, picture());
     await vm[operation]();
-    expect(devices.picker.picks).toEqual([]);
+    expect(ctx.phone.picker.picks).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingCtrl, isOn } from '../../../../src/controllers/SettingCtrl.ts';
-import { settings } from '../../../../src/services/settings.ts';
-import { setFetch } from '../../../../src/services/http.ts';
-import { store } from '../../../../src/services/store.ts';
+import { createServices } from '../../../../src/services/MyServices.ts';
+import { createStore, memoryBackend } from '../../../../src/services/store.ts';
+import { testSettings } from '../../helpers/settings.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
-import { startServer, type TestServer } from '../../services/server.ts';
-import { fakeServices, settle, type FakeServices } from './fakes.ts';
+import { startServer, type TestServer } from '../../helpers/testServer.ts';
+import type { FakeServices } from '../../helpers/fakeServices.ts';
+import { settle } from '../../helpers/devices.ts';
 
 const detail = {
   id: 7,
@@ -28,8 +29,7 @@ let fake: FakeServices;
 function open() {
   ctx = testContext();
   ctx.store.set('user', { id: 7 });
-  fake = fakeServices(ctx.store);
-  ctx.services = fake.services;
+  fake = ctx.fake;
   return SettingCtrl(ctx);
 }
 
@@ -107,25 +107,26 @@ describe('with answers given by the test', () => {
 
 describe('against a server', () => {
   let server: TestServer;
-  const adminbase = settings.adminbase;
   beforeAll(async () => {
     server = await startServer();
-    settings.adminbase = server.base + 'admin/';
   });
   afterAll(async () => {
-    settings.adminbase = adminbase;
-    store.flush();
-    setFetch();
     await server.close();
   });
 
   it('asks for the stored user detail and sends the flags as JSON text', async () => {
+    const store = createStore(memoryBackend());
     store.set('user', { id: 7 });
     server.replies.set('/admin/index.php/json/getSingleUserDetail', {
       body: JSON.stringify(detail),
       type: 'application/json',
     });
-    const vm = SettingCtrl(testContext({ store }));
+    const vm = SettingCtrl(
+      testContext({
+        store,
+        services: (s) => createServices({ store: s, settings: testSettings(server.base) }),
+      }),
+    );
     await vi.waitFor(() => expect(vm.state.setting.eventnotification).toBe(true));
     vm.changeSetting('blognotification', true);
     await vi.waitFor(() => expect(server.seen).toHaveLength(2));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploader } from '../../../../src/device/uploader.ts';
-import { startServer, type TestServer } from '../../services/server.ts';
+import { uploader } from '../../../src/device/uploader.ts';
+import { startServer, type TestServer } from '../helpers/testServer.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { imagePicker } from '../../../../src/device/imagepicker.ts';
-import { PICK_OPTIONS } from '../../../../src/controllers/ProfileCtrl.ts';
+import { imagePicker } from '../../../src/device/imagepicker.ts';
+import { PICK_OPTIONS } from '../../../src/controllers/ProfileCtrl.ts';
 
 function openInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]');

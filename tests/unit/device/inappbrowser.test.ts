@@ -4,7 +4,7 @@ import {
   cordovaInAppBrowser,
   detectInAppBrowser,
   webInAppBrowser,
-} from '../../../../src/device/inappbrowser.ts';
+} from '../../../src/device/inappbrowser.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

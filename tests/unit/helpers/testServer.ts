@@ -1,7 +1,6 @@
-// A real HTTP server for the service tests, and a fetch that keeps cookies the way a browser does.
+// A real HTTP server for the service tests that records what arrives and answers as each test says.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FetchLike } from '../../../src/services/http.ts';
 
 export interface Seen {
   method: string;
@@ -90,39 +89,4 @@ export async function startServer(): Promise<TestServer> {
   const { port } = server.address() as AddressInfo;
   state.base = `http://127.0.0.1:${port}/`;
   return state;
-}
-
-export interface BrowserFetch {
-  fetch: FetchLike;
-  /** The `credentials` mode of every request, in order. */
-  modes: (RequestCredentials | undefined)[];
-  jar: Map<string, string>;
-}
-
-/**
- * Node's fetch has no cookie jar. This one behaves as a browser page on the server's own origin:
- * with `include` (and with the default `same-origin`) it sends the jar's cookies and keeps those the
- * answer sets; with `omit` it does neither.
- */
-export function browserFetch(): BrowserFetch {
-  const jar = new Map<string, string>();
-  const modes: (RequestCredentials | undefined)[] = [];
-  const fetchFn: FetchLike = async (input, init) => {
-    modes.push(init.credentials);
-    const withCookies = init.credentials !== 'omit';
-    const headers = new Headers(init.headers);
-    if (withCookies && jar.size > 0) {
-      headers.set('Cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
-    }
-    const response = await fetch(input, { ...init, headers });
-    if (withCookies) {
-      for (const line of response.headers.getSetCookie()) {
-        const pair = line.split(';')[0];
-        const at = pair.indexOf('=');
-        jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-      }
-    }
-    return response;
-  };
-  return { fetch: fetchFn, modes, jar };
 }

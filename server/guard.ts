@@ -1,0 +1,83 @@
+// Requests from other pages: every admin POST, and a logout that carries a session, must come from
+// a page the server trusts (its Origin, or else its Referer); and each POST takes only the body type
+// its route reads, so a plain HTML form elsewhere cannot stand in for the app's JSON.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Settings } from './settings.ts';
+import { SESSION_COOKIE } from './session.ts';
+import { Refused } from './util.ts';
+
+const UPLOADS = /^\/admin\/index\.php\/json\/(profileimageupload|coverimageupload)$/;
+const FORM_PAGES = /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$/;
+const LOGOUT = '/admin/index.php/json/logout';
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** "scheme://host[:port]" of an address, also for the web views' own schemes (capacitor://...). */
+export function normalOrigin(value: string | undefined): string | null {
+  if (!value || value === 'null') return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+    return url.host ? `${url.protocol}//${url.host}`.toLowerCase() : null;
+  } catch {
+    return null;
+  }
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Where the request says it comes from. */
+function sender(req: FastifyRequest): string | null {
+  return normalOrigin(header(req, 'origin')) ?? normalOrigin(header(req, 'referer'));
+}
+
+/**
+ * The origin the browser asked for (as a trusted proxy forwards it). A page cannot set Host, so a
+ * page elsewhere never matches it.
+ */
+function askedOrigin(req: FastifyRequest): string | null {
+  return HOST.test(req.host) ? normalOrigin(`${req.protocol}://${req.host}`) : null;
+}
+
+function path(req: FastifyRequest): string {
+  const q = req.url.indexOf('?');
+  return q === -1 ? req.url : req.url.slice(0, q);
+}
+
+/** The body type a POST to this path may carry. */
+function expectedType(p: string): string {
+  if (UPLOADS.test(p)) return 'multipart/form-data';
+  if (FORM_PAGES.test(p)) return 'application/x-www-form-urlencoded';
+  return 'application/json';
+}
+
+function hasBody(req: FastifyRequest): boolean {
+  const length = header(req, 'content-length');
+  return header(req, 'transfer-encoding') !== undefined || (length !== undefined && length !== '0');
+}
+
+export function registerGuards(app: FastifyInstance, settings: Settings): void {
+  const trusted = new Set(
+    [settings.publicOrigin, ...settings.trustedOrigins].map(normalOrigin).filter((o) => o !== null),
+  );
+  const isTrusted = (req: FastifyRequest): boolean => {
+    const from = sender(req);
+    return from !== null && (trusted.has(from) || from === askedOrigin(req));
+  };
+
+  app.addHook('onRequest', async (req) => {
+    const p = path(req);
+    if (req.method === 'POST') {
+      const type = header(req, 'content-type');
+      const media = type?.split(';')[0].trim().toLowerCase();
+      // A POST without a body (the app's `authenticate`) needs no type.
+      if (media === undefined ? hasBody(req) : media !== expectedType(p)) throw new Refused(415);
+      if (p.startsWith('/admin/') && !isTrusted(req)) throw new Refused(403);
+    } else if (p === LOGOUT && req.cookies?.[SESSION_COOKIE] !== undefined && !isTrusted(req)) {
+      // The app's logout carries no cookie; one that does ends a session, and must be ours.
+      throw new Refused(403);
+    }
+  });
+}

@@ -1,0 +1,36 @@
+// Security headers on every answer, the app's pages and the JSON alike. The small HTML pages of
+// the admin service and the stored pictures set stricter policies of their own.
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from './settings.ts';
+
+export function appPolicy(settings: Settings): Record<string, string[]> {
+  const https = settings.publicOrigin.startsWith('https:');
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...settings.scriptHosts],
+    scriptSrcAttr: ["'none'"],
+    // Ionic's components set styles of their own at run time.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    // blob: is the picture the customer just picked, shown and read before it is uploaded.
+    imgSrc: ["'self'", 'data:', 'blob:', ...settings.pictureHosts],
+    connectSrc: ["'self'", 'blob:', ...settings.connectHosts],
+    fontSrc: ["'self'", 'data:'],
+    frameSrc: settings.frameHosts.length > 0 ? settings.frameHosts : ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+    ...(https ? { upgradeInsecureRequests: [] } : {}),
+  };
+}
+
+export async function registerHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xFrameOptions: { action: 'deny' },
+    // Over plain http a browser ignores it; it matters only where the public address is https.
+    strictTransportSecurity: settings.publicOrigin.startsWith('https:') ? { maxAge: 15_552_000 } : false,
+  });
+}

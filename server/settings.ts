@@ -1,0 +1,89 @@
+// Settings of the reference back end: read once from the environment, each with a sound default.
+// `buildServer` takes the same record in code, so tests set what they need without the environment.
+import { PLAYER_HOSTS } from '../src/app/sanitize.ts';
+
+/** One step of a throttle: at most `max` attempts within `windowMs`. */
+export interface Step {
+  max: number;
+  windowMs: number;
+}
+
+export interface Limits {
+  /** Sign-ins per account (the e-mail typed), right or wrong, tightest step first. */
+  signInAccount: Step[];
+  /** Sign-ins per client address, whatever the account. */
+  signInClient: Step[];
+  /** Recovery mails asked for one address. */
+  recoveryMail: Step[];
+}
+
+export interface Settings {
+  /** The address customers reach the server at: links in mails are built from it, never from a request. */
+  publicOrigin: string;
+  /** Origins besides the server's own whose pages may post to the admin service. */
+  trustedOrigins: string[];
+  /** Behind a proxy that sets X-Forwarded-For and X-Forwarded-Proto, which are then believed. */
+  trustProxy: boolean;
+  /** Extra sources for pictures, scripts, frames and requests of the served app. */
+  pictureHosts: string[];
+  scriptHosts: string[];
+  frameHosts: string[];
+  connectHosts: string[];
+  limits: Limits;
+}
+
+/** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
+export function steps(max: number, windowMs: number): Step[] {
+  return [
+    { max, windowMs },
+    { max: max * 2, windowMs: windowMs * 15 },
+    { max: max * 4, windowMs: windowMs * 60 },
+  ];
+}
+
+/** A host and all its subdomains, as CSP sources. */
+function withSubdomains(hosts: readonly string[]): string[] {
+  return hosts.flatMap((h) => [h, `*.${h}`]);
+}
+
+function list(value: string | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  return value
+    .split(/[\s,]+/)
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function count(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The listening address as an origin; a wildcard address is reached as localhost. */
+export function listenOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return new URL(`http://${name}:${port}`).origin;
+}
+
+export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const window = count(env.SIGNIN_WINDOW_S, 60) * 1000;
+  return {
+    publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
+    trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
+    trustProxy: env.TRUST_PROXY === '1',
+    // The video hosts' thumbnails are pictures too.
+    pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
+    scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
+    frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
+    connectHosts: list(env.CONNECT_HOSTS) ?? [],
+    limits: {
+      signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
+      signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
+      recoveryMail: [
+        { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
+      ],
+    },
+  };
+}

@@ -1,0 +1,75 @@
+// The cashback the customer earned: the orders that earned it and the total.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { firstRecord, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
+
+export const NO_CASHBACK = 'Nenhum cash back encontrado!';
+export const NO_TOTAL = 'Nenhum produto adicionado';
+
+export interface CashState {
+  events: CashbackOrder[];
+  /** The cashback total; empty until it arrived. */
+  cashback: string;
+  msg: string;
+}
+
+/** The three lines of a cashback entry. */
+export function cashbackEntry(order: CashbackOrder): { title: string; when: string; total: string } {
+  return {
+    title: 'Pedido #' + shown(order.id),
+    when: `${shown(order.data)} às ${shown(order.hora)}`,
+    total: 'R$ ' + shown(order.total),
+  };
+}
+
+export function CashCtrl(ctx: ScreenContext) {
+  const state = reactive<CashState>({ events: [], cashback: '', msg: '' });
+
+  ctx.analytics('CashBack page');
+  ctx.gate();
+  ctx.ui.wait.hide();
+
+  // Both answers write the banner; the one that arrives last decides what it says.
+  if (signedInCustomer(ctx.store) === null) {
+    state.msg = LOGIN_NEEDED;
+  } else {
+    ctx.call('getCashBack', [1], {
+      ok: (answer) => {
+        ctx.ui.wait.hide();
+        state.events.push(...records<CashbackOrder>(answer).filter((o) => shown(o.id) !== ''));
+        state.msg = state.events.length === 0 ? NO_CASHBACK : '';
+      },
+      fail: () => {
+        state.msg = LOAD_FAILED;
+      },
+    });
+    ctx.call('getCashBackTotal', [1], {
+      ok: (answer) => {
+        const first = firstRecord<CashbackTotal>(answer);
+        ctx.analytics(recordLabel(first));
+        if (first === undefined) {
+          state.msg = NO_TOTAL;
+          return;
+        }
+        state.msg = '';
+        state.cashback = shown(first.cashback);
+      },
+      fail: () => {
+        state.msg = LOAD_FAILED;
+      },
+    });
+  }
+
+  /** The total line's amount: empty until the total arrived. */
+  function totalText(): string {
+    return state.cashback === '' ? '' : 'R$ ' + state.cashback;
+  }
+
+  function geteventdetails(id: Id): void {
+    ctx.nav.go('/app/eventdetail/' + shown(id));
+  }
+
+  return { state, geteventdetails, cashbackEntry, totalText };
+}

@@ -1,0 +1,55 @@
+// The address list between the cart and the checkout: pick-up at the establishment, or one of the
+// customer's saved addresses. The choice is stored for the checkout's requests.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { records, shown } from '../app/orderRules.ts';
+import { LOAD_FAILED } from '../app/texts.ts';
+import type { Address, Id } from '../services/types.ts';
+
+export interface EnderecosState {
+  enderecos: Address[];
+  msg: string;
+}
+
+/** How an entry reads: its title and line, or null for an entry without street (listed, no text). */
+export function addressText(address: Address): { title: string; line: string } | null {
+  if (shown(address.endereco) === '') return null;
+  return {
+    title: 'Endereço #' + shown(address.id),
+    line: `${shown(address.endereco)} ${shown(address.numero)}, ${shown(address.cidade)}/${shown(address.uf)}`,
+  };
+}
+
+export function EnderecosCtrl(ctx: ScreenContext) {
+  const state = reactive<EnderecosState>({ enderecos: [], msg: 'Loading....' });
+
+  ctx.analytics('Endereços page');
+  ctx.gate();
+  ctx.ui.wait.hide();
+
+  ctx.call('getTodosEnderecos', [1], {
+    ok: (answer) => {
+      ctx.ui.wait.hide();
+      // An entry without an id could not be chosen, so it is not offered.
+      state.enderecos.push(...records<Address>(answer).filter((a) => shown(a.id) !== ''));
+      state.msg = '';
+    },
+    // Pick-up still works without the list; the banner says why the addresses are missing.
+    fail: () => {
+      state.msg = LOAD_FAILED;
+    },
+  });
+
+  /** Stores the choice (0: pick-up) and opens the checkout. */
+  function EnderecoEntrega(id: Id): void {
+    ctx.services.setEndereco(id);
+    ctx.nav.go('/app/resumo');
+  }
+
+  /** The entries as the list shows them, in answer order. */
+  function entries(): { id: Id; text: ReturnType<typeof addressText> }[] {
+    return state.enderecos.map((a) => ({ id: a.id, text: addressText(a) }));
+  }
+
+  return { state, EnderecoEntrega, entries };
+}

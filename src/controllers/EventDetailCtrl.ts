@@ -1,0 +1,265 @@
+// The detail of one order: what was ordered, where it goes, from whom, what it costs, and the
+// rating of the establishment while the order awaits one.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { NOTICE_MS } from '../app/delays.ts';
+import {
+  brl,
+  firstRecord,
+  isPositive,
+  isRefusal,
+  isZeroAmount,
+  missingFields,
+  missingNotice,
+  recordLabel,
+  records,
+  shown,
+  signedInCustomer,
+  type FieldLabel,
+} from '../app/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+import { answerEquals } from '../services/answer.ts';
+import type { OrderHeader, OrderItem } from '../services/types.ts';
+
+export const RATING_TITLE = 'Avaliação';
+export const RATING_FAILED = 'Não foi possível registrar sua avaliação. Tente novamente.';
+export const RATING_REFUSED = 'Este pedido não pode ser avaliado agora.';
+export const ITEMS_FAILED = 'Não foi possível carregar os itens do pedido.';
+
+/** The scores offered, best first, with their texts. */
+export const RATINGS: readonly { score: number; label: string }[] = [
+  { score: 5, label: '5 - Excelente' },
+  { score: 4, label: '4 - Bom' },
+  { score: 3, label: '3 - Razoável' },
+  { score: 2, label: '2 - Ruim' },
+  { score: 1, label: '1 - Péssimo' },
+];
+
+/** The order's fields as the detail reads them; any may be missing from an odd answer. */
+export type OrderRecord = Partial<OrderHeader> & Record<string, unknown>;
+
+/** Fields the detail always shows; when the answer lacks one, the banner names it. */
+const SHOWN_FIELDS: readonly FieldLabel[] = [
+  ['codigo', 'código'],
+  ['datax', 'data'],
+  ['hora', 'hora'],
+  ['status', 'situação'],
+  ['forma', 'forma de pagamento'],
+  ['retirar', 'entrega ou retirada'],
+  ['estabelecimento', 'estabelecimento'],
+  ['frete', 'taxa de entrega'],
+  ['total', 'total'],
+];
+const DELIVERY_FIELDS: readonly FieldLabel[] = [
+  ['endereco', 'endereço de entrega'],
+  ['numero', 'número'],
+  ['bairro', 'bairro'],
+  ['cidade', 'cidade'],
+  ['uf', 'UF'],
+];
+
+/** "Não" means delivered to the order's address; anything else is pick-up. */
+export function isDelivered(order: OrderRecord): boolean {
+  return order.retirar === 'Não';
+}
+
+/** The rating block shows while the service says the order awaits a rating. */
+export function awaitsRating(order: OrderRecord): boolean {
+  return answerEquals(order.avaliacao, 999);
+}
+
+/** The "Informações" lines. */
+export function infoLines(order: OrderRecord): string[] {
+  const payment = 'Forma Pagto: ' + shown(order.forma);
+  return [
+    'Código #' + shown(order.codigo),
+    `${shown(order.datax)} às ${shown(order.hora)} - ${shown(order.status)}`,
+    isPositive(order.troco) ? `${payment} - Troco: R$ ${shown(order.troco)}` : payment,
+  ];
+}
+
+/** The "Endereço de Entrega" lines, or none for a pick-up. */
+export function deliveryLines(order: OrderRecord): string[] {
+  if (!isDelivered(order)) return [];
+  return [
+    `${shown(order.endereco)}, ${shown(order.numero)} ${shown(order.complemento)}`,
+    `${shown(order.bairro)} - ${shown(order.cidade)}/${shown(order.uf)}`,
+  ];
+}
+
+/** The "Estabelecimento" lines after its name; a phone line only when there is a number. */
+export function establishmentLines(order: OrderRecord): string[] {
+  const lines = [
+    `${shown(order.e_endereco)}, ${shown(order.e_numero)}`,
+    `${shown(order.e_bairro)} - ${shown(order.e_cidade)}/${shown(order.e_uf)}`,
+  ];
+  if (shown(order.e_telefone) !== '') lines.push('Telefone: ' + shown(order.e_telefone));
+  if (shown(order.e_celular) !== '') lines.push('Celular: ' + shown(order.e_celular));
+  return lines;
+}
+
+export interface ItemView {
+  imagem: string;
+  produto: string;
+  adicionais: string;
+  quantity: string;
+  /** The line total, only when the unit price is above 0. */
+  lineTotal: string;
+}
+
+export function itemView(item: OrderItem): ItemView {
+  return {
+    imagem: shown(item.imagem),
+    produto: shown(item.produto),
+    adicionais: shown(item.adicionais),
+    quantity: `${shown(item.qtd)} x R$ ${shown(item.preco)}`,
+    lineTotal: isPositive(item.preco) ? brl(item.preco2) : '',
+  };
+}
+
+export type Tone = '' | 'red' | 'green' | 'blue' | 'total';
+
+export interface SummaryLine {
+  key: string;
+  left: string;
+  right: string;
+  tone: Tone;
+}
+
+/** The summary lines, each under its own condition, in the order the detail shows them. */
+export function summaryLines(order: OrderRecord): SummaryLine[] {
+  const lines: SummaryLine[] = [];
+  if (isPositive(order.frete))
+    lines.push({ key: 'frete', left: 'Taxa: ' + shown(order.tipo_frete), right: brl(order.frete), tone: '' });
+  if (isPositive(order.desconto))
+    lines.push({
+      key: 'desconto',
+      left: `Cupom ${shown(order.cupom)}:`,
+      right: '- R$ ' + shown(order.desconto),
+      tone: 'red',
+    });
+  if (isZeroAmount(order.frete))
+    lines.push({ key: 'retirada', left: 'Entrega: Retirada no Local', right: 'R$ 0.00', tone: '' });
+  if (isPositive(order.cashback))
+    lines.push({ key: 'cashback', left: 'Cashback:', right: brl(order.cashback), tone: 'green' });
+  if (isPositive(order.total_pontos))
+    lines.push({ key: 'pontos', left: 'Pontos:', right: shown(order.total_pontos), tone: 'blue' });
+  lines.push({ key: 'total', left: 'Total do Pedido:', right: 'R$ ' + shown(order.total), tone: 'total' });
+  return lines;
+}
+
+/** The banner text for an order answer that lacks shown fields; empty when it is complete. */
+export function orderGaps(order: OrderRecord): string {
+  const fields = isDelivered(order) ? [...SHOWN_FIELDS, ...DELIVERY_FIELDS] : SHOWN_FIELDS;
+  return missingNotice(missingFields(order, fields));
+}
+
+export interface EventDetailState {
+  msg: string;
+  /** The order on show; null until it arrived. */
+  order: OrderRecord | null;
+  /** The order code, which the rating is sent with. */
+  id2: string;
+  itens: OrderItem[];
+  itemsFailed: boolean;
+  /** The score being sent, while the rating is out. */
+  score: number | null;
+  /** The service refused a rating on this visit: the choice is no longer offered. */
+  ratingClosed: boolean;
+}
+
+export function EventDetailCtrl(ctx: ScreenContext) {
+  const state = reactive<EventDetailState>({
+    msg: 'Loading...',
+    order: null,
+    id2: '',
+    itens: [],
+    itemsFailed: false,
+    score: null,
+    ratingClosed: false,
+  });
+
+  ctx.gate();
+  ctx.store.set('id_pedido', 0);
+
+  ctx.call('getsingleevents', [ctx.id], {
+    ok: (answer) => {
+      const order = firstRecord<OrderRecord>(answer);
+      ctx.analytics(recordLabel(order));
+      if (order === undefined) {
+        state.msg = 'Nenhum pedido encontrado';
+        return;
+      }
+      state.msg = orderGaps(order);
+      state.order = order;
+      state.id2 = shown(order.codigo);
+      const id = shown(order.id);
+      if (id === '') {
+        state.itemsFailed = true;
+        return;
+      }
+      // The payment screen shows the order whose detail was opened last.
+      ctx.store.set('id_pagar', order.id);
+      // The order's own id, not the route's: after checkout the route holds 99999999999.
+      ctx.call('getItensPedidos', [id], {
+        ok: (items) => {
+          ctx.ui.wait.hide();
+          state.itens.push(...records<OrderItem>(items));
+        },
+        fail: () => {
+          state.itemsFailed = true;
+        },
+      });
+    },
+    fail: () => {
+      state.msg = LOAD_FAILED;
+    },
+  });
+
+  /**
+   * Sends the rating and, once the service has taken it, shows the order list. A failed or
+   * refused rating keeps the customer here with the choice open again.
+   */
+  function Avaliar(score: number, codigo: unknown): void {
+    if (signedInCustomer(ctx.store) === null) {
+      ctx.ui.message(RATING_TITLE, LOGIN_NEEDED);
+      return;
+    }
+    const sent = ctx.call('darAvaliacao', [score, shown(codigo)], {
+      busy: 'rate',
+      wait: true,
+      failNotice: { title: RATING_TITLE, body: RATING_FAILED },
+      ok: (answer) => {
+        state.score = null;
+        if (isRefusal(answer)) {
+          state.ratingClosed = true;
+          ctx.ui.notice({ title: RATING_TITLE, body: RATING_REFUSED, delay: NOTICE_MS });
+          return;
+        }
+        ctx.nav.go('/app/events');
+      },
+      fail: () => {
+        state.score = null;
+      },
+    });
+    if (sent) state.score = score;
+  }
+
+  /** The rating block shows for an order that awaits a rating, unless the service refused one here. */
+  function ratingOpen(): boolean {
+    return state.order !== null && awaitsRating(state.order) && !state.ratingClosed;
+  }
+
+  return {
+    state,
+    busy: ctx.busy,
+    Avaliar,
+    RATINGS,
+    ratingOpen,
+    infoLines,
+    deliveryLines,
+    establishmentLines,
+    itemView,
+    summaryLines,
+  };
+}

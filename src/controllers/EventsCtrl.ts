@@ -1,0 +1,51 @@
+// The customer's orders, newest as the service lists them; a tap opens an order's detail.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+import type { Id, OrderSummary } from '../services/types.ts';
+
+export const NO_ORDERS = 'Nenhum pedido encontrado!';
+
+export interface EventsState {
+  events: OrderSummary[];
+  msg: string;
+}
+
+/** The three lines of an order entry. */
+export function orderEntry(order: OrderSummary): { title: string; when: string; total: string } {
+  return {
+    title: `Pedido #${shown(order.id)} - ${shown(order.status)}`,
+    when: `${shown(order.data)} às ${shown(order.hora)} - Previsão ${shown(order.tempo_espera)} min`,
+    total: 'R$ ' + shown(order.total),
+  };
+}
+
+export function EventsCtrl(ctx: ScreenContext) {
+  const state = reactive<EventsState>({ events: [], msg: '' });
+
+  ctx.analytics('Event page');
+  ctx.gate();
+  ctx.store.set('id_pedido', 0);
+
+  if (signedInCustomer(ctx.store) === null) {
+    state.msg = LOGIN_NEEDED;
+  } else {
+    ctx.call('getallevents', [1], {
+      ok: (answer) => {
+        // An entry without an id could not be opened, so it is not listed.
+        state.events.push(...records<OrderSummary>(answer).filter((o) => shown(o.id) !== ''));
+        state.msg = state.events.length === 0 ? NO_ORDERS : '';
+      },
+      fail: () => {
+        state.msg = LOAD_FAILED;
+      },
+    });
+  }
+
+  function geteventdetails(id: Id): void {
+    ctx.nav.go('/app/eventdetail/' + shown(id));
+  }
+
+  return { state, geteventdetails, orderEntry };
+}

@@ -1,0 +1,161 @@
+// The built app under the server's security headers: every screen of the route table opens with no
+// Content-Security-Policy violation, the markup the app shows (players of the known video hosts,
+// pictures) passes, and what the policy is there to stop is stopped and reported.
+import { expect, test, type Page } from '@playwright/test';
+import { screenRoutes } from '../../src/app/routes.ts';
+import { PLAYER_HOSTS } from '../../src/app/sanitize.ts';
+
+type Watched = Window & { __violations: string[] };
+
+interface Policy {
+  /** The violation events of the page, as "directive address". */
+  events(): Promise<string[]>;
+  /** The console's reports of the same. */
+  logged: string[];
+}
+
+/** Collects every violation the page reports, from its start, across hash navigations. */
+async function watchPolicy(page: Page): Promise<Policy> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Watched;
+    w.__violations = [];
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      true,
+    );
+  });
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) logged.push(m.text());
+  });
+  // Nothing leaves the machine: addresses elsewhere fail at once, after the policy let them go.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  return { events: () => page.evaluate(() => (window as unknown as Watched).__violations), logged };
+}
+
+/** The page the customer is looking at, once the screen has been built. */
+const SHOWN = '.ion-page:not(.ion-page-hidden)';
+const shownPage = (page: Page) => page.locator(SHOWN).last();
+
+async function signIn(page: Page, baseURL: string): Promise<void> {
+  const res = await page.request.post('admin/index.php/json/signIn', {
+    data: { username: 'demo@zembrio.example', password: 'demo1234' },
+    headers: { origin: new URL(baseURL).origin },
+  });
+  const user = (await res.json()) as { id: number };
+  expect(user.id).toBeGreaterThan(0);
+  await page.addInitScript((u) => {
+    if (localStorage.getItem('user') !== null) return;
+    localStorage.setItem('user', JSON.stringify(u));
+    localStorage.setItem('cidade', JSON.stringify('São José dos Campos'));
+    localStorage.setItem('id_cliente', JSON.stringify(1));
+  }, user);
+}
+
+test('every screen of the route table opens without a policy violation', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  const policy = await watchPolicy(page);
+  await signIn(page, baseURL as string);
+  // The access screens last: the login screen empties the store.
+  const routes = [...screenRoutes].sort(
+    (a, b) => Number(a.shell === 'access') - Number(b.shell === 'access'),
+  );
+  const seen: string[] = [];
+  for (const route of routes) {
+    const address = `/#/${route.shell}/${route.path.replace(':id', '1')}`;
+    // No screen is kept for reuse: the one shown before goes once the new one is built.
+    const before = (await page.locator(SHOWN).elementHandles()).at(-1);
+    await page.goto(address);
+    if (before) await page.waitForFunction((e) => !e.isConnected, before);
+    await expect(shownPage(page)).toBeVisible();
+    await expect(page.getByTestId('wait-indicator')).toBeHidden();
+    seen.push(page.url().split('#')[1]);
+  }
+  // Back home, so what the last screen loaded late has been reported too.
+  await page.goto('/#/app/home');
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  expect(seen).toHaveLength(screenRoutes.length);
+  expect(new Set(seen).size).toBe(screenRoutes.length);
+  expect(await policy.events()).toEqual([]);
+  expect(policy.logged).toEqual([]);
+});
+
+test('the players of the known video hosts and the pictures the app shows pass', async ({ page }) => {
+  const policy = await watchPolicy(page);
+  await page.goto('/#/app/home');
+  await expect(shownPage(page)).toBeVisible();
+  const players = PLAYER_HOSTS.flatMap((host) => [`https://${host}/embed/x`, `https://www.${host}/embed/x`]);
+  await page.evaluate((sources) => {
+    const box = document.createElement('div');
+    for (const src of sources) {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      box.appendChild(frame);
+    }
+    const blob = URL.createObjectURL(new Blob(['x'], { type: 'image/png' }));
+    for (const src of [
+      'admin/uploads/logo-burger-do-ze.svg',
+      'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+      blob,
+      'http://img.youtube.com/vi/x/default.jpg',
+      'https://i.ytimg.com/vi/x/default.jpg',
+    ]) {
+      const img = document.createElement('img');
+      img.src = src;
+      box.appendChild(img);
+    }
+    document.body.appendChild(box);
+  }, players);
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  // A blocked source is reported as it is met, before anything loads; this one comes after them.
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.src = 'https://elsewhere.example/embed/x';
+    document.body.appendChild(frame);
+  });
+  await expect
+    .poll(policy.events)
+    .toEqual([expect.stringMatching(/^frame-src https:\/\/elsewhere\.example/)]);
+});
+
+test('scripts from elsewhere or inline are stopped, and no page elsewhere may frame the app', async ({
+  page,
+  baseURL,
+}) => {
+  const policy = await watchPolicy(page);
+  await page.goto('/#/access/login');
+  await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as Window & { __ran?: boolean };
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__ran = true';
+    document.body.appendChild(inline);
+    const outside = document.createElement('script');
+    outside.src = 'https://elsewhere.example/x.js';
+    document.body.appendChild(outside);
+    const handler = document.createElement('img');
+    handler.setAttribute('onerror', 'window.__ran = true');
+    handler.src = 'data:,';
+    document.body.appendChild(handler);
+    return w.__ran;
+  });
+  await expect
+    .poll(async () => (await policy.events()).map((v) => v.split(' ')[0]).sort())
+    .toEqual(['script-src-attr', 'script-src-elem', 'script-src-elem']);
+  expect(await page.evaluate(() => (window as Window & { __ran?: boolean }).__ran)).toBeUndefined();
+
+  // A page elsewhere that frames the login screen gets the browser's error page instead.
+  await page.goto('about:blank');
+  await page.setContent(`<iframe src="${baseURL}#/access/login"></iframe>`);
+  const frame = page.frames()[1];
+  await frame.waitForLoadState();
+  expect(frame.url()).toMatch(/^chrome-error:/);
+
+  const response = await page.request.get(baseURL as string);
+  expect(response.headers()).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+  expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+});

@@ -1,0 +1,177 @@
+// The screen kit: the request helper (wait indicator, busy flag, failure notice), a screen's end
+// (timers, pollers, late answers) and the one paged list.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pagedList, pageEntries } from '../../../src/app/ui/list.ts';
+import { testContext } from '../helpers/context.ts';
+import { settle } from '../helpers/devices.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ctx.call', () => {
+  it.each([
+    ['answer', (c: { ok: (v: unknown) => void; fail: () => void }) => c.ok({ id: 1 })],
+    ['failure', (c: { ok: (v: unknown) => void; fail: () => void }) => c.fail()],
+  ])('shows the wait indicator and hides it on the %s', (_path, settleCall) => {
+    const ctx = testContext();
+    ctx.call('getsingleuserdetail', [], { wait: true });
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    settleCall(ctx.fake.of('getsingleuserdetail')[0]);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('releases an indicator with auto-hide as soon as its request fails', () => {
+    const ctx = testContext();
+    ctx.call('getsingleuserdetail', [], { wait: 5000 });
+    vi.advanceTimersByTime(1000);
+    ctx.fake.fail('getsingleuserdetail');
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('ignores a second press while the busy request is out, and takes one after the answer', () => {
+    const ctx = testContext();
+    const args = [5, 1] as const;
+    expect(ctx.call('setCarrinho', [...args], { busy: 'add' })).toBe(true);
+    expect(ctx.busy.add).toBe(true);
+    expect(ctx.call('setCarrinho', [...args], { busy: 'add' })).toBe(false);
+    expect(ctx.fake.of('setCarrinho')).toHaveLength(1);
+    ctx.fake.fail('setCarrinho');
+    expect(ctx.busy.add).toBe(false);
+    expect(ctx.call('setCarrinho', [...args], { busy: 'add' })).toBe(true);
+    expect(ctx.fake.of('setCarrinho')).toHaveLength(2);
+  });
+
+  it('tells of a failure only when asked to, and runs the right callback', () => {
+    const ctx = testContext();
+    const seen: string[] = [];
+    ctx.call('getcidades', [1], { ok: () => seen.push('ok'), fail: () => seen.push('fail') });
+    ctx.call('getcidades', [1], { failNotice: { title: 'Cidades', body: 'Sem conexão' } });
+    ctx.fake.of('getcidades')[0].fail();
+    ctx.fake.of('getcidades')[1].fail();
+    expect(seen).toEqual(['fail']);
+    expect(ctx.recorded.notices).toEqual([{ title: 'Cidades', body: 'Sem conexão', delay: 2000 }]);
+  });
+
+  it('a late answer after the customer left changes nothing, but the indicator and flag drop', () => {
+    const ctx = testContext();
+    const seen: unknown[] = [];
+    ctx.call('getcidades', [1], {
+      wait: true,
+      busy: 'list',
+      ok: (a) => seen.push(a),
+      fail: (f) => seen.push(f),
+    });
+    ctx.leave();
+    ctx.fake.answer('getcidades', [{ cidade: 'Curitiba' }]);
+    expect(seen).toEqual([]);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(ctx.busy.list).toBe(false);
+    // Nothing more leaves for a screen no longer on show.
+    expect(ctx.call('getcidades', [1])).toBe(false);
+  });
+
+  it('an operation that sent nothing (no stored user) leaves neither the indicator nor the flag up', async () => {
+    const ctx = testContext({
+      services: (store) => {
+        // The real services, which send nothing without a stored user.
+        const real = testContext({ store }).fake.services;
+        return { ...real, getsingleuserdetail: () => Promise.resolve() };
+      },
+    });
+    ctx.call('getsingleuserdetail', [], { wait: true, busy: 'detail' });
+    await settle();
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(ctx.busy.detail).toBe(false);
+  });
+});
+
+describe('a screen that is left', () => {
+  it('stops its timers and pollers and runs its clean-ups once', () => {
+    const ctx = testContext();
+    const ticks: string[] = [];
+    ctx.after(1000, () => ticks.push('after'));
+    ctx.every(500, () => ticks.push('every'));
+    let cleaned = 0;
+    ctx.onLeave(() => (cleaned += 1));
+    vi.advanceTimersByTime(600);
+    expect(ticks).toEqual(['every']);
+    ctx.leave();
+    ctx.leave();
+    vi.advanceTimersByTime(5000);
+    expect(ticks).toEqual(['every']);
+    expect(cleaned).toBe(1);
+    expect(ctx.active).toBe(false);
+  });
+
+  it("keeps a timed notice's follow-up, which runs after its delay even when the screen was left", () => {
+    const ctx = testContext();
+    ctx.ui.notice({ body: 'Adicionado', delay: 3000, then: () => ctx.nav.go('/app/carrinho') });
+    ctx.leave();
+    vi.advanceTimersByTime(3000);
+    expect(ctx.recorded.nav).toEqual(['go /app/carrinho']);
+  });
+});
+
+describe('pagedList', () => {
+  const page = (...ids: number[]) => ({ queryresult: ids.map((id) => ({ id })) });
+
+  function blogList() {
+    const ctx = testContext();
+    const received: number[] = [];
+    const list = pagedList(ctx, 'getallblog', {
+      args: (p) => [p],
+      entries: (a) => pageEntries<{ id: number }>(a),
+      received: (_entries, p) => received.push(p),
+    });
+    const asked = () => ctx.fake.of('getallblog').map((c) => c.args[0]);
+    return { ctx, list, received, asked };
+  }
+
+  it('loads page 1 on entry, one page at a time however often the trigger fires, in order', async () => {
+    const { ctx, list, asked } = blogList();
+    expect(asked()).toEqual([1]);
+    void list.more();
+    void list.more();
+    expect(asked()).toEqual([1]);
+    ctx.fake.of('getallblog')[0].answer(page(1, 2));
+    const more = list.more();
+    void list.more();
+    expect(asked()).toEqual([1, 2]);
+    ctx.fake.of('getallblog')[1].answer(page(3));
+    await more;
+    expect(list.state.items.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(list.state.pageno).toBe(2);
+    expect(list.state.keepscrolling).toBe(true);
+  });
+
+  it.each([
+    ['an empty page', (c: { answer: (v: unknown) => void }) => c.answer(page())],
+    ['an answer that is no page', (c: { answer: (v: unknown) => void }) => c.answer('')],
+    ['a failed page', (c: { fail: () => void }) => c.fail()],
+  ])('%s ends the list, keeps what it has and settles the trigger', async (_name, end) => {
+    const { ctx, list, asked } = blogList();
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    const more = list.more();
+    end(ctx.fake.of('getallblog')[1]);
+    await more;
+    expect(list.state.keepscrolling).toBe(false);
+    expect(list.state.loading).toBe(false);
+    expect(list.state.items.map((e) => e.id)).toEqual([1]);
+    await list.more();
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  it('a page answered after the screen was left is dropped', async () => {
+    const { ctx, list, received } = blogList();
+    ctx.leave();
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    expect(list.state.items).toEqual([]);
+    expect(received).toEqual([]);
+    await list.more();
+    expect(ctx.fake.of('getallblog')).toHaveLength(1);
+  });
+});

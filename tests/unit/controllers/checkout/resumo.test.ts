@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AFTER_CHECKOUT_PATH,
+  changeAmount,
+  changeHint,
+  CHECKOUT_TITLE,
+  CHOOSE_METHOD,
+  methodName,
+  ORDER_FAILED,
+  ResumoCtrl,
+} from '../../../../src/controllers/ResumoCtrl.ts';
+import { LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { open } from './fixtures.ts';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const totals = {
+  id: 12,
+  tempo_espera: 40,
+  taxa_entrega: '7.00',
+  valor: '60.00',
+  desconto: '5.00',
+  cupom: 'FRETE5',
+  total: '62.00',
+};
+const methods = [
+  { id: 31, forma: 'Dinheiro', descricao: 'Pague na entrega' },
+  { id: 32, forma: 'Pix na entrega' },
+];
+
+function checkout(store: Record<string, unknown> = {}) {
+  return open(ResumoCtrl, {
+    store: { id_pedido: 5, id_forma: 32, cupom: 'FRETE5', desconto: '5.00', ...store },
+  });
+}
+
+/** A checkout whose answers have arrived and whose method is chosen. */
+function ready() {
+  const opened = checkout();
+  opened.ctx.fake.answer('getTotalCarrinho', [totals]);
+  opened.ctx.fake.answer('getForma', methods);
+  opened.vm.Opcao(31);
+  return opened;
+}
+
+describe('entry and answers', () => {
+  it('runs the gate, resets the order line and the method, asks for totals then methods, reports nothing', () => {
+    const { ctx, vm } = checkout();
+    expect(ctx.recorded.gates).toBe(1);
+    expect(ctx.recorded.analytics).toEqual([]);
+    expect(vm.state.msg).toBe('Loading...');
+    expect(ctx.store.get('id_pedido')).toBe(0);
+    expect(ctx.store.get('id_forma')).toBe(0);
+    expect(ctx.fake.calls.map((c) => [c.op, c.args])).toEqual([
+      ['getTotalCarrinho', [1]],
+      ['getForma', [1]],
+    ]);
+  });
+
+  it('takes the totals from the first entry and reports its id', () => {
+    const { ctx, vm } = checkout();
+    ctx.fake.answer('getTotalCarrinho', [totals, { ...totals, total: '1.00' }]);
+    expect(vm.state).toMatchObject({
+      msg: '',
+      totals: 'loaded',
+      tempo_espera: '40',
+      taxa_entrega: '7.00',
+      subtotal: '60.00',
+      cupom: 'FRETE5',
+      desconto: '5.00',
+      total: '62.00',
+    });
+    expect(vm.hasDiscount()).toBe(true);
+    expect(ctx.recorded.analytics).toEqual([12]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['the empty text', ''],
+    ['"false"', 'false'],
+  ])('totals answered with %s: "No data found"', (_name, answer) => {
+    const { ctx, vm } = checkout();
+    ctx.fake.answer('getTotalCarrinho', answer);
+    expect(vm.state).toMatchObject({ msg: 'No data found', totals: 'empty', total: '' });
+    expect(ctx.recorded.analytics).toEqual(['Event detail page']);
+  });
+
+  it('lists the methods in order, hides the wait indicator and empties the banner; the last answer decides', () => {
+    const { ctx, vm } = checkout();
+    ctx.ui.wait.show();
+    ctx.fake.answer('getTotalCarrinho', []);
+    ctx.fake.answer('getForma', methods);
+    expect(vm.state.itens.map(methodName)).toEqual(['Dinheiro', 'Pix na entrega']);
+    expect(vm.state).toMatchObject({ msg: '', formas: 'loaded' });
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['an empty list', [], 'empty'],
+    ['methods without id', [{ forma: 'Dinheiro' }], 'empty'],
+  ])('methods answered with %s leave nothing to choose and say so', (_name, answer, formas) => {
+    const { ctx, vm } = checkout();
+    ctx.fake.answer('getForma', answer);
+    expect(vm.state).toMatchObject({ msg: '', formas, itens: [] });
+  });
+
+  it('failed requests say which part is missing and leave the banner as it was', () => {
+    const { ctx, vm } = checkout();
+    ctx.fake.fail('getTotalCarrinho');
+    ctx.fake.fail('getForma');
+    expect(vm.state).toMatchObject({ msg: 'Loading...', totals: 'failed', formas: 'failed' });
+  });
+
+  it('a method without a name is offered by its number', () => {
+    expect(methodName({ id: 7 })).toBe('Forma de pagamento #7');
+  });
+});
+
+describe('change amount', () => {
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['0.00', 0],
+    ['-5', 0],
+    ['abc', 0],
+    ['1e3', 0],
+    ['50', '50'],
+    [' 50 ', '50'],
+    ['50.5', '50.5'],
+    ['50,50', '50.50'],
+    [50, '50'],
+    [undefined, 0],
+  ])('%j sends %j', (typed, sent) => {
+    expect(changeAmount(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['', 'Sem troco'],
+    ['abc', 'Sem troco'],
+    ['100', 'Troco para R$ 100'],
+  ])('the hint for %j is %j', (typed, hint) => {
+    expect(changeHint(typed)).toBe(hint);
+  });
+
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['-10', 0],
+    ['abc', 0],
+    ['50', '50'],
+  ])('placing an order with change %j sends %j', (troco, tt) => {
+    const { ctx, vm } = ready();
+    vm.state.enquiry.troco = troco;
+    vm.Finalizar();
+    expect(ctx.fake.of('setPagamento')[0].args).toEqual([31, tt]);
+    expect(vm.state.tt).toBe(tt);
+  });
+});
+
+describe('placing the order', () => {
+  it('without a chosen method alerts and sends nothing; entry forgot the stored one', () => {
+    const { ctx, vm } = checkout({ id_forma: 32 });
+    ctx.fake.answer('getForma', methods);
+    vm.Finalizar();
+    expect(ctx.recorded.alerts).toEqual([CHOOSE_METHOD]);
+    expect(ctx.fake.of('setPagamento')).toHaveLength(0);
+  });
+
+  it('choosing stores the method; the order goes with it, the coupon ends and the detail opens after 4000 ms', () => {
+    const { ctx, vm } = ready();
+    expect(ctx.store.get('id_forma')).toBe(31);
+    vm.Opcao(32);
+    expect(vm.state.forma).toBe(32);
+    vm.state.enquiry.troco = '50';
+    vm.Finalizar();
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    ctx.fake.answer('setPagamento', '1');
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(ctx.recorded.notices).toMatchObject([
+      { title: 'Sucesso!', body: 'Pedido finalizado com sucesso!', delay: 4000 },
+    ]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual([0, 0]);
+    vi.advanceTimersByTime(3999);
+    expect(ctx.recorded.nav).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ctx.recorded.nav).toEqual(['go ' + AFTER_CHECKOUT_PATH]);
+    expect(AFTER_CHECKOUT_PATH).toBe('/app/eventdetail/99999999999');
+  });
+
+  it('a double tap, or a press after the order was placed, never places a second order', () => {
+    const { ctx, vm } = ready();
+    vm.Finalizar();
+    vm.Finalizar();
+    expect(vm.busy.pay).toBe(true);
+    expect(ctx.fake.of('setPagamento')).toHaveLength(1);
+    ctx.fake.answer('setPagamento', '1');
+    vm.Finalizar();
+    expect(ctx.fake.of('setPagamento')).toHaveLength(1);
+    expect(vm.state.placed).toBe(true);
+  });
+
+  it.each([
+    ['fails', (c: { fail: () => void; answer: (v: unknown) => void }) => c.fail()],
+    ['is refused with "0"', (c: { fail: () => void; answer: (v: unknown) => void }) => c.answer('0')],
+  ])('an order that %s says so, keeps the coupon and the screen, and may be sent again', (_name, settle) => {
+    const { ctx, vm } = ready();
+    vm.Finalizar();
+    settle(ctx.fake.of('setPagamento')[0]);
+    expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body: ORDER_FAILED }]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(ctx.recorded.nav).toEqual([]);
+    vm.Finalizar();
+    expect(ctx.fake.of('setPagamento')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['the guest', { id: 0 }],
+  ])('with %s nothing is sent and the customer is asked to sign in', (_name, user) => {
+    const { ctx, vm } = open(ResumoCtrl, { user });
+    vm.Opcao(31);
+    vm.Finalizar();
+    expect(ctx.fake.of('setPagamento')).toHaveLength(0);
+    expect(ctx.recorded.messages).toEqual([{ title: CHECKOUT_TITLE, text: LOGIN_NEEDED }]);
+  });
+});
