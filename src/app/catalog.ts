@@ -4,23 +4,12 @@
 import { markRaw } from 'vue';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id } from '../services/types.ts';
+import { isPositive, records, shown } from './orderRules.ts';
 
 /** The record of an answer that should be one: a record itself, or the first entry of a list. */
-export function firstRecord(answer: unknown): Record<string, unknown> | undefined {
+export function recordOf(answer: unknown): Record<string, unknown> | undefined {
   if (Array.isArray(answer)) return isRecord(answer[0]) ? answer[0] : undefined;
   return isRecord(answer) ? answer : undefined;
-}
-
-/** The records of a list answer, in order; anything else in it (and any other answer) is left out. */
-export function recordsOf(answer: unknown): Record<string, unknown>[] {
-  return Array.isArray(answer) ? answer.filter(isRecord) : [];
-}
-
-/** A text or number field as text; any other value (missing, a list, a record) as the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** An id to put into an address or a request: a whole number or a non-empty text of digits. */
@@ -39,18 +28,6 @@ export function moneyText(value: unknown): string {
   return '';
 }
 
-/** A value read as a number for "greater than" tests; NaN when it is no number or numeric text. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value.replace(',', '.'));
-  return NaN;
-}
-
-/** "Greater than 0", taken as a number: "0", 0, empty or unreadable values are not. */
-export function aboveZero(value: unknown): boolean {
-  return numberOf(value) > 0;
-}
-
 /** A whole count ("2" or 2); NaN when the value holds none, so no comparison with it holds. */
 export function wholeOf(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : NaN;
@@ -60,13 +37,14 @@ export function wholeOf(value: unknown): number {
 
 /** The open-status colour "#" + `cor`, only when `cor` is a hexadecimal RGB code; '' keeps the text colour. */
 export function statusColor(cor: unknown): string {
-  const code = textOf(cor).trim();
+  const code = shown(cor).trim();
   return /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(code) ? `#${code}` : '';
 }
 
 /** How many of the five stars a rating reaches: star k shows when the rating is at least k. */
 export function starCount(pontuacao: unknown): number {
-  const rating = numberOf(pontuacao);
+  const text = shown(pontuacao).trim();
+  const rating = text === '' ? NaN : Number(text);
   if (Number.isNaN(rating)) return 0;
   return [1, 2, 3, 4, 5].filter((k) => rating >= k).length;
 }
@@ -82,7 +60,7 @@ export type PriceLine =
  * the price struck through; any other value shows no price line at all. A missing price is ''.
  */
 export function priceLine(preco: unknown, precoPromocao: unknown): PriceLine {
-  const promotion = textOf(precoPromocao);
+  const promotion = shown(precoPromocao);
   if (promotion === '0.00') return { kind: 'plain', price: moneyText(preco) };
   if (promotion <= '0.00') return { kind: 'none' };
   // A promotion that is no amount at all ("grátis") cannot be shown as a price: the price stands alone.
@@ -94,13 +72,13 @@ export function priceLine(preco: unknown, precoPromocao: unknown): PriceLine {
 
 /** The establishment page's points line, shown when `pontos` sorts after the text "0". */
 export function menuPoints(pontos: unknown): string {
-  const points = textOf(pontos);
+  const points = shown(pontos);
   return points > '0' ? `${points} pontos` : '';
 }
 
 /** The product page's points line, shown when `pontos` is greater than 0. */
 export function productPoints(pontos: unknown): string {
-  return aboveZero(pontos) ? `${textOf(pontos).trim()} pontos` : '';
+  return isPositive(pontos) ? `${shown(pontos).trim()} pontos` : '';
 }
 
 /** An order line is open when the stored `id_pedido` holds anything but 0 or nothing. */
@@ -124,11 +102,11 @@ export interface EstablishmentEntry {
 export function establishmentEntry(record: Record<string, unknown>): EstablishmentEntry {
   return {
     id: idOf(record.id),
-    logo: textOf(record.logo),
-    nome: textOf(record.nome_fantasia),
-    aberto: textOf(record.aberto),
+    logo: shown(record.logo),
+    nome: shown(record.nome_fantasia),
+    aberto: shown(record.aberto),
     cor: statusColor(record.cor),
-    km: textOf(record.km),
+    km: shown(record.km),
   };
 }
 
@@ -146,10 +124,5 @@ export function showsDistance(rule: DistanceRule, km: string): boolean {
  * are kept out of the reactivity system: a list of hundreds then renders without a proxy per field.
  */
 export function establishmentsOf(answer: unknown): EstablishmentEntry[] {
-  return recordsOf(answer).map((record) => markRaw(establishmentEntry(record)));
-}
-
-/** Exactly zero as a number ("0", 0, "0.00"); an empty or unreadable value is not. */
-export function isZero(value: unknown): boolean {
-  return numberOf(value) === 0;
+  return records<Record<string, unknown>>(answer).map((record) => markRaw(establishmentEntry(record)));
 }

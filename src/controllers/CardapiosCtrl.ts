@@ -1,7 +1,8 @@
 // The cuisine filter: the cuisines as pictures; choosing one lists that cuisine's establishments.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { idOf, recordsOf, textOf } from '../app/catalog.ts';
+import { idOf } from '../app/catalog.ts';
+import { records, shown } from '../app/orderRules.ts';
 import type { Id } from '../services/types.ts';
 
 export interface CuisineEntry {
@@ -19,11 +20,11 @@ export function CardapiosCtrl(ctx: ScreenContext) {
   ctx.call('getCozinhas', [1], {
     ok: (answer) => {
       ctx.ui.wait.hide();
-      for (const cuisine of recordsOf(answer)) {
+      for (const cuisine of records<Record<string, unknown>>(answer)) {
         state.cardapios.push({
           id: idOf(cuisine.id),
-          imagem: textOf(cuisine.imagem),
-          nome: textOf(cuisine.nome),
+          imagem: shown(cuisine.imagem),
+          nome: shown(cuisine.nome),
         });
       }
       state.msg = '';

@@ -1,12 +1,12 @@
 // The cart: what the ordering service holds for the current establishment, its totals, a coupon,
 // removing items and emptying it. Amounts are the server's; the screen computes none of them.
 import { reactive } from 'vue';
-import { aboveZero, isZero, firstRecord, idOf, moneyText, recordsOf, textOf } from '../app/catalog.ts';
+import { recordOf, idOf, moneyText } from '../app/catalog.ts';
+import { isPositive, isZeroAmount, recordLabel, records, shown } from '../app/orderRules.ts';
 import type { ScreenContext } from '../app/context.ts';
 import { CART_NOTICE_MS } from '../app/delays.ts';
 import { CART_OTHER_PLACE, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
-import { EMPTY_ANSWER_SCREEN } from './EmpresaCtrl.ts';
 
 export const CART_SCREEN = 'Carrinho page';
 export const NO_PRODUCT = 'Nenhum produto adicionado';
@@ -47,10 +47,10 @@ export interface CarrinhoState {
 function cartItem(record: Record<string, unknown>): CartItem {
   return {
     id: idOf(record.id),
-    produto: textOf(record.produto),
-    imagem: textOf(record.imagem),
-    adicionais: textOf(record.adicionais),
-    qtd: textOf(record.qtd),
+    produto: shown(record.produto),
+    imagem: shown(record.imagem),
+    adicionais: shown(record.adicionais),
+    qtd: shown(record.qtd),
     preco: moneyText(record.preco),
     preco2: moneyText(record.preco2),
   };
@@ -87,32 +87,31 @@ export function CarrinhoCtrl(ctx: ScreenContext) {
 
   ctx.call('getTotalCarrinhoTemp', [1], {
     ok: (answer) => {
-      const first = firstRecord(answer);
+      const first = recordOf(answer);
+      ctx.analytics(recordLabel(first));
       if (!first) {
         state.msg = NO_PRODUCT;
-        ctx.analytics(EMPTY_ANSWER_SCREEN);
         return;
       }
       state.msg = '';
-      ctx.analytics(first.id);
       if (!ofEstablishment(first, store.get('id_cliente'))) {
         state.other = CART_OTHER_PLACE;
         return;
       }
-      state.tempo_espera = textOf(first.tempo_espera);
+      state.tempo_espera = shown(first.tempo_espera);
       state.taxa_entrega = moneyText(first.taxa_entrega);
       state.subtotal = moneyText(first.valor);
       state.desconto = moneyText(first.desconto);
-      state.cupom = isZero(first.cupom) ? '' : textOf(first.cupom);
+      state.cupom = isZeroAmount(first.cupom) ? '' : shown(first.cupom);
       state.total = moneyText(first.total);
       state.totals = true;
-      if (first.carrinho !== undefined && isZero(first.carrinho)) toEstablishment();
+      if (first.carrinho !== undefined && isZeroAmount(first.carrinho)) toEstablishment();
     },
   });
   ctx.call('getCarrinho', [1], {
     ok: (answer) => {
       ui.wait.hide();
-      for (const line of recordsOf(answer)) {
+      for (const line of records<Record<string, unknown>>(answer)) {
         if (!ofEstablishment(line, store.get('id_cliente'))) {
           state.other = CART_OTHER_PLACE;
           continue;
@@ -138,11 +137,11 @@ export function CarrinhoCtrl(ctx: ScreenContext) {
     ctx.call('callCupom', [code], {
       busy: 'cupom',
       ok: (answer) => {
-        const coupon = firstRecord(answer);
+        const coupon = recordOf(answer);
         const desconto = coupon?.desconto;
         store.set('desconto', moneyText(desconto) || 0);
-        if (aboveZero(desconto)) {
-          store.set('cupom', textOf(coupon?.cupom) || code);
+        if (isPositive(desconto)) {
+          store.set('cupom', shown(coupon?.cupom) || code);
           ui.notice({
             title: SUCCESS_TITLE,
             body: COUPON_ADDED,

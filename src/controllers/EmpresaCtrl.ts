@@ -2,22 +2,10 @@
 // makes the establishment the current one; the cart is offered while it holds items here.
 import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import {
-  aboveZero,
-  firstRecord,
-  idOf,
-  menuPoints,
-  priceLine,
-  recordsOf,
-  starCount,
-  textOf,
-  type PriceLine,
-} from '../app/catalog.ts';
+import { recordOf, idOf, menuPoints, priceLine, starCount, type PriceLine } from '../app/catalog.ts';
+import { isPositive, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, NO_DATA } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
-import { isGuest } from './FavoritosCtrl.ts';
-
-export const EMPTY_ANSWER_SCREEN = 'Event detail page';
 
 export interface MenuProduct {
   id: Id | undefined;
@@ -60,30 +48,33 @@ export interface EmpresaState {
 function menuProduct(record: Record<string, unknown>): MenuProduct {
   return {
     id: idOf(record.id),
-    produto: textOf(record.produto),
-    resumo: textOf(record.resumo),
+    produto: shown(record.produto),
+    resumo: shown(record.resumo),
     price: priceLine(record.preco, record.preco_promocao),
     points: menuPoints(record.pontos),
   };
 }
 
 export function menuEntry(record: Record<string, unknown>): MenuEntry {
-  return { cardapio: textOf(record.cardapio), produtos: recordsOf(record.produtos).map(menuProduct) };
+  return {
+    cardapio: shown(record.cardapio),
+    produtos: records<Record<string, unknown>>(record.produtos).map(menuProduct),
+  };
 }
 
 export function headerView(record: Record<string, unknown>): EstablishmentHeaderView {
   return {
-    nome_fantasia: textOf(record.nome_fantasia),
-    background: textOf(record.background),
-    logo: textOf(record.logo),
-    endereco: textOf(record.endereco),
-    numero: textOf(record.numero),
-    aberto: textOf(record.aberto),
-    pontuacao: textOf(record.pontuacao),
+    nome_fantasia: shown(record.nome_fantasia),
+    background: shown(record.background),
+    logo: shown(record.logo),
+    endereco: shown(record.endereco),
+    numero: shown(record.numero),
+    aberto: shown(record.aberto),
+    pontuacao: shown(record.pontuacao),
     stars: starCount(record.pontuacao),
-    tempo_espera: textOf(record.tempo_espera),
-    km: textOf(record.km),
-    carrinho: aboveZero(record.carrinho),
+    tempo_espera: shown(record.tempo_espera),
+    km: shown(record.km),
+    carrinho: isPositive(record.carrinho),
   };
 }
 
@@ -101,28 +92,29 @@ export function EmpresaCtrl(ctx: ScreenContext) {
 
   ctx.call('getEmpresa', [state.id], {
     ok: (answer) => {
-      const first = firstRecord(answer);
+      const first = recordOf(answer);
+      ctx.analytics(recordLabel(first));
       if (!first) {
         state.msg = NO_DATA;
-        ctx.analytics(EMPTY_ANSWER_SCREEN);
         return;
       }
       state.msg = '';
-      ctx.analytics(first.id);
       state.id = idOf(first.id) ?? state.id;
       state.header = headerView(first);
       ctx.call('getCardapios', [state.id], {
         ok: (menus) => {
           ui.wait.hide();
           // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
-          state.cardapios.push(...recordsOf(menus).map((section) => markRaw(menuEntry(section))));
+          state.cardapios.push(
+            ...records<Record<string, unknown>>(menus).map((section) => markRaw(menuEntry(section))),
+          );
         },
       });
     },
   });
 
   function VerProduto(id: Id | undefined): void {
-    if (isGuest(ctx.services.getuser())) {
+    if (signedInCustomer(store) === null) {
       ui.alert(GUEST_MUST_SIGN_IN);
       return;
     }

@@ -4,21 +4,15 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { establishmentsOf } from '../app/catalog.ts';
 import { LOGIN_NEEDED } from '../app/texts.ts';
-import { answerEquals } from '../services/answer.ts';
+import { signedInCustomer } from '../app/orderRules.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
-
-/** No stored user, or the guest user (`id` 0). */
-export function isGuest(user: unknown): boolean {
-  if (user === null || typeof user !== 'object') return true;
-  return answerEquals((user as { id?: unknown }).id ?? null, 0);
-}
 
 export function FavoritosCtrl(ctx: ScreenContext) {
   ctx.analytics('Favoritos page');
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: 'Loading....' });
   ctx.ui.wait.hide();
-  if (isGuest(ctx.services.getuser())) {
+  if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     state.msg = '';

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
 import { HOME_WAIT_MS } from '../app/delays.ts';
-import { recordsOf, textOf } from '../app/catalog.ts';
+import { records, shown } from '../app/orderRules.ts';
 import { loginRequired } from './AppCtrl.ts';
 
 export const HOME_SCREEN = 'Home page';
@@ -30,8 +30,8 @@ export function cityList(ctx: ScreenContext) {
     ctx.call('getcidades', [1], {
       ok: (answer) => {
         ctx.ui.wait.hide();
-        for (const city of recordsOf(answer)) {
-          const name = textOf(city.cidade);
+        for (const city of records<Record<string, unknown>>(answer)) {
+          const name = shown(city.cidade);
           if (name !== '') state.cidades.push(name);
         }
         state.msg = state.cidades.length === 0 ? NO_CITY : '';

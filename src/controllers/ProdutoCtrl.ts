@@ -4,18 +4,16 @@
 import { reactive } from 'vue';
 import { callAll } from '../app/callAll.ts';
 import {
-  aboveZero,
-  firstRecord,
+  recordOf,
   idOf,
   moneyText,
   openOrderLine,
   priceLine,
   productPoints,
-  recordsOf,
-  textOf,
   wholeOf,
   type PriceLine,
 } from '../app/catalog.ts';
+import { isPositive, recordLabel, records, shown } from '../app/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
 import {
@@ -27,7 +25,6 @@ import {
   SUCCESS_TITLE,
 } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
-import { EMPTY_ANSWER_SCREEN } from './EmpresaCtrl.ts';
 
 export const ADDED = 'Adicionado ao Carrinho!';
 export const CHOOSE_OPTION = 'Selecione uma opção!';
@@ -92,19 +89,19 @@ export interface ProdutoState {
 function optionView(record: Record<string, unknown>): OptionView | undefined {
   const id = idOf(record.id);
   // An option without an id cannot be sent, so it is not offered.
-  if (id === undefined || !aboveZero(id)) return undefined;
+  if (id === undefined || !isPositive(id)) return undefined;
   return {
     id,
-    titulo: textOf(record.titulo),
-    resumo: textOf(record.resumo),
-    preco: aboveZero(record.preco) ? moneyText(record.preco) : '',
+    titulo: shown(record.titulo),
+    resumo: shown(record.resumo),
+    preco: isPositive(record.preco) ? moneyText(record.preco) : '',
   };
 }
 
 export function categoriesOf(answer: unknown): CategoryView[] {
-  return recordsOf(answer).map((category) => ({
-    categoria: textOf(category.categoria),
-    extras: recordsOf(category.extras)
+  return records<Record<string, unknown>>(answer).map((category) => ({
+    categoria: shown(category.categoria),
+    extras: records<Record<string, unknown>>(category.extras)
       .map(optionView)
       .filter((o): o is OptionView => o !== undefined),
   }));
@@ -113,14 +110,14 @@ export function categoriesOf(answer: unknown): CategoryView[] {
 export function productView(record: Record<string, unknown>): ProductView {
   return {
     id_cliente: idOf(record.id_cliente),
-    produto: textOf(record.produto),
-    resumo: textOf(record.resumo),
-    imagem: textOf(record.imagem),
+    produto: shown(record.produto),
+    resumo: shown(record.resumo),
+    imagem: shown(record.imagem),
     price: priceLine(record.preco, record.preco_promocao),
     points: productPoints(record.pontos),
     extras: wholeOf(record.extras),
     preco2: moneyText(record.preco2),
-    cardapio: textOf(record.cardapio),
+    cardapio: shown(record.cardapio),
     valor: moneyText(record.valor),
   };
 }
@@ -189,14 +186,13 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   ctx.call('getProduto', [state.id], {
     ok: (answer) => {
-      const first = firstRecord(answer);
+      const first = recordOf(answer);
+      ctx.analytics(recordLabel(first));
       if (!first) {
         state.msg = NO_DATA;
-        ctx.analytics(EMPTY_ANSWER_SCREEN);
         return;
       }
       state.msg = '';
-      ctx.analytics(first.id);
       state.id = idOf(first.id) ?? state.id;
       state.product = productView(first);
       loadGroups();
@@ -236,7 +232,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       busy: 'adicionar',
       ok: (answer) => {
         ui.wait.hide();
-        const line = openOrderLine(firstRecord(answer)?.id_pedido);
+        const line = openOrderLine(recordOf(answer)?.id_pedido);
         if (line === undefined) {
           failed();
           return;
@@ -296,7 +292,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     // what the product needs.
     const tipoPao = store.get('tipo_pao');
     const pontoCarne = store.get('ponto_carne');
-    const contador = [tipoPao, pontoCarne].filter(aboveZero).length;
+    const contador = [tipoPao, pontoCarne].filter(isPositive).length;
     store.set('contador', contador);
     if (!(contador >= (state.product?.extras ?? NaN))) {
       ui.alert(CHOOSE_OPTION);
@@ -307,7 +303,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       return;
     }
     const single = [tipoPao, pontoCarne]
-      .filter(aboveZero)
+      .filter(isPositive)
       .map((id): [Id, 'extras'] => [idOf(id) ?? String(id), 'extras']);
     sendOptions(line, [...single, ...extras]);
   }

@@ -72,9 +72,11 @@ test('every screen of the route table opens without a policy violation', async (
     await expect(page.getByTestId('wait-indicator')).toBeHidden();
     seen.push(page.url().split('#')[1]);
   }
-  // Back home, so what the last screen loaded late has been reported too.
+  // Back home, so what the last screen loaded late has been reported too. The login screen emptied
+  // the store, and the home screen sends a visitor without a user to it: come back as the guest.
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/app/home');
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'SELECIONE UMA CIDADE' })).toBeVisible();
   expect(seen).toHaveLength(screenRoutes.length);
   expect(new Set(seen).size).toBe(screenRoutes.length);
   expect(await policy.events()).toEqual([]);

@@ -2,10 +2,7 @@
 // the open-status colour, the distance line and the fields read from untidy answers.
 import { describe, expect, it } from 'vitest';
 import {
-  aboveZero,
-  firstRecord,
   idOf,
-  isZero,
   menuPoints,
   moneyText,
   openOrderLine,
@@ -13,8 +10,8 @@ import {
   productPoints,
   showsDistance,
   starCount,
+  recordOf,
   statusColor,
-  textOf,
 } from '../../../../src/app/catalog.ts';
 
 describe('price line', () => {
@@ -126,19 +123,7 @@ describe('reading untidy fields', () => {
     [['texto'], undefined],
     [null, undefined],
   ])('the record of %j', (answer, record) => {
-    expect(firstRecord(answer)).toEqual(record);
-  });
-
-  it.each([
-    ['texto', 'texto'],
-    [12, '12'],
-    [NaN, ''],
-    [undefined, ''],
-    [null, ''],
-    [['a'], ''],
-    [{ a: 1 }, ''],
-  ])('textOf %j is %j', (value, text) => {
-    expect(textOf(value)).toBe(text);
+    expect(recordOf(answer)).toEqual(record);
   });
 
   it.each([
@@ -177,19 +162,5 @@ describe('reading untidy fields', () => {
     [{ id: 1 }, undefined],
   ])('an open order line in the stored id_pedido %j: %j', (stored, line) => {
     expect(openOrderLine(stored)).toBe(line);
-  });
-
-  it.each([
-    ['0', true, false],
-    [0, true, false],
-    ['0.00', true, false],
-    ['', false, false],
-    [undefined, false, false],
-    ['3', false, true],
-    [2, false, true],
-    ['x', false, false],
-  ])('%j: zero %s, above zero %s', (value, zero, above) => {
-    expect(isZero(value)).toBe(zero);
-    expect(aboveZero(value)).toBe(above);
   });
 });
