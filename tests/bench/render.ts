@@ -73,8 +73,14 @@ db.transaction(() => {
   bigPlace = addEstablishment(db, cityId, place(ESTABLISHMENTS, []), {}, bigMenu);
 })();
 
-const staticPage = readFileSync(new URL('./static.html', import.meta.url), 'utf8');
-app.get('/bench/static.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(staticPage));
+// The plain list's page and its script (a file of its own: the server's policy runs no inline script).
+for (const [name, type] of [
+  ['static.html', 'text/html; charset=utf-8'],
+  ['static.js', 'text/javascript; charset=utf-8'],
+]) {
+  const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
+  app.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
+}
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
 
@@ -90,22 +96,22 @@ async function slowCpu(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-// Written as page source: the TypeScript loader would wrap a function passed to the page in
-// helpers that exist only in Node.
-const TIMED = `async ({ start, selector, count }) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const t0 = performance.now();
-  void (0, eval)(start);
-  while (document.querySelectorAll(selector).length < count) await frame();
-  await frame();
-  return performance.now() - t0;
-}`;
-
-/** In the page: runs `start`, then waits for `count` rows and one more frame; the time taken. */
+/**
+ * In the page: runs `start`, then waits for `count` rows and one more frame; the time taken.
+ * Sent as page source: the TypeScript loader would wrap a function handed to the page in helpers
+ * that exist only in Node.
+ */
 async function timed(page: Page, start: string, selector: string, count: number): Promise<number> {
   // A page in the background gets about one frame a second: the measured one comes to the front.
   await page.bringToFront();
-  return page.evaluate(`(${TIMED})(${JSON.stringify({ start, selector, count })})`) as Promise<number>;
+  return page.evaluate(`(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+    const t0 = performance.now();
+    ${start};
+    while (document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) await frame();
+    await frame();
+    return performance.now() - t0;
+  })()`) as Promise<number>;
 }
 
 const appPage = await context.newPage();
