@@ -5,7 +5,7 @@ import { recordOf, idOf, moneyText } from '../app/catalog.ts';
 import { isPositive, isZeroAmount, recordLabel, records, shown } from '../app/orderRules.ts';
 import type { ScreenContext } from '../app/context.ts';
 import { CART_NOTICE_MS } from '../app/delays.ts';
-import { CART_OTHER_PLACE, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
+import { CART_OTHER_PLACE, GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
 
 export const CART_SCREEN = 'Carrinho page';
@@ -129,6 +129,11 @@ export function CarrinhoCtrl(ctx: ScreenContext) {
       return;
     }
     if (ctx.busy.cupom) return;
+    // Without a stored user the request could not go out, and the coupon in force must not go.
+    if (!ctx.services.getuser()) {
+      ui.alert(GUEST_MUST_SIGN_IN);
+      return;
+    }
     // The coupon in force until the service says otherwise; a request that never got an answer
     // must not take it away.
     const before = { cupom: store.get('cupom'), desconto: store.get('desconto') };

@@ -13,7 +13,7 @@ import {
   wholeOf,
   type PriceLine,
 } from '../app/catalog.ts';
-import { isPositive, recordLabel, records, shown } from '../app/orderRules.ts';
+import { isPositive, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
 import {
@@ -137,7 +137,7 @@ const GROUPS: [Operation & `getExtras${string}`, Group][] = [
 ];
 
 export function ProdutoCtrl(ctx: ScreenContext) {
-  const { store, ui, nav, services } = ctx;
+  const { store, ui, nav } = ctx;
   ctx.gate();
   const state = reactive<ProdutoState>({
     id: ctx.id,
@@ -208,9 +208,9 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     ui.notice({ title: ADD_FAILED_TITLE, body: ADD_FAILED, delay: NOTICE_MS });
   }
 
-  /** Requests need the stored user's id; without one nothing would go out, so say why instead. */
+  /** Only a signed-in customer can buy; a guest or a visitor without a user is told so instead. */
   function signedIn(): boolean {
-    if (services.getuser()) return true;
+    if (signedInCustomer(store) !== null) return true;
     ui.alert(GUEST_MUST_SIGN_IN);
     return false;
   }

@@ -211,6 +211,16 @@ describe('coupon', () => {
     expect(ctx.recorded.nav).toEqual([]);
   });
 
+  it('without a stored user keeps the coupon in force and sends nothing', () => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    ctx.store.delete('user');
+    vm.state.enquiry.cupom = 'BEMVINDO10';
+    vm.ValidarCupom(vm.state.enquiry);
+    expect(ctx.fake.of('callCupom')).toEqual([]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+    expect(ctx.recorded.alerts).toEqual(['Você precisa realizar o login']);
+  });
+
   it('ignores a second press while the code is out', () => {
     const vm = open();
     vm.state.enquiry.cupom = 'FRETE5';

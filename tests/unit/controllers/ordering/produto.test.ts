@@ -423,9 +423,12 @@ describe('confirm procedure', () => {
     expect(ctx.recorded.nav).toEqual(['go /app/carrinho']);
   });
 
-  it('without a stored user asks for sign-in instead of a request that could never go out', () => {
+  it.each([
+    ['no stored user', null],
+    ['the guest', { id: 0 }],
+  ])('with %s asks for sign-in and sends nothing', (_s, user) => {
     const vm = open(0);
-    ctx.store.delete('user');
+    ctx.store.set('user', user);
     vm.Adicionar();
     expect(ctx.recorded.alerts).toEqual(['Você precisa realizar o login']);
     expect(ctx.fake.of('setCarrinho')).toEqual([]);
