@@ -81,6 +81,8 @@ test('the first screen of a shell built anew is a root: from the access shell in
   page,
 }) => {
   await page.goto('/#/access/forgotpassword');
+  // Two hash changes back to back can merge into one navigation: the first screen shows first.
+  await expect(page.getByTestId('forgot-email')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/access/login'));
   await expect(page).toHaveURL(/#\/access\/login$/);
   await page.getByTestId('entrar').click();
