@@ -4,7 +4,9 @@
 import { markRaw } from 'vue';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id } from '../services/types.ts';
-import { isPositive, records, shown } from './orderRules.ts';
+import type { ScreenContext } from './context.ts';
+import { isPositive, recordLabel, records, shown } from './orderRules.ts';
+import { NO_DATA } from './texts.ts';
 
 /** The record of an answer that should be one: a record itself, or the first entry of a list. */
 export function recordOf(answer: unknown): Record<string, unknown> | undefined {
@@ -125,4 +127,24 @@ export function showsDistance(rule: DistanceRule, km: string): boolean {
  */
 export function establishmentsOf(answer: unknown): EstablishmentEntry[] {
   return records<Record<string, unknown>>(answer).map((record) => markRaw(establishmentEntry(record)));
+}
+
+/**
+ * The one record a page shows (an establishment, a product): reported to analytics, its `id` taken
+ * over; without one the banner says "No data found" and nothing more is read.
+ */
+export function pageRecord(
+  ctx: ScreenContext,
+  state: { msg: string; id: Id },
+  answer: unknown,
+): Record<string, unknown> | undefined {
+  const first = recordOf(answer);
+  ctx.analytics(recordLabel(first));
+  if (!first) {
+    state.msg = NO_DATA;
+    return undefined;
+  }
+  state.msg = '';
+  state.id = idOf(first.id) ?? state.id;
+  return first;
 }

@@ -2,9 +2,9 @@
 // makes the establishment the current one; the cart is offered while it holds items here.
 import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/context.ts';
-import { recordOf, idOf, menuPoints, priceLine, starCount, type PriceLine } from '../app/catalog.ts';
-import { isPositive, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
-import { GUEST_MUST_SIGN_IN, NO_DATA } from '../app/texts.ts';
+import { idOf, menuPoints, pageRecord, priceLine, starCount, type PriceLine } from '../app/catalog.ts';
+import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { GUEST_MUST_SIGN_IN } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
 
 export interface MenuProduct {
@@ -92,14 +92,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
 
   ctx.call('getEmpresa', [state.id], {
     ok: (answer) => {
-      const first = recordOf(answer);
-      ctx.analytics(recordLabel(first));
-      if (!first) {
-        state.msg = NO_DATA;
-        return;
-      }
-      state.msg = '';
-      state.id = idOf(first.id) ?? state.id;
+      const first = pageRecord(ctx, state, answer);
+      if (!first) return;
       state.header = headerView(first);
       ctx.call('getCardapios', [state.id], {
         ok: (menus) => {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { callAll } from '../app/callAll.ts';
 import {
+  pageRecord,
   recordOf,
   idOf,
   moneyText,
@@ -13,14 +14,13 @@ import {
   wholeOf,
   type PriceLine,
 } from '../app/catalog.ts';
-import { isPositive, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
 import {
   ADD_FAILED,
   ADD_FAILED_TITLE,
   GUEST_MUST_SIGN_IN,
-  NO_DATA,
   OPTIONS_MISSING,
   SUCCESS_TITLE,
 } from '../app/texts.ts';
@@ -186,14 +186,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   ctx.call('getProduto', [state.id], {
     ok: (answer) => {
-      const first = recordOf(answer);
-      ctx.analytics(recordLabel(first));
-      if (!first) {
-        state.msg = NO_DATA;
-        return;
-      }
-      state.msg = '';
-      state.id = idOf(first.id) ?? state.id;
+      const first = pageRecord(ctx, state, answer);
+      if (!first) return;
       state.product = productView(first);
       loadGroups();
     },
