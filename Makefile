@@ -1,7 +1,7 @@
 # The two commands of the README: `make start` and `make test`.
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test deps chromium build lint typecheck unit e2e bench reset-db
+.PHONY: start test deps chromium build lint typecheck unit e2e bench size lighthouse reset-db mutation
 
 STAMP := node_modules/.installed
 
@@ -52,6 +52,26 @@ test: deps chromium
 
 bench: deps
 	npm run bench
+
+# Mutation testing of the unit tests; not part of `test` (the whole run takes about half an hour on
+# 15 cores). PART=client|sanitize|server runs one part; MUTATE=<files> narrows that part, e.g.
+#   make mutation PART=server MUTATE=server/orders.ts
+MUTATION_PARTS := $(or $(PART),client sanitize server)
+mutation: deps
+	@if [ -n "$(MUTATE)" ] && [ -z "$(PART)" ]; then echo "MUTATE needs PART (client, sanitize or server)" >&2; exit 1; fi
+	@for part in $(MUTATION_PARTS); do \
+	  MUTATION_PART=$$part npx stryker run $(if $(MUTATE),--mutate '$(MUTATE)') || exit 1; \
+	done
+
+# Builds the app and prints the scripts and style sheets of the sign-in screen's first load, raw,
+# gzip and on the wire; other screens too with SCREENS='#/app/home #/app/profile'.
+size: deps chromium build
+	node --import tsx tools/size.ts $(SCREENS)
+
+# Builds the app and runs Lighthouse (mobile: accessibility, best practices, performance) on the
+# sign-in screen served compressed by the reference back end; other screens with SCREENS as above.
+lighthouse: deps chromium build
+	node --import tsx tools/lighthouse.ts $(SCREENS)
 
 # Removes the demo database; the next start creates and seeds it again.
 reset-db:

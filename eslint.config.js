@@ -15,6 +15,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'public/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   js.configs.recommended,
@@ -34,6 +36,42 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
       // Ionic web components take their place through the native `slot` attribute, not Vue slots.
       'vue/no-deprecated-slot-attribute': 'off',
+    },
+  },
+  {
+    // What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen
+    // (the package is one module). Only what the root view and the sign-in screen show comes from there.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/ionic/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonicVue',
+                'IonApp',
+                'IonPage',
+                'IonContent',
+                'IonButton',
+                'IonInput',
+                'IonSpinner',
+                'menuController',
+                'onIonViewWillEnter',
+                'onIonViewDidEnter',
+                'onIonViewWillLeave',
+                'onIonViewDidLeave',
+              ],
+              message:
+                'Take this Ionic piece from src/app/ionic/ (one small module per component; add one there ' +
+                'when it is missing), so it loads only with the screens that use it.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

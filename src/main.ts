@@ -12,6 +12,7 @@ import './app/theme.css';
 import App from './App.vue';
 import { appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
+import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
 import { onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
@@ -24,5 +25,6 @@ void platformReady().then(() => onPlatformReady(devices, store));
 
 const router = appRouter();
 interceptHashLinks(document, appNav());
-const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
-void router.isReady().then(() => app.mount('#app'));
+const app = createApp(App).use(IonicVue, { mode: 'md' });
+// The router starts before it is installed, so installing it does not navigate a second time.
+void startRouter(router).then(() => app.use(router).mount('#app'));

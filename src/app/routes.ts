@@ -75,7 +75,12 @@ export const screenRoutes: ScreenRoute[] = [
   ),
   app('about', () => import('../templates/appView/about.vue'), null),
   app('team', () => import('../templates/appView/team.vue'), null),
-  app('article', () => import('../templates/appView/article.vue'), null /* ArticleCtrl */, true),
+  app(
+    'article',
+    () => import('../templates/appView/article.vue'),
+    () => import('../controllers/ArticleCtrl.ts'),
+    true,
+  ),
   app(
     'profile',
     () => import('../templates/appView/profile.vue'),
@@ -158,28 +163,37 @@ export const screenRoutes: ScreenRoute[] = [
     () => import('../templates/appView/pagar.vue'),
     () => import('../controllers/PagarCtrl.ts'),
   ),
-  app('blogs', () => import('../templates/appView/blogs.vue'), null /* BlogsCtrl */),
-  app('blogdetail', () => import('../templates/appView/blogdetail.vue'), null /* BlogDetailCtrl */, true),
+  app(
+    'blogs',
+    () => import('../templates/appView/blogs.vue'),
+    () => import('../controllers/BlogsCtrl.ts'),
+  ),
+  app(
+    'blogdetail',
+    () => import('../templates/appView/blogdetail.vue'),
+    () => import('../controllers/BlogDetailCtrl.ts'),
+    true,
+  ),
   app(
     'photogallerycategory',
     () => import('../templates/appView/photogallerycategory.vue'),
-    null /* PhotoGalleryCategoryCtrl */,
+    () => import('../controllers/PhotoGalleryCategoryCtrl.ts'),
   ),
   app(
     'photogallery',
     () => import('../templates/appView/photogallery.vue'),
-    null /* PhotoGalleryCtrl */,
+    () => import('../controllers/PhotoGalleryCtrl.ts'),
     true,
   ),
   app(
     'videogallerycategory',
     () => import('../templates/appView/videogallerycategory.vue'),
-    null /* VideoGalleryCategoryCtrl */,
+    () => import('../controllers/VideoGalleryCategoryCtrl.ts'),
   ),
   app(
     'videogallery',
     () => import('../templates/appView/videogallery.vue'),
-    null /* VideoGalleryCtrl */,
+    () => import('../controllers/VideoGalleryCtrl.ts'),
     true,
   ),
   app(
@@ -192,10 +206,26 @@ export const screenRoutes: ScreenRoute[] = [
     () => import('../templates/appView/setting.vue'),
     () => import('../controllers/SettingCtrl.ts'),
   ),
-  app('social', () => import('../templates/appView/social.vue'), null /* SocialCtrl */),
-  app('notification', () => import('../templates/appView/notification.vue'), null /* NotificationCtrl */),
-  app('contact', () => import('../templates/appView/contact.vue'), null /* ContactCtrl */),
-  app('search', () => import('../templates/appView/search.vue'), null /* SearchCtrl */),
+  app(
+    'social',
+    () => import('../templates/appView/social.vue'),
+    () => import('../controllers/SocialCtrl.ts'),
+  ),
+  app(
+    'notification',
+    () => import('../templates/appView/notification.vue'),
+    () => import('../controllers/NotificationCtrl.ts'),
+  ),
+  app(
+    'contact',
+    () => import('../templates/appView/contact.vue'),
+    () => import('../controllers/ContactCtrl.ts'),
+  ),
+  app(
+    'search',
+    () => import('../templates/appView/search.vue'),
+    () => import('../controllers/SearchCtrl.ts'),
+  ),
 ];
 
 export const HOME = '/app/home';

@@ -10,6 +10,13 @@ export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua 
 /** Said in the banner when a screen's list or record could not be loaded. */
 export const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
 
+// Content screens.
+/** The banner of the blog list and the notifications while their first page is out. */
+export const LOADING_LIST = 'Loading...';
+/** The banner of the gallery lists and the blog post while they load (four dots). */
+export const LOADING_GALLERY = 'Loading....';
+export const EMPTY_GALLERY = 'A galeria está vazia.';
+
 // ---- Ordering: cities, establishments, products, cart ----
 export const GUEST_MUST_SIGN_IN = 'Você precisa realizar o login';
 export const NO_DATA = 'No data found';

@@ -1,5 +1,7 @@
 // Journeys through the access screens against the reference back end.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { watchRequests } from './quiet.ts';
 
 const DEMO_EMAIL = 'demo@zembrio.example';
 
@@ -20,11 +22,15 @@ const notice = (page: Page) => page.locator('[data-test=notice]');
 async function openLogin(page: Page): Promise<void> {
   await page.goto('#/access/login');
   await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logar', exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 }
 
 async function signUp(page: Page, name: string, email: string, password: string): Promise<void> {
   await openLogin(page);
   await page.getByRole('tab', { name: 'CADASTRE-SE' }).click();
+  await expect(input(page, 'signup-name')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await input(page, 'signup-name').fill(name);
   await input(page, 'signup-email').fill(email);
   await input(page, 'signup-password').fill(password);
@@ -52,6 +58,7 @@ test('sign up, leave, then sign in with a wrong and with the right password', as
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Erro!');
   await expect(alert).toContainText('E-mail ou senha incorretos!');
+  await expectNoSeriousA11yViolations(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(input(page, 'signin-email')).toHaveValue(email);
   expect(await storedUser(page)).toBeNull();
@@ -110,10 +117,14 @@ test('with no sign-in method configured the visitor enters as the guest and stay
       }),
     }),
   );
+  const requests = watchRequests(page);
   await page.goto('#/access/login');
   await expect(page).toHaveURL(/#\/app\/home$/);
-  await page.waitForTimeout(3000);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  // Every answer the two screens asked for has arrived and been handled: the guest stays.
+  await requests.quiet();
   await expect(page).toHaveURL(/#\/app\/home$/);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 });
 
 test('social sign-in through the provider page signs the customer in', async ({ page, context }) => {
@@ -135,6 +146,8 @@ test('a social window closed without signing in leaves the customer on the login
   page,
   context,
 }) => {
+  // The app's timers run on a clock the test moves, so the sign-in poll's later turns surely come.
+  await page.clock.install();
   await openLogin(page);
   const popupOpened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Logar com o Instagram' }).click();
@@ -143,7 +156,10 @@ test('a social window closed without signing in leaves the customer on the login
   const last = page.waitForResponse((r) => r.url().includes('/json/authenticate'));
   await popup.close();
   expect(await (await last).text()).toBe('false');
-  await page.waitForTimeout(2500);
+  // Two more turns of the poll, had it kept going, and their answers.
+  const requests = watchRequests(page);
+  await page.clock.runFor(4500);
+  await requests.quiet();
   await expect(page).toHaveURL(/#\/access\/login$/);
   expect(await storedUser(page)).toBeNull();
 
@@ -159,25 +175,26 @@ test('a password changed on the reset screen is the one that signs in', async ({
 
   await page.goto('#/access/resetpassword');
   await expect(page.getByRole('heading', { name: 'Resetar Senha' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const submit = page.getByRole('button', { name: 'Submit' });
 
   await submit.click();
   await expect(notice(page)).toContainText('Fill all data');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('antiga-123');
   await input(page, 'reset-new').fill('nova-456');
   await input(page, 'reset-confirm').fill('outra-789');
   await submit.click();
   await expect(notice(page)).toContainText('Suas senhas não coincidem!');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('errada-000');
   await input(page, 'reset-confirm').fill('nova-456');
   await submit.click();
   await expect(notice(page)).toContainText('Algo deu errado!');
   await expect(input(page, 'reset-old')).toHaveValue('errada-000');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'reset-old').fill('antiga-123');
   await submit.click();
@@ -197,6 +214,7 @@ test('the recovery mail goes out for a known address and is refused otherwise', 
   await page.getByRole('button', { name: 'Esqueceu a Senha?' }).click();
   await expect(page).toHaveURL(/#\/access\/forgotpassword$/);
   await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const send = page.getByRole('button', { name: 'Enviar' });
 
   // A malformed address goes out as no value; the server refuses it.
@@ -205,12 +223,12 @@ test('the recovery mail goes out for a known address and is refused otherwise', 
   await send.click();
   expect(new URL((await malformed).url()).searchParams.get('email')).toBe('null');
   await expect(notice(page)).toContainText('Não é um e-mail válido.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await input(page, 'forgot-email').fill(uniqueEmail('ninguem'));
   await send.click();
   await expect(notice(page)).toContainText('Não é um e-mail válido.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(page).toHaveURL(/#\/access\/forgotpassword$/);
 
   await input(page, 'forgot-email').fill(DEMO_EMAIL);

@@ -3,6 +3,7 @@
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
@@ -85,6 +86,7 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(page.getByTestId('pickup')).toContainText('Retirar no Local');
   await expect(page.getByTestId('message-banner')).toHaveCount(0);
   await expect(page.getByTestId('address')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('add-address').click();
 
   // A CEP with a leading zero completes the address; what the customer types stays.
@@ -98,6 +100,7 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(field(page, 'cidade')).toHaveValue('São Paulo');
   await expect(field(page, 'uf')).toHaveValue('SP');
   await expect(field(page, 'complemento')).toHaveValue('Apto 12');
+  await expectNoSeriousA11yViolations(page);
   await field(page, 'numero').fill('1000');
   await field(page, 'celular').fill('(11) 98765-4321');
   await page.getByTestId('save-address').click();
@@ -112,6 +115,7 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   // Checkout: totals for that address, cash with change for 50.
   await expect(page).toHaveURL(/#\/app\/resumo$/);
   await expect(page.getByTestId('line-total')).toContainText('R$');
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('method').filter({ hasText: 'Dinheiro' }).click();
   await page.getByTestId('troco').locator('input').fill('50');
   await expect(page.getByTestId('troco-hint')).toHaveText('Troco para R$ 50');
@@ -126,6 +130,7 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(page.getByTestId('delivery')).toContainText('Bela Vista - São Paulo/SP');
   await expect(page.getByTestId('establishment')).toContainText(SHOP);
   await expect(page.getByTestId('item')).toContainText('Pão de alho');
+  await expectNoSeriousA11yViolations(page);
   const code = /^Código #(\d+)$/.exec((await info.locator('p').first().textContent()) ?? '')?.[1] as string;
   expect(code).toMatch(/^\d+$/);
 
@@ -134,12 +139,14 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   expect(delivered.status()).toBe(200);
   await page.reload();
   await expect(page.getByTestId('rating')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('radio', { name: '3 - Razoável' }).click();
 
   // Rated: the list shows, and the order opened from it asks for no rating any more.
   await expect(page).toHaveURL(/#\/app\/events$/);
   const listed = page.getByTestId('order').first();
   await expect(listed).toContainText('Entregue');
+  await expectNoSeriousA11yViolations(page);
   await listed.click();
   await expect(page).toHaveURL(/#\/app\/eventdetail\/\d+$/);
   await expect(page.getByTestId('info')).toContainText('Código #' + code);
@@ -154,6 +161,7 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(page.getByTestId('cashback-total')).toContainText(/R\$ \d+\.\d\d/);
   const earned = page.getByTestId('cashback-order').filter({ hasText: 'Pedido #' + orderId });
   await expect(earned).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page);
   await earned.click();
   await expect(page).toHaveURL(new RegExp(`#/app/eventdetail/${orderId}$`));
   await expect(page.getByTestId('info')).toContainText('Código #' + code);

@@ -7,7 +7,7 @@ const input = (page: Page, name: string) => page.locator(`[data-test=${name}] in
 
 async function fromAnotherScreenToLogin(page: Page): Promise<void> {
   await page.goto('#/app/about');
-  await expect(page).toHaveURL(/#\/app\/about$/);
+  await expect(page.locator('ion-title', { hasText: 'About' })).toBeVisible();
   await page.goto('#/access/login');
   await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
 }
@@ -24,6 +24,7 @@ test('Back after signing in does not return to the login screen and keeps the cu
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/app\/about$/);
+  await expect(page.locator('ion-title', { hasText: 'About' })).toBeVisible();
   expect(await storedUser(page)).toContain('demo@zembrio.example');
 });
 

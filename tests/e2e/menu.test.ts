@@ -1,6 +1,7 @@
 // The side menu as a customer uses it: open it on a root screen, see the operator's entries and the
 // signed-in customer, follow an entry, and log out.
 import { test, expect } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 const ADMIN = '/admin/index.php/json/';
 
@@ -27,6 +28,7 @@ test('menu journey: entries from the configuration, an entry, logout', async ({ 
   await expect(menu.locator('[data-test="menu-user-picture"]')).toHaveAttribute('src', /uploads\//);
   await expect(menu.locator('[data-test="menu-entry"]')).toHaveText(labels);
   await expect(menu.locator('[data-test="menu-logout"]')).toHaveText('LOGOUT');
+  await expectNoSeriousA11yViolations(page);
 
   await menu.locator('[data-test="menu-entry"]', { hasText: article!.name.toUpperCase() }).click();
   await expect(page).toHaveURL(new RegExp(`#/app/article/${article!.article}$`));
@@ -34,10 +36,13 @@ test('menu journey: entries from the configuration, an entry, logout', async ({ 
   // An entry opens a new history root: the menu button, not the back button.
   await expect(page.locator('[data-test="menu-button"]:visible')).toHaveCount(1);
   await expect(page.locator('[data-test="back-button"]:visible')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 
   await page.locator('[data-test="menu-button"]:visible').click();
   await menu.locator('[data-test="menu-logout"]').click();
   await expect(page).toHaveURL(/#\/access\/login$/);
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   await expect(page.locator('[data-test="wait-indicator"]')).toHaveCount(0);
 });
@@ -48,6 +53,7 @@ test('the offline screen leads back to the home screen', async ({ page }) => {
   await page.goto('/#/access/offline');
   await expect(page.getByText('Você não está conectado.')).toBeVisible();
   await expect(page.locator('img[src="img/logo.png"]')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expect(page).toHaveURL(/#\/app\/home$/);
 });

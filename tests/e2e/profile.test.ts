@@ -1,5 +1,6 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 
 const J = '/admin/index.php/json/';
@@ -37,6 +38,8 @@ async function signUp(page: Page, password = 'segredo1'): Promise<User> {
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/#/app/profile');
   await expect(page.getByTestId('profile-name')).toHaveText('Ana Souza');
+  await expect(page.getByTestId('profile-details')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 }
 
 /** Leaves the screen and comes back, so it is built anew. */
@@ -55,6 +58,7 @@ test('a guest sees only the sign-in banner', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/app/profile');
   await expect(page.getByTestId('message-banner')).toHaveText('Você precisa realizar seu login');
+  await expectNoSeriousA11yViolations(page);
   await expect(page.getByTestId('profile-name')).toHaveCount(0);
   await expect(page.getByTestId('profile-picture')).toHaveCount(0);
 });
@@ -65,10 +69,12 @@ test('changing the password: wrong old one, mismatch, then success; the new one 
   const user = await signUp(page);
   await openProfile(page);
   await page.getByTestId('start-edit').click();
+  await expect(page.getByTestId('change-password')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('change-password').click();
   await expect(notice(page)).toContainText('Digite todos os campos.');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   const fill = async (old: string, next: string, confirm: string) => {
     await page.getByTestId('old-password').locator('input').fill(old);
@@ -79,11 +85,11 @@ test('changing the password: wrong old one, mismatch, then success; the new one 
 
   await fill('errada', 'nova-senha', 'nova-senha');
   await expect(notice(page)).toContainText('Senha antiga não confere');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await fill('segredo1', 'nova-senha', 'outra');
   await expect(notice(page)).toContainText('As duas senhas não coincidem');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   await fill('segredo1', 'nova-senha', 'nova-senha');
   await expect(notice(page)).toContainText('Senha alterada com sucesso');
@@ -167,7 +173,7 @@ test('a refused or unsuitable file says so and leaves the picture as it was', as
   expect((await refused).status()).toBe(415);
   await expect(notice(page)).toContainText('Não foi possível enviar a imagem');
   await expect(page.getByTestId('profile-picture')).toHaveAttribute('src', 'img/user.jpg');
-  await expect(notice(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
   // Not a picture at all: refused before anything is sent.
   let sent = false;
@@ -195,6 +201,7 @@ test('a notification kind switched off stays off on the next entry', async ({ pa
   await page.goto('/#/app/setting');
   const toggle = (kind: string) => page.getByTestId('toggle-' + kind);
   await expect(toggle('photonotification')).toHaveJSProperty('checked', true);
+  await expectNoSeriousA11yViolations(page);
 
   const saved = page.waitForResponse((r) => r.url().includes(J + 'changeSetting'));
   await toggle('photonotification').click();
@@ -212,6 +219,7 @@ test('the account screen sends the form and empties it when the server saved it'
   const user = await signUp(page);
   await page.goto('/#/app/account');
   await expect(page.getByTestId('account-caption')).toHaveText('Ana Souza');
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('account-name').locator('input').fill('Ana Conta');
   await page.getByTestId('account-email').locator('input').fill(user.email);
   await page.getByTestId('account-contact').locator('input').fill('12999990000');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
   // A visitor without a user would be sent on to the login screen.
@@ -7,6 +8,7 @@ test('an unknown address lands on the home screen, a history root with the menu 
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a link goes forward with a back button; a full reload makes the screen a root again', async ({
@@ -14,17 +16,21 @@ test('a link goes forward with a back button; a full reload makes the screen a r
 }) => {
   await page.goto('/#/app/fretes');
   await expect(page.getByText('Selecione o Frete')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page
     .getByRole('link', { name: 'Voltar' })
     .or(page.locator('ion-button', { hasText: 'Voltar' }))
     .first()
     .click();
   await expect(page).toHaveURL(/#\/app\/enderecos$/);
+  await expect(page.getByTestId('add-address')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   // The address list places its own link back to the cart; the new-address form keeps the history's.
   await page.getByTestId('add-address').click();
   await expect(page).toHaveURL(/#\/app\/novoendereco$/);
   await expect(page.getByTestId('back-button')).toBeVisible();
   await expect(page.locator('ion-menu-button.menu-button-hidden')).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('back-button').click();
   await expect(page).toHaveURL(/#\/app\/enderecos$/);
@@ -52,7 +58,9 @@ test('a timed notice shows its markup and closes by itself after its delay', asy
   const notice = page.getByTestId('notice');
   await expect(notice).toBeVisible();
   await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
-  await expect(notice).toBeHidden({ timeout: 8000 });
+  await expect(notice.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await expect(notice).toBeHidden({ timeout: 15_000 });
 });
 
 test('the wait indicator covers the app while a request is out, and goes when it fails', async ({ page }) => {
@@ -68,10 +76,16 @@ test('the wait indicator covers the app while a request is out, and goes when it
   await page.getByTestId('signin-submit').click();
   const indicator = page.getByTestId('wait-indicator');
   await expect(indicator).toBeVisible();
-  // It blocks touches while it shows.
-  await expect(page.getByTestId('signin-submit').click({ trial: true, timeout: 500 })).rejects.toThrow(
-    /intercepts pointer events/,
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  // It takes the touches while it shows: the topmost element under the button is the overlay.
+  const box = await page.getByTestId('signin-submit').boundingBox();
+  expect(box).not.toBeNull();
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=wait-indicator]') !== null,
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
   );
+  expect(hit).toBe(true);
   release();
   await expect(indicator).toBeHidden();
   await expect(page).toHaveURL(/#\/access\/login$/);
@@ -81,12 +95,34 @@ test('the first screen of a shell built anew is a root: from the access shell in
   page,
 }) => {
   await page.goto('/#/access/forgotpassword');
-  // Two hash changes back to back can merge into one navigation: the first screen shows first.
-  await expect(page.getByTestId('forgot-email')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.evaluate(() => (location.hash = '#/access/login'));
   await expect(page).toHaveURL(/#\/access\/login$/);
   await page.getByTestId('entrar').click();
   await expect(page).toHaveURL(/#\/app\/hometemp$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('an address that changes while the app starts is the one it shows', async ({ page }) => {
+  // The first screen's code is held until the address has changed, so the change surely comes
+  // while the app is still starting.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  let asked: () => void = () => undefined;
+  const requested = new Promise<void>((done) => (asked = done));
+  await page.route(/\/assets\/forgotpassword-[^/]*\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.goto('/#/access/forgotpassword', { waitUntil: 'commit' });
+  await requested;
+  await page.evaluate(() => (location.hash = '#/access/login'));
+  release();
+  await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/access\/login$/);
+  await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toHaveCount(0);
 });

@@ -2,6 +2,7 @@
 // while the page watches for any script that runs.
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { watchRequests } from './quiet.ts';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
@@ -76,6 +77,7 @@ async function openApp(page: Page): Promise<void> {
 for (const form of ['rawHtml', 'sanitize'] as const) {
   test(`no payload runs through the ${form} form`, async ({ page }) => {
     test.setTimeout(120_000);
+    const requests = watchRequests(page);
     await openApp(page);
     const leftovers: string[] = [];
     for (const [index, { title, payload }] of corpus.payloads.entries()) {
@@ -117,8 +119,12 @@ for (const form of ['rawHtml', 'sanitize'] as const) {
       );
       for (const f of found) leftovers.push(`#${index} ${title}: ${f}`);
     }
-    // Late handlers (pictures failing, frames loading) get their chance too.
-    await page.waitForTimeout(1500);
+    // Late handlers (pictures failing, frames loading) get their chance too: every picture has
+    // loaded or failed, and every request the payloads made has ended.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.xss-box img')].every((img) => img.complete),
+    );
+    await requests.quiet();
     const ran = await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
     expect(ran).toEqual([]);
     expect(leftovers).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
+import { createWaitIndicator, type WaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/ui/notice.ts';
 import { createUi } from '../../../src/app/ui/index.ts';
 import { formvalidation, INVALID_FIELD, type FieldCheck } from '../../../src/app/formvalidation.ts';
@@ -55,8 +55,31 @@ describe('wait indicator', () => {
     expect(wait.visible.value).toBe(false);
   });
 
-  it('a failed request does not cut short an indicator that hides itself', () => {
+  it('hidden by its answer, leaves no safety release behind to hide a later indicator', () => {
     const wait = createWaitIndicator();
+    wait.show();
+    vi.advanceTimersByTime(1000);
+    wait.hide();
+    vi.advanceTimersByTime(17_000);
+    wait.show(5000);
+    vi.advanceTimersByTime(4999);
+    expect(wait.visible.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(wait.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['alone', () => {}],
+    [
+      'after an indicator without auto-hide was hidden',
+      (w: WaitIndicator) => {
+        w.show();
+        w.hide();
+      },
+    ],
+  ])('a failed request does not cut short an indicator that hides itself, shown %s', (_c, before) => {
+    const wait = createWaitIndicator();
+    before(wait);
     wait.show(3000);
     wait.releaseAfterFailure();
     expect(wait.visible.value).toBe(true);
@@ -75,6 +98,14 @@ describe('timed notice', () => {
     vi.advanceTimersByTime(1);
     expect(followUp).toHaveBeenCalledTimes(1);
     expect(notices.open).toEqual([]);
+  });
+
+  it('with two notices open, the one whose delay ends closes and the other stays', () => {
+    const notices = createNotices();
+    notices.show({ title: 'Cupom', body: 'Cupom aplicado', delay: 5000 });
+    notices.show({ title: 'Carrinho', body: 'Produto adicionado', delay: 2000 });
+    vi.advanceTimersByTime(2000);
+    expect(notices.open.map((n) => n.title)).toEqual(['Cupom']);
   });
 
   it("a screen's message notice hides the wait indicator and lasts 2000 ms", () => {

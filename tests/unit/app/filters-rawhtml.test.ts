@@ -95,10 +95,20 @@ describe('both forms', () => {
     }
   });
 
-  it('outside links open apart from the app', () => {
-    const link = parse(rawHtml('<a href="https://x.br/" target="_top">x</a>')).querySelector('a');
-    expect(link?.getAttribute('target')).toBe('_blank');
-    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  it.each([
+    ['https://x.br/', true],
+    ['http://x.br/', true],
+    ['//x.br/', true],
+    ['#/app/home', false],
+  ])('a link to %s opens apart from the app: %s', (href, outside) => {
+    const link = parse(rawHtml(`<a href="${href}" target="_top">x</a>`)).querySelector('a');
+    if (outside) {
+      expect(link?.getAttribute('target')).toBe('_blank');
+      expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    } else {
+      expect(link?.getAttribute('target')).not.toBe('_blank');
+      expect(link?.hasAttribute('rel')).toBe(false);
+    }
   });
 
   it.each([null, undefined])('%s gives the empty text', (value) => {

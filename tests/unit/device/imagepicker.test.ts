@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imagePicker } from '../../../src/device/imagepicker.ts';
 import { PICK_OPTIONS } from '../../../src/controllers/ProfileCtrl.ts';
+import { PICK_OPTIONS as GALLERY_OPTIONS } from '../../../src/controllers/PhotoGalleryCtrl.ts';
 
 function openInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]');
@@ -58,5 +59,44 @@ describe('image picker on the web build', () => {
     expect(document.querySelectorAll('input[type="file"]')).toHaveLength(1);
     openInput().dispatchEvent(new Event('cancel'));
     expect(await second).toBeNull();
+  });
+});
+
+const file = (name: string) => new File(['png'], name, { type: 'image/png' });
+
+describe('pickMany on the web build', () => {
+  it('takes several pictures, in the order chosen, each under its own local address', async () => {
+    const picking = imagePicker.pickMany(GALLERY_OPTIONS);
+    const input = openInput();
+    expect(input.multiple).toBe(true);
+    expect(input.accept).toBe('image/*');
+    choose(input, [file('a.png'), file('b.png')]);
+    const picked = await picking;
+    expect(picked.map((p) => [p.name, p.type, p.url])).toEqual([
+      ['a.png', 'image/png', 'blob:local/abc'],
+      ['b.png', 'image/png', 'blob:local/abc'],
+    ]);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('keeps no more than the count asked for', async () => {
+    const picking = imagePicker.pickMany({ ...GALLERY_OPTIONS, maximumImagesCount: 2 });
+    choose(openInput(), [file('a.png'), file('b.png'), file('c.png')]);
+    expect((await picking).map((p) => p.name)).toEqual(['a.png', 'b.png']);
+  });
+
+  it('a cancelled pick hands back no picture', async () => {
+    const picking = imagePicker.pickMany(GALLERY_OPTIONS);
+    openInput().dispatchEvent(new Event('cancel'));
+    expect(await picking).toEqual([]);
+  });
+
+  it('a single pick still takes one file only', async () => {
+    const picking = imagePicker.pick(PICK_OPTIONS);
+    const input = openInput();
+    expect(input.multiple).toBe(false);
+    choose(input, [file('a.png')]);
+    expect((await picking)?.name).toBe('a.png');
   });
 });

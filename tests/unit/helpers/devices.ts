@@ -74,6 +74,8 @@ export interface FakeDevices {
   picker: ImagePicker & { picks: unknown[] };
   /** What the picker hands back next; nothing (a cancelled pick) by default. */
   picked: PickedImage | null;
+  /** What a pick of several pictures hands back next; none (a cancelled pick) by default. */
+  pictures: PickedImage[];
   uploader: Uploader & { uploads: { url: string; file: Blob; name: string }[] };
   /** Settles the upload in progress. */
   finishUpload(result: UploadResult): void;
@@ -92,12 +94,17 @@ export function fakeDevices(): FakeDevices {
   const phone: FakeDevices = {
     windows,
     picked: null,
+    pictures: [],
     shared,
     picker: {
       picks,
       pick: async (options) => {
         picks.push(options);
         return phone.picked;
+      },
+      pickMany: async (options) => {
+        picks.push(options);
+        return phone.pictures;
       },
     },
     uploader: {

@@ -68,10 +68,26 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
       }
       const [ok = () => undefined, fail = () => undefined] = fns;
       LOCAL_EFFECTS[op]?.(store, all);
-      const call: Call = { op, args: all, ok, answer: ok, fail: (failure = NETWORK) => fail(failure) };
+      // Like a real request, the returned promise settles once a callback has run.
+      let done!: () => void;
+      const pending = new Promise<void>((resolve) => (done = resolve));
+      const answered = (value?: unknown): void => {
+        ok(value);
+        done();
+      };
+      const call: Call = {
+        op,
+        args: all,
+        ok: answered,
+        answer: answered,
+        fail: (failure = NETWORK) => {
+          fail(failure);
+          done();
+        },
+      };
       calls.push(call);
       of(op).push(call);
-      return Promise.resolve();
+      return pending;
     };
   const services = Object.fromEntries(
     Object.entries(real).map(([op, fn]) => {

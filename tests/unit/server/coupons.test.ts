@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { CartTotals, Coupon, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, freshServer, idOf, pickupPayment } from './harness.ts';
 
 let app: FastifyInstance;
 let client: Client;
@@ -73,5 +73,32 @@ describe('the totals with a coupon', () => {
       cupom: 'BEMVINDO10',
       total: '49.70',
     });
+  });
+
+  it('apply a code to a cart exactly at its minimum order', async () => {
+    await client.script('limpar', { id_usuario: user, id_cliente: est });
+    await addToCart('Água mineral 500 ml', 10); // exactly the R$ 40 minimum of BEMVINDO10
+    expect(await totals('BEMVINDO10')).toMatchObject({ valor: '40.00', desconto: '10.00', total: '30.00' });
+  });
+});
+
+describe('a once-per-customer code', () => {
+  it('is free again when the order that used it is cancelled', async () => {
+    await client.script('limpar', { id_usuario: user, id_cliente: est });
+    await addToCart('Açaí 500 ml', 2);
+    const method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', est);
+    const paid = await client.script(
+      'pagamento',
+      pickupPayment(user, est, method, { cupom: 'BEMVINDO10', desconto: '10.00' }),
+    );
+    expect(paid.body).toBe('1');
+    const coupon = async () =>
+      (await client.script('cupom', { codigo: 'BEMVINDO10', id_usuario: user })).json<Coupon>();
+    expect(await coupon()).toMatchObject({ desconto: '0.00' });
+    // The establishment cancels the order.
+    app.db
+      .prepare("UPDATE orders SET status = 'Cancelado' WHERE user_id = ? AND cupom = 'BEMVINDO10'")
+      .run(user);
+    expect(await coupon()).toMatchObject({ cupom: 'BEMVINDO10', desconto: '10.00' });
   });
 });

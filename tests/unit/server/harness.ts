@@ -20,6 +20,26 @@ export function withQuery(path: string, query: Query = {}): string {
   return qs ? `${path}?${qs}` : path;
 }
 
+/** The query of a payment for pick-up, without change, push id or coupon unless `extra` names them. */
+export function pickupPayment(
+  id_usuario: number,
+  id_cliente: number,
+  id_forma: number,
+  extra: Query = {},
+): Query {
+  return {
+    id_usuario,
+    id_cliente,
+    id_forma,
+    id_endereco: 0,
+    troco: 0,
+    token: '',
+    cupom: 0,
+    desconto: 0,
+    ...extra,
+  };
+}
+
 export class Client {
   private jar = new Map<string, string>();
 

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf, snapshot, withQuery } from './harness.ts';
+import { addLine } from '../../../server/orders.ts';
+import { Client, freshServer, idOf, pickupPayment, snapshot, withQuery } from './harness.ts';
 
 let app: FastifyInstance;
 let client: Client;
@@ -209,16 +210,25 @@ describe('malformed ordering requests', () => {
     expect(await client.json('empresas', query)).toEqual([]);
   });
 
-  it('does not let a closed establishment take an order', async () => {
+  it.each<[string, (item: number, closed: number) => [string, Record<string, string | number>]]>([
+    [
+      'a cart line',
+      (item, closed) => ['adicionar', { id_usuario: user, id_produto: item, qtd: 1, id_cliente: closed }],
+    ],
+    [
+      'the payment of a cart filled while it was open',
+      (item, closed) => {
+        addLine(app.db, user, item, 1);
+        const method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', closed);
+        return ['pagamento', pickupPayment(user, closed, method)];
+      },
+    ],
+  ])('does not let a closed establishment take an order: %s', async (_case, build) => {
     const closed = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Sushi Kenzo'");
     const item = idOf(app, 'SELECT id FROM product WHERE establishment_id = ? LIMIT 1', closed);
+    const [script, query] = build(item, closed);
     const before = snapshot(app);
-    const res = await client.script('adicionar', {
-      id_usuario: user,
-      id_produto: item,
-      qtd: 1,
-      id_cliente: closed,
-    });
+    const res = await client.script(script, query);
     expect(res.statusCode).toBe(409);
     expect(snapshot(app)).toEqual(before);
   });

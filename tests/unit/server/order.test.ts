@@ -283,7 +283,8 @@ describe('a whole order', () => {
       });
     await add(option(bread, 'Pão brioche'));
     await add(option(bread, 'Pão australiano')); // replaces the brioche
-    await add(option(doneness, 'Ao ponto'));
+    await add(option(doneness, 'Bem passado'));
+    await add(option(doneness, 'Ao ponto')); // replaces it too
     const [line] = await client.json<CartLine[]>('carrinhos', {
       id_usuario,
       id_cliente,
@@ -324,6 +325,12 @@ describe('a whole order', () => {
     expect(order).toMatchObject({
       retirar: 'Sim',
       tipo_frete: 'Retirada no local',
+      endereco: '',
+      numero: '',
+      complemento: '',
+      bairro: '',
+      cidade: '',
+      uf: '',
       frete: '0.00',
       total: '34.90',
       estabelecimento: 'Burger do Zé',

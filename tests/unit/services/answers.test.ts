@@ -1,6 +1,6 @@
 // How answers are decoded and compared, and how failures reach the screens.
 import { describe, expect, it, vi } from 'vitest';
-import { answerEquals, isEmptyAnswer } from '../../../src/services/answer.ts';
+import { answerEquals, isEmptyAnswer, isUserRecord } from '../../../src/services/answer.ts';
 import type { Reply } from '../helpers/testServer.ts';
 import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
@@ -204,6 +204,7 @@ describe('answerEquals', () => {
     ['False', 'false', false],
     [' false', 'false', false],
     ['', 'false', false],
+    [false, 'true', false],
     [1, '1', true],
     ['1', '1', true],
     ['1.0', '1', false],
@@ -227,5 +228,15 @@ describe('isEmptyAnswer', () => {
     ['false', false],
   ] as const)('%j → %s', (answer, result) => {
     expect(isEmptyAnswer(answer)).toBe(result);
+  });
+});
+
+describe('isUserRecord', () => {
+  // Some servers send the id as text; such a customer must still be able to sign in.
+  it.each([
+    [{ id: 12, name: 'Ana' }, true],
+    [{ id: '12', name: 'Ana' }, true],
+  ] as const)('%j → %s', (answer, result) => {
+    expect(isUserRecord(answer)).toBe(result);
   });
 });

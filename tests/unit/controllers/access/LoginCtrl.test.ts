@@ -69,6 +69,7 @@ describe('entry', () => {
       ],
       ['email', 'google'],
     ],
+    ['Facebook alone', [{ name: 'facebook', value: true }], ['facebook']],
     [
       '1 and "1" count as true',
       [

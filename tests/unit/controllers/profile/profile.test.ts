@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NOT_A_PICTURE,
-  PICK_OPTIONS,
   PICTURE_TOO_LARGE,
   ProfileCtrl,
   UPLOAD_FAILED,
@@ -249,7 +248,10 @@ describe.each([
 
   it('shows the picture at once, uploads it for the stored user, and keeps it', async () => {
     const { vm, devices, done } = await pickWith(picture());
-    expect(devices.picker.picks).toEqual([PICK_OPTIONS]);
+    // One picture, cropped on the phone and brought down to 800 px.
+    expect(devices.picker.picks).toEqual([
+      { maximumImagesCount: 1, width: 800, height: 800, quality: 80, allowEdit: true },
+    ]);
     expect(vm[shown]()).toBe('blob:local/1');
     expect(devices.uploader.uploads).toEqual([
       {
@@ -266,6 +268,17 @@ describe.each([
     expect(vm.state.user.image).toBe('ana.jpg');
   });
 
+  it.each([
+    ['a picture of exactly 5 MB', picture({ size: 5 * 1024 * 1024 })],
+    ['a HEIC picture that came without a type', picture({ type: '', name: 'IMG_0042.HEIC' })],
+  ])('uploads %s', async (_name, picked) => {
+    const { devices, done } = await pickWith(picked);
+    expect(devices.uploader.uploads.map((u) => u.name)).toEqual([picked.name]);
+    devices.finishUpload({ ok: true, answer: { value: true } });
+    await done;
+    expect(ctx.recorded.notices).toEqual([]);
+  });
+
   it('a failed upload says so and shows the server picture again', async () => {
     const { vm, devices, done } = await pickWith(picture());
     devices.finishUpload({ ok: false, status: 413 });
@@ -278,6 +291,11 @@ describe.each([
     ['a cancelled pick', null, []],
     ['a file that is no picture', picture({ type: 'application/pdf', name: 'nota.pdf' }), [NOT_A_PICTURE]],
     ['a picture over 5 MB', picture({ size: 5 * 1024 * 1024 + 1 }), [PICTURE_TOO_LARGE]],
+    [
+      'a file without a type whose name is no picture',
+      picture({ type: '', name: 'nota.txt' }),
+      [NOT_A_PICTURE],
+    ],
   ])('%s changes nothing and uploads nothing', async (_name, picked, bodies) => {
     const { vm, devices, done } = await pickWith(picked);
     await done;

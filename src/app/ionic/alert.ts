@@ -1,0 +1,9 @@
+// The alert popup, loaded on its first use: the start-up chunk carries none of the alert's code.
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+defineCustomElement();
+
+export function presentAlert(header: string, message: string): void {
+  void alertController.create({ header, message, buttons: ['OK'] }).then((alert) => alert.present());
+}

@@ -1,0 +1,97 @@
+// The operator's postal address, phone and e-mail from the configuration, and a contact form
+// (the second pane) whose message reaches the ordering service.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { NOTICE_MS } from '../app/delays.ts';
+import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
+import { withConfig } from '../app/storedConfig.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/texts.ts';
+import { tabchange, type TabState } from '../app/ui/tabs.ts';
+import { isRecord } from '../services/answer.ts';
+import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+
+export const TITLE = 'Contato';
+/** Configuration block 5 holds the contact details. */
+export const CONTACT_BLOCK = 5;
+
+export interface ContactLines {
+  /** The postal address. */
+  address: string;
+  phone: string;
+  email: string;
+}
+
+export interface ContactState extends TabState {
+  contact: ContactLines;
+  enquiry: Required<Pick<EnquiryForm, 'name' | 'email' | 'title' | 'content'>>;
+  /** The required-field marks in the form's order: name, e-mail, subject, message. */
+  allvalidation?: FieldCheck[];
+}
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The contact block of a stored configuration; empty lines until one has arrived. */
+export function contactLines(config: unknown): ContactLines {
+  const blocks = isRecord(config) && Array.isArray(config.config) ? config.config : [];
+  const block: Partial<ConfigBlock> = isRecord(blocks[CONTACT_BLOCK]) ? blocks[CONTACT_BLOCK] : {};
+  return { address: shown(block.content), phone: shown(block.text), email: shown(block.type) };
+}
+
+export const phoneLink = (phone: string): string => 'tel:' + phone;
+export const mailLink = (email: string): string => 'mailto:' + email;
+
+const emptyEnquiry = (): ContactState['enquiry'] => ({ name: '', email: '', title: '', content: '' });
+
+export function ContactCtrl(ctx: ScreenContext) {
+  ctx.analytics('Contact page');
+  ctx.gate();
+  ctx.ui.wait.show(0);
+  const state = reactive<ContactState>({
+    contact: contactLines(null),
+    enquiry: emptyEnquiry(),
+    tab: 'contactus',
+    classa: 'active',
+    classb: '',
+  });
+
+  withConfig(ctx, (config) => (state.contact = contactLines(config)));
+
+  function enquiryform(): void {
+    const { enquiry } = state;
+    state.allvalidation = [
+      { field: enquiry.name.trim() },
+      // A malformed address is marked like an empty one: the reply could never reach it.
+      { field: emailValue(enquiry.email) },
+      { field: enquiry.title.trim() },
+      { field: enquiry.content.trim() },
+    ];
+    if (!formvalidation(state.allvalidation)) {
+      ctx.ui.message(TITLE, FILL_ALL_FIELDS);
+      return;
+    }
+    // Without a stored user the message would go nowhere and nothing would answer.
+    if (!ctx.services.getuser()) {
+      ctx.ui.message(TITLE, LOGIN_NEEDED);
+      return;
+    }
+    ctx.call('createenquiry', [{ ...enquiry }], {
+      busy: 'enquiry',
+      ok: () => {
+        ctx.ui.wait.hide();
+        ctx.ui.notice({ title: 'Obrigado!', body: 'Enviado com Sucesso!', delay: NOTICE_MS });
+        state.enquiry = emptyEnquiry();
+        state.allvalidation = undefined;
+      },
+    });
+  }
+
+  return {
+    state,
+    busy: ctx.busy,
+    enquiryform,
+    tabchange: (tab: string, a: number) => tabchange(state, tab, a),
+    phoneLink,
+    mailLink,
+  };
+}

@@ -1,0 +1,106 @@
+// The content search: the text typed is sent 2000 ms after the customer stops typing, and its
+// answer lists orders, photo galleries, video galleries, blog posts and articles, each leading to
+// its own screen. Only the answer for the text now in the field is shown: a late answer to an
+// older text is dropped, and "Cancel" drops the search still waiting as well.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { SEARCH_DELAY_MS } from '../app/delays.ts';
+import { isRecord } from '../services/answer.ts';
+import type { Id, SearchAnswer, SearchHit } from '../services/types.ts';
+
+export type SearchGroup = 'events' | 'gallery' | 'videogallery' | 'blog' | 'article';
+
+/** The five groups in the order shown: the answer's list, the hit's heading field, the screen. */
+export const SEARCH_GROUPS: readonly { group: SearchGroup; heading: 'title' | 'name'; path: string }[] = [
+  { group: 'events', heading: 'title', path: '/app/eventdetail/' },
+  { group: 'gallery', heading: 'name', path: '/app/photogallery/' },
+  { group: 'videogallery', heading: 'name', path: '/app/videogallery/' },
+  { group: 'blog', heading: 'title', path: '/app/blogdetail/' },
+  { group: 'article', heading: 'title', path: '/app/article/' },
+];
+
+export interface SearchResult {
+  id: Id;
+  heading: string;
+  second: string;
+  /** The address a tap goes to. */
+  target: string;
+}
+
+export type SearchResults = Record<SearchGroup, SearchResult[]>;
+
+export interface SearchState {
+  search: { text: string };
+  results: SearchResults;
+}
+
+export function emptyResults(): SearchResults {
+  return { events: [], gallery: [], videogallery: [], blog: [], article: [] };
+}
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The five lists of an answer; a group the answer lacks (or any answer but a record) finds nothing. */
+export function searchResults(answer: unknown): SearchResults {
+  const results = emptyResults();
+  if (!isRecord(answer)) return results;
+  for (const { group, heading, path } of SEARCH_GROUPS) {
+    const hits = (answer as Partial<SearchAnswer>)[group];
+    if (!Array.isArray(hits)) continue;
+    results[group] = hits.filter(isRecord).map((hit: SearchHit) => ({
+      id: hit.id,
+      heading: shown(hit[heading]),
+      second: shown(hit.subtitle),
+      target: path + shown(hit.id),
+    }));
+  }
+  return results;
+}
+
+export function SearchCtrl(ctx: ScreenContext) {
+  const state = reactive<SearchState>({ search: { text: '' }, results: emptyResults() });
+  // Each change takes a new ticket; a waiting search whose ticket is no longer the last one was
+  // overtaken by a later change (or by "Cancel") and sends nothing.
+  let ticket = 0;
+
+  ctx.analytics('Search page');
+  ctx.gate();
+
+  function send(text: string): void {
+    ctx.call('searchelement', [text], {
+      ok: (answer) => {
+        if (text !== state.search.text) return;
+        state.results = searchResults(answer);
+      },
+    });
+  }
+
+  /** A change of the field; `text` is the field's new text. */
+  function getsearchelement(text: string = state.search.text): void {
+    state.search.text = text;
+    const mine = ++ticket;
+    ctx.after(SEARCH_DELAY_MS, () => {
+      if (mine === ticket) send(text);
+    });
+  }
+
+  /** "Cancel": empties the field and the results, and drops the search still waiting. */
+  function clear(): void {
+    ticket += 1;
+    state.search.text = '';
+    state.results = emptyResults();
+  }
+
+  function open(result: SearchResult): void {
+    ctx.nav.go(result.target);
+  }
+
+  /** Shares what the result says; there is no address of the app to pass along. */
+  function share(result: SearchResult): void {
+    const message = [result.heading, result.second].filter((t) => t !== '').join(' - ');
+    void ctx.devices.share?.share({ message });
+  }
+
+  return { state, getsearchelement, clear, open, share, canShare: ctx.devices.share !== null };
+}

@@ -1,0 +1,31 @@
+// The video galleries, page by page; a gallery opens its videos.
+import { reactive } from 'vue';
+import { bannerList } from '../app/bannerList.ts';
+import type { ScreenContext } from '../app/context.ts';
+import { url } from '../app/filters.ts';
+import { pageEntries } from '../app/ui/list.ts';
+import { thumbnailAddress } from '../app/youtube.ts';
+import type { VideoGallery } from '../services/types.ts';
+import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/texts.ts';
+
+/** The thumbnail of a gallery: its first video's. */
+export function galleryThumbnail(gallery: Pick<VideoGallery, 'url'>): string | undefined {
+  return thumbnailAddress(url(gallery.url));
+}
+
+export function VideoGalleryCategoryCtrl(ctx: ScreenContext) {
+  const state = reactive({ msg: LOADING_GALLERY });
+  ctx.analytics('Video Gallery Page');
+  ctx.gate();
+  const list = bannerList(ctx, 'getallvideogallery', state, EMPTY_GALLERY, {
+    args: (pageno) => [pageno],
+    entries: (answer) => pageEntries<VideoGallery>(answer),
+    wait: true,
+  });
+
+  function open(gallery: VideoGallery): void {
+    ctx.nav.go('/app/videogallery/' + String(gallery.id));
+  }
+
+  return { state, list, open, galleryThumbnail };
+}
