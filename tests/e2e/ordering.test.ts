@@ -2,6 +2,7 @@
 // and a pizza into the cart, the server's totals, coupons, removing an item; guests; and a
 // configuration without sign-in.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations as checkA11y } from './a11y.ts';
 
 const uniqueEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.com.br`;
 const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
@@ -26,6 +27,8 @@ async function newCustomer(page: Page): Promise<void> {
   await input(page, 'signin-password').fill('senha-pedido-1');
   await page.getByRole('button', { name: 'Logar', exact: true }).click();
   await expect(page).toHaveURL(/#\/app\/home$/);
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await checkA11y(page);
 }
 
 /** Presses a control that shows the web view's blocking alert; returns its text (accepted). */
@@ -51,24 +54,32 @@ test('a customer orders a burger and a pizza, applies coupons and removes an ite
   await expect(page).toHaveURL(/#\/app\/tamanhos$/);
   await expect(page.getByTestId('establishment').filter({ hasText: 'Pizzaria Bella Napoli' })).toBeVisible();
   expect(await stored(page, 'cidade')).toBe('São José dos Campos');
+  await checkA11y(page);
 
   // Filter by a cuisine.
   await page.getByTestId('filter-button').click();
+  await expect(page.getByRole('button', { name: 'Hamburguerias' })).toBeVisible();
+  await checkA11y(page);
   await page.getByRole('button', { name: 'Hamburguerias' }).click();
   await expect(page).toHaveURL(/#\/app\/empresas\/\d+$/);
   const burgerPlaces = page.getByTestId('establishment');
   await expect(burgerPlaces.filter({ hasText: 'Ponto do Lanche' })).toBeVisible();
   await expect(burgerPlaces.filter({ hasText: 'Burger do Zé' })).toBeVisible();
   await expect(burgerPlaces.filter({ hasText: 'Pizzaria Bella Napoli' })).toHaveCount(0);
+  await checkA11y(page);
 
   await burgerPlaces.filter({ hasText: 'Ponto do Lanche' }).click();
   await expect(page.getByTestId('establishment-name')).toHaveText('Ponto do Lanche');
   const establishment = page.url();
   await expect(page.getByTestId('finish-order')).toHaveCount(0);
+  await expect(page.getByTestId('product').first()).toBeVisible();
+  await checkA11y(page);
 
   // A burger: bread, doneness and an extra; both single choices are needed.
   await page.getByTestId('product').filter({ hasText: 'X-Burger artesanal' }).click();
   await expect(page.getByTestId('product-name')).toHaveText('X-Burger artesanal');
+  await expect(page.getByTestId('extra').first()).toBeVisible();
+  await checkA11y(page);
   await page.getByTestId('bread').filter({ hasText: 'Pão australiano' }).locator('ion-radio').click();
   expect(await alertOf(page, () => page.getByTestId('confirm').click())).toBe('Selecione uma opção!');
   expect(await alertOf(page, () => page.getByTestId('confirm').click())).toBe('Selecione uma opção!');
@@ -104,6 +115,7 @@ test('a customer orders a burger and a pizza, applies coupons and removes an ite
   await expect(page.getByTestId('cart-fee')).toHaveText('R$ 4.00');
   await expect(page.getByTestId('cart-discount')).toHaveText('nenhum');
   await expect(page.getByTestId('cart-total')).toHaveText('R$ 102.80');
+  await checkA11y(page);
 
   // A valid coupon: the notice, a full reload, and the server's discount.
   await input(page, 'coupon-input').fill('FRETE5');
@@ -136,6 +148,8 @@ test('a guest sees the establishments but is asked to sign in for a product and 
   await expect(page).toHaveURL(/#\/app\/hometemp$/);
   expect(await stored(page, 'user')).toEqual({ id: 0 });
   await expect(page.getByText('Para utilizar todos os recursos do Zembrio')).toBeVisible();
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await checkA11y(page);
   await page.getByTestId('city').filter({ hasText: 'BELO HORIZONTE' }).click();
   await page.getByTestId('establishment').filter({ hasText: 'Tropeiro Mineiro' }).click();
   await expect(page.getByTestId('rating')).not.toBeEmpty();
@@ -147,6 +161,7 @@ test('a guest sees the establishments but is asked to sign in for a product and 
   await page.goto('#/app/favoritos');
   await expect(page.getByTestId('message-banner')).toHaveText('Você precisa realizar seu login');
   await expect(page.getByTestId('establishment')).toHaveCount(0);
+  await checkA11y(page);
 });
 
 test('with no sign-in method configured a visitor reaches the city list and stays there', async ({
