@@ -29,7 +29,3 @@ export const MISSING = {
   option: 'Opção sem nome',
   amount: 'não informado',
 } as const;
-export const OPTIONS_MISSING = 'Algumas opções deste produto não puderam ser carregadas.';
-export const ADD_FAILED_TITLE = 'Não adicionado';
-export const ADD_FAILED = 'Não foi possível adicionar o produto ao carrinho. Tente novamente.';
-export const CART_OTHER_PLACE = 'Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.';

@@ -5,7 +5,7 @@ import { recordOf, idOf, moneyText } from '../app/catalog.ts';
 import { isPositive, isZeroAmount, recordLabel, records, shown } from '../app/orderRules.ts';
 import type { ScreenContext } from '../app/context.ts';
 import { CART_NOTICE_MS } from '../app/delays.ts';
-import { CART_OTHER_PLACE, GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
+import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
 
 export const CART_SCREEN = 'Carrinho page';
@@ -14,6 +14,7 @@ export const FILL_COUPON = 'Preencha o código do cupom!';
 export const COUPON_ADDED = 'Cupom Adicionado!';
 export const COUPON_NOT_FOUND = 'Cupom não encontrado!';
 export const ITEM_REMOVED = 'Item removido do Carrinho!';
+export const CART_OTHER_PLACE = 'Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.';
 export const COUPON_FAILED =
   'Não foi possível validar o cupom agora. O cupom aplicado antes continua valendo.';
 

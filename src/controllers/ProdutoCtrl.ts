@@ -17,13 +17,7 @@ import {
 import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/context.ts';
 import { NOTICE_MS } from '../app/delays.ts';
-import {
-  ADD_FAILED,
-  ADD_FAILED_TITLE,
-  GUEST_MUST_SIGN_IN,
-  OPTIONS_MISSING,
-  SUCCESS_TITLE,
-} from '../app/texts.ts';
+import { GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/texts.ts';
 import type { Id } from '../services/types.ts';
 
 export const ADDED = 'Adicionado ao Carrinho!';
@@ -31,6 +25,9 @@ export const CHOOSE_OPTION = 'Selecione uma opção!';
 export const ONE_OR_TWO_FLAVOURS = 'Selecione apenas 1 ou 2 opções de sabores!';
 export const CONFIRM = 'CONFIRMAR';
 export const ADVANCE = 'AVANÇAR';
+export const OPTIONS_MISSING = 'Algumas opções deste produto não puderam ser carregadas.';
+export const ADD_FAILED_TITLE = 'Não adicionado';
+export const ADD_FAILED = 'Não foi possível adicionar o produto ao carrinho. Tente novamente.';
 
 export interface OptionView {
   id: Id;
