@@ -76,3 +76,8 @@ lighthouse: deps chromium build
 # Removes the demo database; the next start creates and seeds it again.
 reset-db:
 	rm -rf data
+
+# Render times of the longest ordering screens beside a plain list of the same data, in Chromium.
+.PHONY: bench-render
+bench-render: deps chromium build
+	node --import tsx tests/bench/render.ts

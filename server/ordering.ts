@@ -318,6 +318,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return cartLines(db, user, est).map((l): CartLine => ({
       id: l.id,
       id_carrinho: l.id,
+      id_cliente: est,
       id_produto: l.product_id,
       produto: l.produto,
       imagem: pictureUrl(req, l.imagem),
@@ -330,6 +331,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   const totalsAnswer = (t: Totals, est: number, withCount: boolean): CartTotals => ({
     id: est,
+    id_cliente: est,
     tempo_espera: t.wait,
     taxa_entrega: money(t.fee),
     valor: money(t.subtotal),

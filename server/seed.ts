@@ -485,6 +485,21 @@ const ESTABLISHMENTS: Record<string, EstablishmentSpec[]> = {
       fee: 7,
       color: '5D4037',
     },
+    // Burgers and pizzas in one place, so one cart can hold both kinds of product.
+    {
+      name: 'Ponto do Lanche',
+      cuisines: ['burger', 'pizza'],
+      open: true,
+      endereco: 'Rua Vilaça',
+      numero: '530',
+      bairro: 'Centro',
+      celular: '(12) 99654-5300',
+      rating: [120, 30],
+      wait: 30,
+      km: '1,8 km',
+      fee: 4,
+      color: '00695C',
+    },
   ],
   'São Paulo': [
     {

@@ -16,3 +16,16 @@ export const LOADING_LIST = 'Loading...';
 /** The banner of the gallery lists and the blog post while they load (four dots). */
 export const LOADING_GALLERY = 'Loading....';
 export const EMPTY_GALLERY = 'A galeria está vazia.';
+
+// ---- Ordering: cities, establishments, products, cart ----
+export const GUEST_MUST_SIGN_IN = 'Você precisa realizar o login';
+export const NO_DATA = 'No data found';
+export const SUCCESS_TITLE = 'Sucesso!';
+/** Shown in place of a field the server left out or sent in a form the screen cannot show. */
+export const MISSING = {
+  name: 'Nome não informado',
+  price: 'Preço não informado',
+  address: 'Endereço não informado',
+  option: 'Opção sem nome',
+  amount: 'não informado',
+} as const;

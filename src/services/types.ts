@@ -334,6 +334,8 @@ export interface EstablishmentHeader {
 export interface Cuisine {
   id: Id;
   imagem: string;
+  /** The cuisine's name, when the service sends one; not shown, the picture's text alternative. */
+  nome?: string;
   [field: string]: unknown;
 }
 
@@ -406,6 +408,8 @@ export interface CartLine {
   qtd?: NumLike;
   preco?: Money;
   preco2?: Money;
+  /** The establishment the line belongs to, when the service names it. */
+  id_cliente?: Id;
   [field: string]: unknown;
 }
 
@@ -419,6 +423,8 @@ export interface CartTotals {
   total: Money;
   /** `totalcarrinhoTemp.php` only: how many items; 0 when the cart is empty. */
   carrinho?: NumLike;
+  /** The establishment the totals belong to, when the service names it. */
+  id_cliente?: Id;
   [field: string]: unknown;
 }
 

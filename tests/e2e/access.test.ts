@@ -122,11 +122,11 @@ test('with no sign-in method configured the visitor enters as the guest and stay
   const requests = watchRequests(page);
   await page.goto('#/access/login');
   await expect(page).toHaveURL(/#\/app\/home$/);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'SELECIONE UMA CIDADE' })).toBeVisible();
   // Every answer the two screens asked for has arrived and been handled: the guest stays.
   await requests.quiet();
   await expect(page).toHaveURL(/#\/app\/home$/);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'SELECIONE UMA CIDADE' })).toBeVisible();
 });
 
 test('social sign-in through the provider page signs the customer in', async ({ page, context }) => {

@@ -39,7 +39,7 @@ async function watchPolicy(page: Page): Promise<Policy> {
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 const shownPage = (page: Page) => page.locator(SHOWN).last();
 
-async function signIn(page: Page, baseURL: string): Promise<void> {
+async function signIn(page: Page, baseURL: string): Promise<{ id: number }> {
   const res = await page.request.post('admin/index.php/json/signIn', {
     data: { username: 'demo@zembrio.example', password: 'demo1234' },
     headers: { origin: new URL(baseURL).origin },
@@ -52,18 +52,24 @@ async function signIn(page: Page, baseURL: string): Promise<void> {
     localStorage.setItem('cidade', JSON.stringify('São José dos Campos'));
     localStorage.setItem('id_cliente', JSON.stringify(1));
   }, user);
+  return user;
 }
 
 test('every screen of the route table opens without a policy violation', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
   const policy = await watchPolicy(page);
-  await signIn(page, baseURL as string);
+  const user = await signIn(page, baseURL as string);
   // The access screens last: the login screen empties the store.
   const routes = [...screenRoutes].sort(
     (a, b) => Number(a.shell === 'access') - Number(b.shell === 'access'),
   );
   const seen: string[] = [];
   for (const route of routes) {
+    // The welcome screen makes the visitor the guest, whose empty cart would send the cart screen
+    // on to the establishment page: every app screen is opened as the signed-in customer.
+    if (route.shell === 'app' && seen.length > 0) {
+      await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
+    }
     const address = `/#/${route.shell}/${route.path.replace(':id', '1')}`;
     // No screen is kept for reuse: the one shown before goes once the new one is built.
     const before = (await page.locator(SHOWN).elementHandles()).at(-1);
@@ -73,9 +79,11 @@ test('every screen of the route table opens without a policy violation', async (
     await expect(page.getByTestId('wait-indicator')).toBeHidden();
     seen.push(page.url().split('#')[1]);
   }
-  // Back home, so what the last screen loaded late has been reported too.
+  // Back home, so what the last screen loaded late has been reported too. The login screen emptied
+  // the store, and the home screen sends a visitor without a user to it: come back as the guest.
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/app/home');
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'SELECIONE UMA CIDADE' })).toBeVisible();
   expect(seen).toHaveLength(screenRoutes.length);
   expect(new Set(seen).size).toBe(screenRoutes.length);
   expect(await policy.events()).toEqual([]);

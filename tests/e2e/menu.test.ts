@@ -48,6 +48,8 @@ test('menu journey: entries from the configuration, an entry, logout', async ({ 
 });
 
 test('the offline screen leads back to the home screen', async ({ page }) => {
+  // A visitor without a user would be sent on to the login screen.
+  await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/access/offline');
   await expect(page.getByText('Você não está conectado.')).toBeVisible();
   await expect(page.locator('img[src="img/logo.png"]')).toBeVisible();

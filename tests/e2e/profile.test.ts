@@ -49,7 +49,7 @@ async function reenter(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/home$/);
   // Wait until the home screen really shows: two hash changes in a row can merge into one
   // navigation, and the screen would then not be built anew.
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'SELECIONE UMA CIDADE' })).toBeVisible();
   await page.goto('/#' + path);
 }
 

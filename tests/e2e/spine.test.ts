@@ -2,6 +2,8 @@ import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
+  // A visitor without a user would be sent on to the login screen.
+  await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/nowhere/at/all');
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
@@ -40,6 +42,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
 });
 
 test('the local store survives a reload', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/app/home');
   await page.evaluate(() => localStorage.setItem('cidade', JSON.stringify('São José dos Campos')));
   await page.reload();

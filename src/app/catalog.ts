@@ -1,0 +1,150 @@
+// Display rules of the ordering screens (establishments, menus, products, cart), each in one place.
+// Ordering answers come from the operator's server and may be incomplete or of the wrong type:
+// these functions turn any field into something fit to show, never "undefined" or "NaN".
+import { markRaw } from 'vue';
+import { answerEquals, isRecord } from '../services/answer.ts';
+import type { Id } from '../services/types.ts';
+import type { ScreenContext } from './context.ts';
+import { isPositive, recordLabel, records, shown } from './orderRules.ts';
+import { NO_DATA } from './texts.ts';
+
+/** The record of an answer that should be one: a record itself, or the first entry of a list. */
+export function recordOf(answer: unknown): Record<string, unknown> | undefined {
+  if (Array.isArray(answer)) return isRecord(answer[0]) ? answer[0] : undefined;
+  return isRecord(answer) ? answer : undefined;
+}
+
+/** An id to put into an address or a request: a whole number or a non-empty text of digits. */
+export function idOf(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,20}$/.test(value.trim())) return value.trim();
+  return undefined;
+}
+
+const AMOUNT = /^-?\d+([.,]\d+)?$/;
+
+/** An amount as the server wrote it ("25.00"); a number gets two places; anything else is missing (''). */
+export function moneyText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '';
+  if (typeof value === 'string' && AMOUNT.test(value.trim())) return value.trim();
+  return '';
+}
+
+/** A whole count ("2" or 2); NaN when the value holds none, so no comparison with it holds. */
+export function wholeOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return NaN;
+}
+
+/** The open-status colour "#" + `cor`, only when `cor` is a hexadecimal RGB code; '' keeps the text colour. */
+export function statusColor(cor: unknown): string {
+  const code = shown(cor).trim();
+  return /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(code) ? `#${code}` : '';
+}
+
+/** How many of the five stars a rating reaches: star k shows when the rating is at least k. */
+export function starCount(pontuacao: unknown): number {
+  const text = shown(pontuacao).trim();
+  const rating = text === '' ? NaN : Number(text);
+  if (Number.isNaN(rating)) return 0;
+  return [1, 2, 3, 4, 5].filter((k) => rating >= k).length;
+}
+
+export type PriceLine =
+  | { kind: 'none' }
+  | { kind: 'plain'; price: string }
+  | { kind: 'promotion'; price: string; promotion: string };
+
+/**
+ * The price line of a product. Both tests compare texts, character by character: a promotion of
+ * exactly "0.00" means none (the price alone); a promotion that sorts after "0.00" is shown with
+ * the price struck through; any other value shows no price line at all. A missing price is ''.
+ */
+export function priceLine(preco: unknown, precoPromocao: unknown): PriceLine {
+  const promotion = shown(precoPromocao);
+  if (promotion === '0.00') return { kind: 'plain', price: moneyText(preco) };
+  if (promotion <= '0.00') return { kind: 'none' };
+  // A promotion that is no amount at all ("grátis") cannot be shown as a price: the price stands alone.
+  const amount = moneyText(promotion);
+  return amount === ''
+    ? { kind: 'plain', price: moneyText(preco) }
+    : { kind: 'promotion', price: moneyText(preco), promotion: amount };
+}
+
+/** The establishment page's points line, shown when `pontos` sorts after the text "0". */
+export function menuPoints(pontos: unknown): string {
+  const points = shown(pontos);
+  return points > '0' ? `${points} pontos` : '';
+}
+
+/** The product page's points line, shown when `pontos` is greater than 0. */
+export function productPoints(pontos: unknown): string {
+  return isPositive(pontos) ? `${shown(pontos).trim()} pontos` : '';
+}
+
+/** An order line is open when the stored `id_pedido` holds anything but 0 or nothing. */
+export function openOrderLine(stored: unknown): Id | undefined {
+  if (stored === null || stored === undefined || answerEquals(stored, 0)) return undefined;
+  return idOf(stored);
+}
+
+export interface EstablishmentEntry {
+  /** Undefined when the entry names no establishment: it is shown but leads nowhere. */
+  id: Id | undefined;
+  logo: string;
+  nome: string;
+  aberto: string;
+  /** "#" + `cor`, or '' for the ordinary text colour. */
+  cor: string;
+  km: string;
+}
+
+/** An entry of an establishment list, read field by field. */
+export function establishmentEntry(record: Record<string, unknown>): EstablishmentEntry {
+  return {
+    id: idOf(record.id),
+    logo: shown(record.logo),
+    nome: shown(record.nome_fantasia),
+    aberto: shown(record.aberto),
+    cor: statusColor(record.cor),
+    km: shown(record.km),
+  };
+}
+
+/** Which establishment list shows an entry's distance line, and when. */
+export type DistanceRule = 'always' | 'when-known' | 'never';
+
+export function showsDistance(rule: DistanceRule, km: string): boolean {
+  if (rule === 'always') return true;
+  if (rule === 'when-known') return km !== '';
+  return false;
+}
+
+/**
+ * The establishments of a list answer, in answer order. Entries are shown, never changed, so they
+ * are kept out of the reactivity system: a list of hundreds then renders without a proxy per field.
+ */
+export function establishmentsOf(answer: unknown): EstablishmentEntry[] {
+  return records<Record<string, unknown>>(answer).map((record) => markRaw(establishmentEntry(record)));
+}
+
+/**
+ * The one record a page shows (an establishment, a product): reported to analytics, its `id` taken
+ * over; without one the banner says "No data found" and nothing more is read.
+ */
+export function pageRecord(
+  ctx: ScreenContext,
+  state: { msg: string; id: Id },
+  answer: unknown,
+): Record<string, unknown> | undefined {
+  const first = recordOf(answer);
+  ctx.analytics(recordLabel(first));
+  if (!first) {
+    state.msg = NO_DATA;
+    return undefined;
+  }
+  state.msg = '';
+  state.id = idOf(first.id) ?? state.id;
+  return first;
+}

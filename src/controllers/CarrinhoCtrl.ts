@@ -1,0 +1,202 @@
+// The cart: what the ordering service holds for the current establishment, its totals, a coupon,
+// removing items and emptying it. Amounts are the server's; the screen computes none of them.
+import { reactive } from 'vue';
+import { recordOf, idOf, moneyText } from '../app/catalog.ts';
+import { isPositive, isZeroAmount, recordLabel, records, shown } from '../app/orderRules.ts';
+import type { ScreenContext } from '../app/context.ts';
+import { CART_NOTICE_MS } from '../app/delays.ts';
+import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
+import type { Id } from '../services/types.ts';
+
+export const CART_SCREEN = 'Carrinho page';
+export const NO_PRODUCT = 'Nenhum produto adicionado';
+export const FILL_COUPON = 'Preencha o código do cupom!';
+export const COUPON_ADDED = 'Cupom Adicionado!';
+export const COUPON_NOT_FOUND = 'Cupom não encontrado!';
+export const ITEM_REMOVED = 'Item removido do Carrinho!';
+export const CART_OTHER_PLACE = 'Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.';
+export const COUPON_FAILED =
+  'Não foi possível validar o cupom agora. O cupom aplicado antes continua valendo.';
+
+export interface CartItem {
+  /** The cart line id that `Remover` sends; undefined when the line names none. */
+  id: Id | undefined;
+  produto: string;
+  imagem: string;
+  adicionais: string;
+  qtd: string;
+  preco: string;
+  preco2: string;
+}
+
+export interface CarrinhoState {
+  msg: string;
+  tempo_espera: string;
+  taxa_entrega: string;
+  subtotal: string;
+  desconto: string;
+  cupom: string;
+  total: string;
+  /** True once totals arrived: the totals block shows. */
+  totals: boolean;
+  itens: CartItem[];
+  enquiry: { cupom: string };
+  /** Says that part of the answer belonged to another establishment; '' otherwise. */
+  other: string;
+}
+
+function cartItem(record: Record<string, unknown>): CartItem {
+  return {
+    id: idOf(record.id),
+    produto: shown(record.produto),
+    imagem: shown(record.imagem),
+    adicionais: shown(record.adicionais),
+    qtd: shown(record.qtd),
+    preco: moneyText(record.preco),
+    preco2: moneyText(record.preco2),
+  };
+}
+
+/** A record that names its establishment names the current one, or names none. */
+export function ofEstablishment(record: Record<string, unknown>, current: unknown): boolean {
+  const own = idOf(record.id_cliente);
+  const here = idOf(current);
+  return own === undefined || here === undefined || String(own) === String(here);
+}
+
+export function CarrinhoCtrl(ctx: ScreenContext) {
+  const { store, ui, nav } = ctx;
+  ctx.analytics(CART_SCREEN);
+  ctx.gate();
+  ui.wait.hide();
+  const state = reactive<CarrinhoState>({
+    msg: 'Loading....',
+    tempo_espera: '',
+    taxa_entrega: '',
+    subtotal: '',
+    desconto: '',
+    cupom: '',
+    total: '',
+    totals: false,
+    itens: [],
+    enquiry: { cupom: '' },
+    other: '',
+  });
+  store.set('id_pedido', 0);
+
+  const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(store.get('id_cliente')) ?? ''));
+
+  ctx.call('getTotalCarrinhoTemp', [1], {
+    ok: (answer) => {
+      const first = recordOf(answer);
+      ctx.analytics(recordLabel(first));
+      if (!first) {
+        state.msg = NO_PRODUCT;
+        return;
+      }
+      state.msg = '';
+      if (!ofEstablishment(first, store.get('id_cliente'))) {
+        state.other = CART_OTHER_PLACE;
+        return;
+      }
+      state.tempo_espera = shown(first.tempo_espera);
+      state.taxa_entrega = moneyText(first.taxa_entrega);
+      state.subtotal = moneyText(first.valor);
+      state.desconto = moneyText(first.desconto);
+      state.cupom = isZeroAmount(first.cupom) ? '' : shown(first.cupom);
+      state.total = moneyText(first.total);
+      state.totals = true;
+      if (first.carrinho !== undefined && isZeroAmount(first.carrinho)) toEstablishment();
+    },
+  });
+  ctx.call('getCarrinho', [1], {
+    ok: (answer) => {
+      ui.wait.hide();
+      for (const line of records<Record<string, unknown>>(answer)) {
+        if (!ofEstablishment(line, store.get('id_cliente'))) {
+          state.other = CART_OTHER_PLACE;
+          continue;
+        }
+        state.itens.push(cartItem(line));
+        state.msg = '';
+      }
+    },
+  });
+
+  function ValidarCupom(enquiry: { cupom: string }): void {
+    const code = enquiry.cupom.trim();
+    if (code === '') {
+      ui.alert(FILL_COUPON);
+      return;
+    }
+    if (ctx.busy.cupom) return;
+    // Without a stored user the request could not go out, and the coupon in force must not go.
+    if (!ctx.services.getuser()) {
+      ui.alert(GUEST_MUST_SIGN_IN);
+      return;
+    }
+    // The coupon in force until the service says otherwise; a request that never got an answer
+    // must not take it away.
+    const before = { cupom: store.get('cupom'), desconto: store.get('desconto') };
+    store.set('desconto', 0);
+    store.set('cupom', 0);
+    ctx.call('callCupom', [code], {
+      busy: 'cupom',
+      ok: (answer) => {
+        const coupon = recordOf(answer);
+        const desconto = coupon?.desconto;
+        store.set('desconto', moneyText(desconto) || 0);
+        if (isPositive(desconto)) {
+          store.set('cupom', shown(coupon?.cupom) || code);
+          ui.notice({
+            title: SUCCESS_TITLE,
+            body: COUPON_ADDED,
+            delay: CART_NOTICE_MS,
+            then: () => nav.reload(),
+          });
+          return;
+        }
+        ui.alert(COUPON_NOT_FOUND);
+        nav.reload();
+      },
+      fail: () => {
+        store.set('cupom', before.cupom);
+        store.set('desconto', before.desconto);
+        ui.notice({ title: 'Cupom', body: COUPON_FAILED, delay: CART_NOTICE_MS });
+      },
+    });
+  }
+
+  function Remover(id: Id | undefined): void {
+    if (id === undefined) return;
+    ctx.call('callLimpar2', [id], {
+      busy: 'cart',
+      failNotice: { title: 'Carrinho', body: REQUEST_FAILED },
+      ok: () =>
+        ui.notice({
+          title: SUCCESS_TITLE,
+          body: ITEM_REMOVED,
+          delay: CART_NOTICE_MS,
+          then: () => nav.reload(),
+        }),
+    });
+  }
+
+  function Limpar(): void {
+    ctx.call('callLimpar', [1], {
+      busy: 'cart',
+      failNotice: { title: 'Carrinho', body: REQUEST_FAILED },
+      ok: toEstablishment,
+    });
+  }
+
+  return {
+    state,
+    busy: ctx.busy,
+    ValidarCupom,
+    Remover,
+    Limpar,
+    Ver: toEstablishment,
+    continuar: () => nav.go('/app/enderecos'),
+  };
+}

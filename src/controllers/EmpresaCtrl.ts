@@ -1,0 +1,119 @@
+// The establishment page: header, rating, waiting time and distance, then its menus. Opening it
+// makes the establishment the current one; the cart is offered while it holds items here.
+import { markRaw, reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { idOf, menuPoints, pageRecord, priceLine, starCount, type PriceLine } from '../app/catalog.ts';
+import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import { GUEST_MUST_SIGN_IN } from '../app/texts.ts';
+import type { Id } from '../services/types.ts';
+
+export interface MenuProduct {
+  id: Id | undefined;
+  produto: string;
+  resumo: string;
+  price: PriceLine;
+  /** The points line, '' when none is shown. */
+  points: string;
+}
+
+export interface MenuEntry {
+  cardapio: string;
+  produtos: MenuProduct[];
+}
+
+export interface EstablishmentHeaderView {
+  nome_fantasia: string;
+  background: string;
+  logo: string;
+  endereco: string;
+  numero: string;
+  aberto: string;
+  /** The rating as the service sent it. */
+  pontuacao: string;
+  stars: number;
+  tempo_espera: string;
+  km: string;
+  /** True while the customer's cart here holds items: the cart icon and "FINALIZAR PEDIDO" show. */
+  carrinho: boolean;
+}
+
+export interface EmpresaState {
+  id: Id;
+  /** Undefined until the establishment answers: the header shows empty. */
+  header: EstablishmentHeaderView | undefined;
+  cardapios: MenuEntry[];
+  msg: string;
+}
+
+function menuProduct(record: Record<string, unknown>): MenuProduct {
+  return {
+    id: idOf(record.id),
+    produto: shown(record.produto),
+    resumo: shown(record.resumo),
+    price: priceLine(record.preco, record.preco_promocao),
+    points: menuPoints(record.pontos),
+  };
+}
+
+export function menuEntry(record: Record<string, unknown>): MenuEntry {
+  return {
+    cardapio: shown(record.cardapio),
+    produtos: records<Record<string, unknown>>(record.produtos).map(menuProduct),
+  };
+}
+
+export function headerView(record: Record<string, unknown>): EstablishmentHeaderView {
+  return {
+    nome_fantasia: shown(record.nome_fantasia),
+    background: shown(record.background),
+    logo: shown(record.logo),
+    endereco: shown(record.endereco),
+    numero: shown(record.numero),
+    aberto: shown(record.aberto),
+    pontuacao: shown(record.pontuacao),
+    stars: starCount(record.pontuacao),
+    tempo_espera: shown(record.tempo_espera),
+    km: shown(record.km),
+    carrinho: isPositive(record.carrinho),
+  };
+}
+
+/** "street, number", or what there is of it. */
+export function addressLine(header: EstablishmentHeaderView): string {
+  return [header.endereco, header.numero].filter((part) => part !== '').join(', ');
+}
+
+export function EmpresaCtrl(ctx: ScreenContext) {
+  const { store, ui, nav } = ctx;
+  ctx.gate();
+  const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: 'Loading...' });
+  store.set('id_pedido', 0);
+  store.set('contador', 0);
+
+  ctx.call('getEmpresa', [state.id], {
+    ok: (answer) => {
+      const first = pageRecord(ctx, state, answer);
+      if (!first) return;
+      state.header = headerView(first);
+      ctx.call('getCardapios', [state.id], {
+        ok: (menus) => {
+          ui.wait.hide();
+          // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
+          state.cardapios.push(
+            ...records<Record<string, unknown>>(menus).map((section) => markRaw(menuEntry(section))),
+          );
+        },
+      });
+    },
+  });
+
+  function VerProduto(id: Id | undefined): void {
+    if (signedInCustomer(store) === null) {
+      ui.alert(GUEST_MUST_SIGN_IN);
+      return;
+    }
+    if (id !== undefined) nav.go('/app/produto/' + id);
+  }
+
+  return { state, VerProduto, addressLine };
+}

@@ -1,0 +1,23 @@
+// The establishments of one cuisine (the route's id) in the chosen city.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { establishmentsOf } from '../app/catalog.ts';
+import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
+
+export const NO_ESTABLISHMENT_HERE = 'Nenhum estabelecimento encontrado nesta cidade!';
+
+export function EmpresasCtrl(ctx: ScreenContext) {
+  ctx.analytics('Empresas page');
+  ctx.gate();
+  // The banner says "none found" until an entry arrives, and keeps saying it after a failure.
+  const state = reactive<EstablishmentListState>({ empresas: [], msg: NO_ESTABLISHMENT_HERE });
+  ctx.call('getEmpresas', [ctx.id], {
+    wait: true,
+    ok: (answer) => {
+      const entries = establishmentsOf(answer);
+      state.empresas.push(...entries);
+      if (entries.length > 0) state.msg = '';
+    },
+  });
+  return { state, Ver: openEstablishment(ctx) };
+}

@@ -1,0 +1,82 @@
+// The home screen: the cities the ordering service serves. It also applies the remote
+// configuration: with no sign-in method enabled everyone is the guest; otherwise a visitor
+// without a stored user goes to the login screen.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../app/context.ts';
+import { HOME_WAIT_MS } from '../app/delays.ts';
+import { records, shown } from '../app/orderRules.ts';
+import { loginRequired } from './AppCtrl.ts';
+
+export const HOME_SCREEN = 'Home page';
+export const NO_CITY = 'Nenhuma cidade encontrada!';
+
+export interface CityState {
+  /** City names exactly as the service sent them. */
+  cidades: string[];
+  /** Not set on entry, so the banner shows empty. */
+  msg: string | undefined;
+}
+
+/** A city as the list shows it: in capitals, accents included. */
+export function cityLabel(name: string): string {
+  return name.toLocaleUpperCase('pt-BR');
+}
+
+/** The city list of both home screens: one request, the names in answer order. */
+export function cityList(ctx: ScreenContext) {
+  const state = reactive<CityState>({ cidades: [], msg: undefined });
+
+  function load(): void {
+    ctx.call('getcidades', [1], {
+      ok: (answer) => {
+        ctx.ui.wait.hide();
+        for (const city of records<Record<string, unknown>>(answer)) {
+          const name = shown(city.cidade);
+          if (name !== '') state.cidades.push(name);
+        }
+        state.msg = state.cidades.length === 0 ? NO_CITY : '';
+      },
+    });
+  }
+
+  /** Choosing a city: its name is stored as sent, then its establishments open. */
+  function getCategorias(name: string): void {
+    ctx.services.setCidade(name);
+    ctx.nav.go('/app/tamanhos');
+  }
+
+  return { state, load, getCategorias };
+}
+
+export function HomeCtrl(ctx: ScreenContext) {
+  const { services, store, ui, nav } = ctx;
+  const cities = cityList(ctx);
+
+  function applyConfig(): void {
+    const required = loginRequired(services.getconfigdata());
+    // A first block that holds no list of sign-in methods says nothing about sign-in.
+    if (required === undefined) return;
+    if (!required) {
+      // No way to sign in: a signed-in record no longer applies, and the visitor stays as the
+      // guest, so the login screen (which would send them straight back) is not asked again.
+      store.set('user', { id: 0 });
+      return;
+    }
+    if (!services.getuser()) nav.go('/access/login');
+    else ui.wait.hide();
+  }
+
+  ctx.analytics(HOME_SCREEN);
+  ctx.gate();
+  ui.wait.show(HOME_WAIT_MS);
+  if (!services.getuser()) nav.go('/access/login');
+  else cities.load();
+  ctx.call('getallfrontmenu', [], {
+    ok: (answer) => {
+      services.setconfigdata(answer);
+      applyConfig();
+    },
+  });
+
+  return { state: cities.state, getCategorias: cities.getCategorias, cityLabel };
+}

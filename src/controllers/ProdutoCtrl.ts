@@ -1,0 +1,329 @@
+// The product page: quantity, four option groups, and the two-step confirm button. The first
+// accepted press opens an order line on the server; the next sends each chosen option against it,
+// and once the server has taken them all a notice leads to the cart.
+import { reactive } from 'vue';
+import { callAll } from '../app/callAll.ts';
+import {
+  pageRecord,
+  recordOf,
+  idOf,
+  moneyText,
+  openOrderLine,
+  priceLine,
+  productPoints,
+  wholeOf,
+  type PriceLine,
+} from '../app/catalog.ts';
+import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
+import type { Operation, ScreenContext } from '../app/context.ts';
+import { NOTICE_MS } from '../app/delays.ts';
+import { GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/texts.ts';
+import type { Id } from '../services/types.ts';
+
+export const ADDED = 'Adicionado ao Carrinho!';
+export const CHOOSE_OPTION = 'Selecione uma opção!';
+export const ONE_OR_TWO_FLAVOURS = 'Selecione apenas 1 ou 2 opções de sabores!';
+export const CONFIRM = 'CONFIRMAR';
+export const ADVANCE = 'AVANÇAR';
+export const OPTIONS_MISSING = 'Algumas opções deste produto não puderam ser carregadas.';
+export const ADD_FAILED_TITLE = 'Não adicionado';
+export const ADD_FAILED = 'Não foi possível adicionar o produto ao carrinho. Tente novamente.';
+
+export interface OptionView {
+  id: Id;
+  titulo: string;
+  resumo: string;
+  /** The surcharge, '' when it is not above 0 (then none is shown). */
+  preco: string;
+}
+
+export interface CategoryView {
+  categoria: string;
+  extras: OptionView[];
+}
+
+export interface ProductView {
+  id_cliente: Id | undefined;
+  produto: string;
+  resumo: string;
+  imagem: string;
+  price: PriceLine;
+  /** The points line, '' when none is shown. */
+  points: string;
+  /** How many single-choice groups must be answered; NaN when the product says nothing readable. */
+  extras: number;
+  preco2: string;
+  cardapio: string;
+  valor: string;
+}
+
+type Group = 'categorias' | 'categorias2' | 'categorias3' | 'categorias4';
+
+export interface ProdutoState {
+  id: Id;
+  product: ProductView | undefined;
+  categorias: CategoryView[];
+  categorias2: CategoryView[];
+  categorias3: CategoryView[];
+  categorias4: CategoryView[];
+  qtd: number;
+  /** Extras ticked, by option id. */
+  checkItems2: Record<string, boolean>;
+  /** Pizza flavours ticked, by option id. */
+  checkItems3: Record<string, boolean>;
+  /** The chosen bread type and doneness (also in the store), 0 for none. */
+  tipo_pao: Id;
+  ponto_carne: Id;
+  caption: string;
+  stilo: 'highlight' | 'alert';
+  msg: string;
+  /** Says which options could not be loaded; '' when all are there. */
+  missing: string;
+  /** Set once the product is in the cart: no press sends anything more. */
+  added: boolean;
+}
+
+function optionView(record: Record<string, unknown>): OptionView | undefined {
+  const id = idOf(record.id);
+  // An option without an id cannot be sent, so it is not offered.
+  if (id === undefined || !isPositive(id)) return undefined;
+  return {
+    id,
+    titulo: shown(record.titulo),
+    resumo: shown(record.resumo),
+    preco: isPositive(record.preco) ? moneyText(record.preco) : '',
+  };
+}
+
+export function categoriesOf(answer: unknown): CategoryView[] {
+  return records<Record<string, unknown>>(answer).map((category) => ({
+    categoria: shown(category.categoria),
+    extras: records<Record<string, unknown>>(category.extras)
+      .map(optionView)
+      .filter((o): o is OptionView => o !== undefined),
+  }));
+}
+
+export function productView(record: Record<string, unknown>): ProductView {
+  return {
+    id_cliente: idOf(record.id_cliente),
+    produto: shown(record.produto),
+    resumo: shown(record.resumo),
+    imagem: shown(record.imagem),
+    price: priceLine(record.preco, record.preco_promocao),
+    points: productPoints(record.pontos),
+    extras: wholeOf(record.extras),
+    preco2: moneyText(record.preco2),
+    cardapio: shown(record.cardapio),
+    valor: moneyText(record.valor),
+  };
+}
+
+/** The ticked option ids of a check-box map, in rising order. */
+export function ticked(items: Record<string, boolean>): string[] {
+  return Object.keys(items)
+    .filter((id) => items[id] === true)
+    .sort((a, b) => Number(a) - Number(b));
+}
+
+const GROUPS: [Operation & `getExtras${string}`, Group][] = [
+  ['getExtras', 'categorias'],
+  ['getExtras2', 'categorias2'],
+  ['getExtras3', 'categorias3'],
+  ['getExtras4', 'categorias4'],
+];
+
+export function ProdutoCtrl(ctx: ScreenContext) {
+  const { store, ui, nav } = ctx;
+  ctx.gate();
+  const state = reactive<ProdutoState>({
+    id: ctx.id,
+    product: undefined,
+    categorias: [],
+    categorias2: [],
+    categorias3: [],
+    categorias4: [],
+    qtd: 1,
+    checkItems2: {},
+    checkItems3: {},
+    tipo_pao: 0,
+    ponto_carne: 0,
+    caption: CONFIRM,
+    stilo: 'highlight',
+    msg: 'Loading...',
+    missing: '',
+    added: false,
+  });
+
+  /** After both single-choice groups answered: says so when fewer are offered than the product needs. */
+  let singleChoiceAnswers = 0;
+  function singleChoiceAnswered(): void {
+    singleChoiceAnswers += 1;
+    if (singleChoiceAnswers < 2 || !state.product) return;
+    const offered = [state.categorias, state.categorias2].filter((g) => g.some((c) => c.extras.length > 0));
+    if (offered.length < state.product.extras) state.missing = OPTIONS_MISSING;
+  }
+
+  function loadGroups(): void {
+    for (const [operation, group] of GROUPS) {
+      const single = group === 'categorias' || group === 'categorias2';
+      ctx.call(operation, [state.id], {
+        ok: (answer) => {
+          ui.wait.hide();
+          state[group].push(...categoriesOf(answer));
+          if (single) singleChoiceAnswered();
+        },
+        fail: () => {
+          state.missing = OPTIONS_MISSING;
+          if (single) singleChoiceAnswered();
+        },
+      });
+    }
+  }
+
+  ctx.call('getProduto', [state.id], {
+    ok: (answer) => {
+      const first = pageRecord(ctx, state, answer);
+      if (!first) return;
+      state.product = productView(first);
+      loadGroups();
+    },
+  });
+  for (const key of ['contador', 'tipo_pao', 'ponto_carne', 'pizza'] as const) store.set(key, 0);
+
+  function Verifica(): void {
+    store.set('pizza', ticked(state.checkItems3).length);
+  }
+
+  function notAdded(): void {
+    ui.notice({ title: ADD_FAILED_TITLE, body: ADD_FAILED, delay: NOTICE_MS });
+  }
+
+  /** Only a signed-in customer can buy; a guest or a visitor without a user is told so instead. */
+  function signedIn(): boolean {
+    if (signedInCustomer(store) !== null) return true;
+    ui.alert(GUEST_MUST_SIGN_IN);
+    return false;
+  }
+
+  /** Opens the order line; in the plain path the button moves on as the press is taken. */
+  function openLine(plain: boolean): void {
+    if (!signedIn()) return;
+    const advance = (): void => {
+      state.caption = ADVANCE;
+      state.stilo = 'alert';
+    };
+    const failed = (): void => {
+      // No line was opened: the button says so again, and the next press tries again.
+      state.caption = CONFIRM;
+      state.stilo = 'highlight';
+      notAdded();
+    };
+    const sent = ctx.call('setCarrinho', [state.id, state.qtd], {
+      busy: 'adicionar',
+      ok: (answer) => {
+        ui.wait.hide();
+        const line = openOrderLine(recordOf(answer)?.id_pedido);
+        if (line === undefined) {
+          failed();
+          return;
+        }
+        store.set('id_pedido', line);
+        advance();
+      },
+      fail: failed,
+    });
+    if (sent && plain) advance();
+  }
+
+  function sendOptions(line: Id, options: [Id, 'pizza' | 'extras'][]): void {
+    if (!signedIn()) return;
+    callAll(
+      ctx,
+      'setCarrinho2',
+      options.map(([option, kind]) => [line, state.id, option, kind]),
+      {
+        busy: 'adicionar',
+        done: (allOk) => {
+          if (!allOk) {
+            notAdded();
+            return;
+          }
+          state.added = true;
+          ui.notice({
+            title: SUCCESS_TITLE,
+            body: ADDED,
+            delay: NOTICE_MS,
+            then: () => nav.go('/app/carrinho'),
+          });
+        },
+      },
+    );
+  }
+
+  function Adicionar(): void {
+    if (state.added || ctx.busy.adicionar) return;
+    const pizza = wholeOf(store.get('pizza'));
+    if (pizza > 2) {
+      ui.alert(ONE_OR_TWO_FLAVOURS);
+      return;
+    }
+    const line = openOrderLine(store.get('id_pedido'));
+    const extras = ticked(state.checkItems2).map((id): [Id, 'extras'] => [id, 'extras']);
+    if (pizza === 1 || pizza === 2) {
+      if (line === undefined) openLine(false);
+      else
+        sendOptions(line, [
+          ...ticked(state.checkItems3).map((id): [Id, 'pizza'] => [id, 'pizza']),
+          ...extras,
+        ]);
+      return;
+    }
+    // The single choices answered now, counted afresh at every press: presses never add up to
+    // what the product needs.
+    const tipoPao = store.get('tipo_pao');
+    const pontoCarne = store.get('ponto_carne');
+    const contador = [tipoPao, pontoCarne].filter(isPositive).length;
+    store.set('contador', contador);
+    if (!(contador >= (state.product?.extras ?? NaN))) {
+      ui.alert(CHOOSE_OPTION);
+      return;
+    }
+    if (line === undefined) {
+      openLine(true);
+      return;
+    }
+    const single = [tipoPao, pontoCarne]
+      .filter(isPositive)
+      .map((id): [Id, 'extras'] => [idOf(id) ?? String(id), 'extras']);
+    sendOptions(line, [...single, ...extras]);
+  }
+
+  return {
+    state,
+    busy: ctx.busy,
+    maisQtdFoto: () => void (state.qtd += 1),
+    menosQtdFoto: () => void (state.qtd -= 1),
+    Opcao(id: Id): void {
+      state.tipo_pao = id;
+      store.set('tipo_pao', id);
+    },
+    Opcao2(id: Id): void {
+      state.ponto_carne = id;
+      store.set('ponto_carne', id);
+    },
+    /** A tap on a flavour box, then the recount. */
+    setFlavour(id: Id, on: boolean): void {
+      state.checkItems3[String(id)] = on;
+      Verifica();
+    },
+    setExtra(id: Id, on: boolean): void {
+      state.checkItems2[String(id)] = on;
+    },
+    Verifica,
+    Adicionar,
+    Ver(): void {
+      nav.go('/app/empresa/' + (state.product?.id_cliente ?? idOf(store.get('id_cliente')) ?? ''));
+    },
+  };
+}

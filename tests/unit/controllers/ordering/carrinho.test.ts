@@ -1,0 +1,278 @@
+// The cart: entry, totals and items, the coupon with its store keys, removing and emptying.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarrinhoCtrl } from '../../../../src/controllers/CarrinhoCtrl.ts';
+import { testContext, type TestContext } from '../../helpers/context.ts';
+
+const totals = (over: Record<string, unknown> = {}) => ({
+  id: 3,
+  tempo_espera: 35,
+  taxa_entrega: '5.00',
+  valor: '65.80',
+  desconto: '0.00',
+  cupom: '',
+  total: '70.80',
+  carrinho: 2,
+  ...over,
+});
+const line = (over: Record<string, unknown> = {}) => ({
+  id: 51,
+  produto: 'X-Burger artesanal',
+  imagem: 'http://x/burger.svg',
+  adicionais: 'Pão brioche, Ao ponto',
+  qtd: 2,
+  preco: '32.90',
+  preco2: '65.80',
+  ...over,
+});
+
+let ctx: TestContext;
+function open(keys: Record<string, unknown> = {}) {
+  ctx = testContext();
+  ctx.store.set('user', { id: 7 });
+  ctx.store.set('id_cliente', 3);
+  ctx.store.set('id_pedido', 44);
+  for (const [key, value] of Object.entries(keys)) ctx.store.set(key as 'cupom', value);
+  return CarrinhoCtrl(ctx);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('entry', () => {
+  it('reports, gates, closes the indicator, resets id_pedido and asks for totals and items together', () => {
+    ctx = testContext();
+    ctx.ui.wait.show();
+    ctx.store.set('id_pedido', 44);
+    const vm = CarrinhoCtrl(ctx);
+    expect(ctx.recorded.analytics).toEqual(['Carrinho page']);
+    expect(ctx.recorded.gates).toBe(1);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(ctx.store.get('id_pedido')).toBe(0);
+    expect(vm.state.msg).toBe('Loading....');
+    expect(ctx.fake.calls.map((c) => [c.op, c.args])).toEqual([
+      ['getTotalCarrinhoTemp', [1]],
+      ['getCarrinho', [1]],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it('shows the server totals and the items, reports the totals id', () => {
+    const vm = open();
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals({ cupom: 'FRETE5', desconto: '5.00', total: '65.80' })]);
+    ctx.fake.answer('getCarrinho', [line(), line({ id: 52, adicionais: '', qtd: '1' })]);
+    expect(ctx.recorded.analytics).toEqual(['Carrinho page', 3]);
+    expect(vm.state).toMatchObject({
+      msg: '',
+      totals: true,
+      tempo_espera: '35',
+      taxa_entrega: '5.00',
+      subtotal: '65.80',
+      desconto: '5.00',
+      cupom: 'FRETE5',
+      total: '65.80',
+    });
+    expect(vm.state.itens).toEqual([
+      {
+        id: 51,
+        produto: 'X-Burger artesanal',
+        imagem: 'http://x/burger.svg',
+        adicionais: 'Pão brioche, Ao ponto',
+        qtd: '2',
+        preco: '32.90',
+        preco2: '65.80',
+      },
+      expect.objectContaining({ id: 52, adicionais: '', qtd: '1' }),
+    ]);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+    ['', false],
+  ])('carrinho %j moves back to the establishment: %s', (carrinho, moves) => {
+    open();
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals({ carrinho })]);
+    expect(ctx.recorded.nav).toEqual(moves ? ['go /app/empresa/3'] : []);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['the empty text', ''],
+  ])('%s of totals: "Nenhum produto adicionado", "Event detail page", no move', (_s, answer) => {
+    const vm = open();
+    ctx.fake.answer('getTotalCarrinhoTemp', answer);
+    expect(vm.state.msg).toBe('Nenhum produto adicionado');
+    expect(ctx.recorded.analytics).toEqual(['Carrinho page', 'Event detail page']);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it('when the two disagree, the answer that arrives last decides the banner', () => {
+    let vm = open();
+    ctx.fake.answer('getCarrinho', [line()]);
+    ctx.fake.answer('getTotalCarrinhoTemp', []);
+    expect(vm.state.msg).toBe('Nenhum produto adicionado');
+    vm = open();
+    ctx.fake.answer('getTotalCarrinhoTemp', []);
+    ctx.fake.answer('getCarrinho', [line()]);
+    expect(vm.state.msg).toBe('');
+  });
+
+  it('failed requests leave "Loading....", no items, no move', () => {
+    const vm = open();
+    ctx.fake.fail('getTotalCarrinhoTemp');
+    ctx.fake.fail('getCarrinho');
+    expect(vm.state).toMatchObject({ msg: 'Loading....', totals: false, itens: [] });
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it('untidy totals and items show what they have, never "undefined" or "NaN"', () => {
+    const vm = open();
+    ctx.fake.answer('getTotalCarrinhoTemp', { valor: 'muito', total: NaN, cupom: 0, tempo_espera: [] });
+    ctx.fake.answer('getCarrinho', [{ produto: 'Sem id', preco: '10' }, 'x', { id: 52 }]);
+    expect(vm.state).toMatchObject({ subtotal: '', total: '', cupom: '', tempo_espera: '', totals: true });
+    expect(vm.state.itens.map((i) => i.id)).toEqual([undefined, 52]);
+    expect(JSON.stringify(vm.state)).not.toMatch(/undefined|NaN/);
+    vm.Remover(undefined);
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+  });
+
+  it('leaves out totals and lines of another establishment and says so', () => {
+    const vm = open();
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals({ id_cliente: 9, carrinho: 0 })]);
+    ctx.fake.answer('getCarrinho', [line({ id_cliente: 9 }), line({ id: 52, id_cliente: 3 })]);
+    expect(vm.state.totals).toBe(false);
+    expect(vm.state.itens.map((i) => i.id)).toEqual([52]);
+    expect(vm.state.other).toBe('Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.');
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+});
+
+describe('coupon', () => {
+  it.each([[''], ['   ']])('an empty code %j: the alert, nothing stored or sent', (code) => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    vm.state.enquiry.cupom = code;
+    vm.ValidarCupom(vm.state.enquiry);
+    expect(ctx.recorded.alerts).toEqual(['Preencha o código do cupom!']);
+    expect(ctx.fake.of('callCupom')).toEqual([]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+  });
+
+  it('an accepted code: keys zeroed before the request, then the answer stored, notice, reload after 3000 ms', () => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    vm.state.enquiry.cupom = 'bemvindo10';
+    vm.ValidarCupom(vm.state.enquiry);
+    expect(ctx.fake.of('callCupom').map((c) => c.args)).toEqual([['bemvindo10']]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual([0, 0]);
+    ctx.fake.answer('callCupom', { cupom: 'BEMVINDO10', desconto: '10.00' });
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['BEMVINDO10', '10.00']);
+    expect(ctx.recorded.notices.map((n) => [n.title, n.body, n.delay])).toEqual([
+      ['Sucesso!', 'Cupom Adicionado!', 3000],
+    ]);
+    vi.advanceTimersByTime(2999);
+    expect(ctx.recorded.nav).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ctx.recorded.nav).toEqual(['reload']);
+  });
+
+  it.each([
+    ['refused', { cupom: '', desconto: '0.00' }, '0.00'],
+    ['answered "false"', 'false', 0],
+    ['answered a record without a discount', { cupom: 'X' }, 0],
+  ])(
+    'a code %s: the stored discount from the answer, coupon 0, the alert, then a reload',
+    (_s, answer, desconto) => {
+      const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+      vm.state.enquiry.cupom = 'NATAL2023';
+      vm.ValidarCupom(vm.state.enquiry);
+      ctx.fake.answer('callCupom', answer);
+      expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual([0, desconto]);
+      expect(ctx.recorded.alerts).toEqual(['Cupom não encontrado!']);
+      expect(ctx.recorded.nav).toEqual(['reload']);
+    },
+  );
+
+  it.each([
+    ['an applied coupon', { cupom: 'FRETE5', desconto: '5.00' }, ['FRETE5', '5.00']],
+    ['no coupon asked for yet', {}, [null, null]],
+  ])('a failed request keeps %s, tells the customer and does not reload', (_s, keys, kept) => {
+    const vm = open(keys);
+    vm.state.enquiry.cupom = 'BEMVINDO10';
+    vm.ValidarCupom(vm.state.enquiry);
+    ctx.fake.fail('callCupom');
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(kept);
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual([
+      'Não foi possível validar o cupom agora. O cupom aplicado antes continua valendo.',
+    ]);
+    vi.advanceTimersByTime(5000);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it('without a stored user keeps the coupon in force and sends nothing', () => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    ctx.store.delete('user');
+    vm.state.enquiry.cupom = 'BEMVINDO10';
+    vm.ValidarCupom(vm.state.enquiry);
+    expect(ctx.fake.of('callCupom')).toEqual([]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+    expect(ctx.recorded.alerts).toEqual(['Você precisa realizar o login']);
+  });
+
+  it('ignores a second press while the code is out', () => {
+    const vm = open();
+    vm.state.enquiry.cupom = 'FRETE5';
+    vm.ValidarCupom(vm.state.enquiry);
+    vm.ValidarCupom(vm.state.enquiry);
+    expect(ctx.fake.of('callCupom')).toHaveLength(1);
+    expect(vm.busy.cupom).toBe(true);
+  });
+});
+
+describe('remove and empty', () => {
+  it('removes one item by its id: whatever the answer, the notice and a reload after 3000 ms', () => {
+    const vm = open();
+    vm.Remover(51);
+    expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[51]]);
+    ctx.fake.answer('callLimpar2', '0');
+    expect(ctx.recorded.notices.map((n) => [n.title, n.body, n.delay])).toEqual([
+      ['Sucesso!', 'Item removido do Carrinho!', 3000],
+    ]);
+    vi.advanceTimersByTime(3000);
+    expect(ctx.recorded.nav).toEqual(['reload']);
+  });
+
+  it('empties the cart, then goes to the establishment without a question or a notice', () => {
+    const vm = open();
+    vm.Limpar();
+    expect(ctx.fake.of('callLimpar')).toHaveLength(1);
+    ctx.fake.answer('callLimpar', '1');
+    expect(ctx.recorded.notices).toEqual([]);
+    expect(ctx.recorded.nav).toEqual(['go /app/empresa/3']);
+  });
+
+  it.each([
+    ['remove', (vm: ReturnType<typeof CarrinhoCtrl>) => vm.Remover(51), 'callLimpar2'],
+    ['empty', (vm: ReturnType<typeof CarrinhoCtrl>) => vm.Limpar(), 'callLimpar'],
+  ])('a failed %s stays on the screen and says it did not work', (_s, act, op) => {
+    const vm = open();
+    act(vm);
+    act(vm);
+    expect(ctx.fake.of(op)).toHaveLength(1);
+    ctx.fake.fail(op);
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual([
+      'Não foi possível concluir agora. Verifique sua conexão e tente novamente.',
+    ]);
+    vi.advanceTimersByTime(5000);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it('"add more" and "continue" lead to the establishment and to the addresses', () => {
+    const vm = open();
+    vm.Ver();
+    vm.continuar();
+    expect(ctx.recorded.nav).toEqual(['go /app/empresa/3', 'go /app/enderecos']);
+  });
+});
