@@ -1,6 +1,6 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
-import { PLAYER_HOSTS } from '../src/app/sanitize.ts';
+import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {

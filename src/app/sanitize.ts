@@ -3,17 +3,9 @@
 // - `sanitizeEmbeds`: the same, keeping the embedded players of the known video and audio hosts.
 // In both, links and picture addresses may only be http(s), mailto, tel or relative.
 import DOMPurify from 'dompurify';
+import { PLAYER_HOSTS } from '../services/playerHosts.ts';
 
 type Purifier = ReturnType<typeof DOMPurify>;
-
-/** Hosts whose embedded players blog posts carry; their subdomains count too. */
-export const PLAYER_HOSTS = [
-  'youtube.com',
-  'youtube-nocookie.com',
-  'vimeo.com',
-  'soundcloud.com',
-  'spotify.com',
-] as const;
 
 // DOMPurify's own rule, narrowed to the schemes a customer may follow; scheme-less addresses are
 // relative to the app and cannot run anything.

@@ -4,7 +4,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { screenRoutes } from '../../src/app/routes.ts';
-import { PLAYER_HOSTS } from '../../src/app/sanitize.ts';
+import { PLAYER_HOSTS } from '../../src/services/playerHosts.ts';
 
 type Watched = Window & { __violations: string[] };
 
