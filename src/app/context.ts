@@ -64,6 +64,12 @@ export interface CallOptions<A> {
   fail?(failure: RequestFailure): void;
 }
 
+export interface CallAllOptions {
+  /** The busy flag of the control that sent them (as `call`'s `busy`). */
+  busy: string;
+  done(allOk: boolean): void;
+}
+
 export interface ScreenContext extends AppParts {
   /** The route's `id` parameter as text; the empty text when the route has none. */
   id: string;
@@ -75,6 +81,12 @@ export interface ScreenContext extends AppParts {
    * `failNotice` a failure changes nothing. Returns false when the busy flag ignored the call.
    */
   call<K extends Operation>(operation: K, args: ArgsOf<K>, options?: CallOptions<AnswerOf<K>>): boolean;
+  /**
+   * Sends several requests of one operation at once under one busy flag: the control stays busy
+   * until every one has answered, then `done` learns whether all went through (runs only while the
+   * screen is on show). False when the flag was already up.
+   */
+  callAll<K extends Operation>(operation: K, requests: ArgsOf<K>[], options: CallAllOptions): boolean;
   /** Busy flags by name, for the layout to disable the controls they belong to. */
   readonly busy: Record<string, boolean>;
   /** Runs `fn` after `ms` unless the screen was left first. */
@@ -148,11 +160,36 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
     return true;
   }
 
+  function callAll<K extends Operation>(
+    operation: K,
+    requests: ArgsOf<K>[],
+    { busy: flag, done }: CallAllOptions,
+  ): boolean {
+    if (!active || busy[flag]) return false;
+    if (requests.length === 0) {
+      done(true);
+      return true;
+    }
+    busy[flag] = true;
+    let left = requests.length;
+    let allOk = true;
+    const settle = (ok: boolean): void => {
+      allOk &&= ok;
+      left -= 1;
+      if (left > 0) return;
+      busy[flag] = false;
+      done(allOk);
+    };
+    for (const args of requests) call(operation, args, { ok: () => settle(true), fail: () => settle(false) });
+    return true;
+  }
+
   const ctx: ScreenContext = {
     ...parts,
     id,
     gate,
     call,
+    callAll,
     busy,
     after(ms, fn) {
       const timer = setTimeout(live(fn), ms);

@@ -2,7 +2,6 @@
 // accepted press opens an order line on the server; the next sends each chosen option against it,
 // and once the server has taken them all a notice leads to the cart.
 import { reactive } from 'vue';
-import { callAll } from '../app/callAll.ts';
 import {
   pageRecord,
   recordOf,
@@ -238,8 +237,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   function sendOptions(line: Id, options: [Id, 'pizza' | 'extras'][]): void {
     if (!signedIn()) return;
-    callAll(
-      ctx,
+    ctx.callAll(
       'setCarrinho2',
       options.map(([option, kind]) => [line, state.id, option, kind]),
       {
