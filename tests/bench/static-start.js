@@ -5,7 +5,7 @@ const title = document.getElementById('title');
 const content = document.getElementById('content');
 const admin = '/admin/index.php/json/';
 const ordering = '/ordering/';
-const get = (url) => fetch(url, { credentials: 'include' }).then((r) => r.json());
+const get = (url) => fetch(url, { credentials: 'omit' }).then((r) => r.json());
 const el = (tag, text, test) => {
   const node = document.createElement(tag);
   if (text !== undefined) node.textContent = text;
