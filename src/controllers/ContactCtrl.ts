@@ -1,7 +1,7 @@
 // The operator's postal address, phone and e-mail from the configuration, and a contact form
 // (the second pane) whose message reaches the ordering service.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
@@ -43,10 +43,9 @@ export const mailLink = (email: string): string => 'mailto:' + email;
 
 const emptyEnquiry = (): ContactState['enquiry'] => ({ name: '', email: '', title: '', content: '' });
 
-export function ContactCtrl(ctx: ScreenContext) {
+export const ContactCtrl = withEntry({ wait: 0 }, function ContactCtrl(ctx: ScreenContext) {
   ctx.analytics('Contact page');
   ctx.gate();
-  ctx.ui.wait.show(0);
   const state = reactive<ContactState>({
     contact: contactLines(null),
     enquiry: emptyEnquiry(),
@@ -77,8 +76,8 @@ export function ContactCtrl(ctx: ScreenContext) {
     }
     ctx.call('createenquiry', [{ ...enquiry }], {
       busy: 'enquiry',
+      wait: 'hide',
       ok: () => {
-        ctx.ui.wait.hide();
         ctx.ui.notice({ title: 'Obrigado!', body: 'Enviado com Sucesso!', delay: NOTICE_MS });
         state.enquiry = emptyEnquiry();
         state.allvalidation = undefined;
@@ -94,4 +93,4 @@ export function ContactCtrl(ctx: ScreenContext) {
     phoneLink,
     mailLink,
   };
-}
+});

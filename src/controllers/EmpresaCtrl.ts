@@ -97,8 +97,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       if (!first) return;
       state.header = headerView(first);
       ctx.call('getCardapios', [state.id], {
+        wait: 'hide',
         ok: (menus) => {
-          ui.wait.hide();
           // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
           state.cardapios.push(
             ...records<Record<string, unknown>>(menus).map((section) => markRaw(menuEntry(section))),

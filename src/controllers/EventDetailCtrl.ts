@@ -197,8 +197,8 @@ export function EventDetailCtrl(ctx: ScreenContext) {
       ctx.store.set('id_pagar', order.id);
       // The order's own id, not the route's: after checkout the route holds 99999999999.
       ctx.call('getItensPedidos', [id], {
+        wait: 'hide',
         ok: (items) => {
-          ctx.ui.wait.hide();
           state.itens.push(...records<OrderItem>(items));
         },
         fail: () => {

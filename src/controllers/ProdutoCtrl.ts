@@ -158,8 +158,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     for (const [operation, group] of GROUPS) {
       const single = group === 'categorias' || group === 'categorias2';
       ctx.call(operation, [state.id], {
+        wait: 'hide',
         ok: (answer) => {
-          ui.wait.hide();
           state[group].push(...categoriesOf(answer));
           if (single) singleChoiceAnswered();
         },
@@ -211,8 +211,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     };
     const sent = ctx.call('setCarrinho', [state.id, state.qtd], {
       busy: 'adicionar',
+      wait: 'hide',
       ok: (answer) => {
-        ui.wait.hide();
         const line = openOrderLine(recordOf(answer)?.id_pedido);
         if (line === undefined) {
           failed();

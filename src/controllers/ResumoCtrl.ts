@@ -105,8 +105,8 @@ export function ResumoCtrl(ctx: ScreenContext) {
   });
 
   ctx.call('getForma', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ctx.ui.wait.hide();
       // A method without an id could not be stored as the choice, so it is not offered.
       state.itens.push(...records<PaymentMethod>(answer).filter((m) => shown(m.id) !== ''));
       state.msg = '';
@@ -142,7 +142,6 @@ export function ResumoCtrl(ctx: ScreenContext) {
       wait: true,
       failNotice: { title: CHECKOUT_TITLE, body: ORDER_FAILED },
       ok: (answer) => {
-        ctx.ui.wait.hide();
         // A refused order keeps the coupon and the screen, so pressing again can place it.
         if (isRefusal(answer)) {
           ctx.ui.notice({ title: CHECKOUT_TITLE, body: ORDER_FAILED, delay: NOTICE_MS });
