@@ -326,6 +326,8 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       qtd: l.qtd,
       preco: money(l.unit_cents),
       preco2: money(l.unit_cents * l.qtd),
+      // Required single-choice groups without a choice: such a line cannot be ordered yet.
+      opcoes_pendentes: l.pending,
     }));
   });
 
@@ -357,20 +359,30 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return t ? [totalsAnswer(t, est, false)] : [];
   });
 
+  // The cart the customer is filling: the one with the line added last (the request names no
+  // establishment).
+  const latestCart = db.prepare(
+    'SELECT establishment_id AS id FROM cart_line WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  );
   app.get(script('cupom'), async (req) => {
     const user = userParam(req);
     const code = (param(req, 'codigo') ?? '').slice(0, 40);
     const coupon = code ? usableCoupon(db, user, code) : undefined;
-    return (
-      coupon
-        ? {
-            id: coupon.id,
-            cupom: coupon.code,
-            desconto: money(coupon.amount_cents),
-            minimo: money(coupon.min_order_cents),
-          }
-        : { cupom: '', desconto: '0.00' }
-    ) satisfies Coupon;
+    if (!coupon) return { cupom: '', desconto: '0.00' } satisfies Coupon;
+    const minimo = money(coupon.min_order_cents);
+    if (coupon.min_order_cents > 0) {
+      const cart = latestCart.get(user) as { id: number } | undefined;
+      const subtotal = cart ? (cartTotals(db, user, cart.id, '', null)?.subtotal ?? 0) : 0;
+      // Below the minimum order the code gives nothing; the answer says what the minimum is.
+      if (subtotal < coupon.min_order_cents)
+        return { cupom: coupon.code, desconto: '0.00', minimo } satisfies Coupon;
+    }
+    return {
+      id: coupon.id,
+      cupom: coupon.code,
+      desconto: money(coupon.amount_cents),
+      minimo,
+    } satisfies Coupon;
   });
 
   app.get(script('limpar2'), async (req, reply) => {

@@ -25,7 +25,11 @@ async function from<T>(phone: string, script: string, query: Query): Promise<T> 
 
 async function placeOrder(phone: string, user: number): Promise<number> {
   const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
-  const product = idOf(app, 'SELECT id FROM product WHERE establishment_id = ? ORDER BY id LIMIT 1', est);
+  const product = idOf(
+    app,
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
+    est,
+  );
   await from(phone, 'adicionar', { id_usuario: user, id_produto: product, qtd: 1, id_cliente: est });
   const [method] = await from<PaymentMethod[]>(phone, 'formas', { id_usuario: user, id_cliente: est });
   const paid = await from<string>(phone, 'pagamento', {

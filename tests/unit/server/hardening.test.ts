@@ -448,7 +448,8 @@ describe('values stored', () => {
       est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
       product = idOf(
         app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+        // No choices to make: the line can be ordered as it is opened.
+        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
         est,
       );
     });

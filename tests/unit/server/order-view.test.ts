@@ -33,7 +33,8 @@ beforeAll(async () => {
   est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
   product = idOf(
     app,
-    "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+    // No choices to make: the line can be ordered as it is opened.
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
     est,
   );
   method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', est);
