@@ -631,13 +631,11 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   // ---- account mail and contact ----
 
-  const mailsAsked = throttle(app, app.settings.limits.recoveryMail, (req) =>
-    (param(req, 'email') ?? '').trim().slice(0, 254).toLowerCase(),
-  );
+  const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(script('login-envia'), async (req, reply) => {
     const email = (param(req, 'email') ?? '').trim().slice(0, 254);
     // Every address counts, known or not, so the limit tells nobody which ones have an account.
-    const wait = await mailsAsked.take(req);
+    const wait = mailsAsked.take(email.toLowerCase());
     if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as
