@@ -1,16 +1,10 @@
 // The order detail opened right after checkout (id 99999999999) shows the order this phone placed
 // last, and never another customer's order.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { OrderHeader, PaymentMethod } from '../../../src/services/types.ts';
-import { freshServer, idOf, withQuery, type Query } from './harness.ts';
+import { idOf, withQuery, type Query, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await freshServer();
-});
-afterAll(() => app.close());
+const app = serverPerFile();
 
 /** A GET from one phone: the service tells phones apart by address and browser. */
 async function from<T>(phone: string, script: string, query: Query): Promise<T> {

@@ -1,16 +1,14 @@
 // Coupons: which codes the service accepts, and what the totals make of them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CartTotals, Coupon, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf, pickupPayment } from './harness.ts';
+import { Client, idOf, pickupPayment, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let user: number;
 let est: number;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   user = Number(
     (
@@ -19,7 +17,6 @@ beforeAll(async () => {
   );
   est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Açaí da Praça'");
 });
-afterAll(() => app.close());
 
 const totals = async (cupom: string | number) =>
   (

@@ -1,21 +1,17 @@
 // What a page elsewhere, a forged header, a guessing script or a malformed value can do to the
 // server: posts from other origins, mail links, throttles, the sign-in page, headers, answer
 // times and the values stored.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
 import { steps } from '../../../server/settings.ts';
-import { Client, ORIGIN, freshServer, idOf, snapshot } from './harness.ts';
+import { Client, ORIGIN, idOf, snapshot, serverPerFile, freshServer } from './harness.ts';
 
 const JSON_OPS = '/admin/index.php/json/';
 const STRANGER = 'http://localhost:9999';
 const PUBLIC = 'http://pedidos.example:8080';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await freshServer({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
-});
-afterAll(() => app.close());
+const app = serverPerFile({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
 
 let serial = 0;
 /** A new account, signed in under the client that made it. */

@@ -1,7 +1,6 @@
 // A whole order as the app places it: sign-up, city, establishment, two products with options,
 // cart and totals, coupon, address, payment, then the order list, detail, rating and cashback.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {
   CartLine,
   CartTotals,
@@ -18,16 +17,14 @@ import type {
   Product,
   UserRecord,
 } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 const option = (groups: OptionCategory[], titulo: string) => {
   const found = groups.flatMap((g) => g.extras).find((o) => o.titulo === titulo);
