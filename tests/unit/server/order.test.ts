@@ -397,7 +397,7 @@ describe('a line left without its required choices', () => {
       qtd: 1,
       id_cliente,
     });
-    const add = (id_extra: number) =>
+    const add = (id_extra: number | string) =>
       client.script('adicionar2', {
         id_usuario,
         id_produto: burger,
