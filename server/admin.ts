@@ -221,19 +221,26 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   });
 
   const limits = app.settings.limits;
-  const fromClient = throttle(app, limits.signInClient, clientAddress);
-  const forAccount = throttle(app, limits.signInAccount, (req) => field(body(req), 'username').toLowerCase());
+  const fromClient = throttle(limits.signInClient);
+  const forAccount = throttle(limits.signInAccount);
 
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
     const email = field(b, 'username');
     const password = typeof b.password === 'string' ? b.password : '';
-    const wait = (await fromClient.take(req)) || (await forAccount.take(req));
+    const client = clientAddress(req);
+    const account = email.toLowerCase();
+    // Counted before the check, so guesses sent together are counted one by one.
+    const wait = fromClient.take(client) || forAccount.take(account);
     if (wait > 0) return refuseFor(reply, wait, 'false');
     const row = getUserByEmail.get(email) as UserRow | undefined;
     // The password is checked even without an account, so both take the same time.
     const right = await checkPassword(password, row?.password_hash ?? null);
     if (!row || !right) return text(reply, 'false');
+    // Only failures count: a right password clears the account's count and is not held against
+    // the client's address.
+    forAccount.clear(account);
+    fromClient.giveBack(client);
     startSession(db, req, reply, row.id);
     return userRecord(row);
   });

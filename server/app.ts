@@ -16,7 +16,6 @@ import { Refused } from './util.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { registerGuards } from './guard.ts';
 import { registerHeaders } from './headers.ts';
-import { registerThrottles } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -51,7 +50,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerHeaders(app, settings);
   await app.register(fastifyCookie);
   registerGuards(app, settings);
-  await registerThrottles(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });

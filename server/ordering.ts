@@ -326,6 +326,8 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       qtd: l.qtd,
       preco: money(l.unit_cents),
       preco2: money(l.unit_cents * l.qtd),
+      // Required single-choice groups without a choice: such a line cannot be ordered yet.
+      opcoes_pendentes: l.pending,
     }));
   });
 
@@ -357,20 +359,30 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return t ? [totalsAnswer(t, est, false)] : [];
   });
 
+  // The cart the customer is filling: the one with the line added last (the request names no
+  // establishment).
+  const latestCart = db.prepare(
+    'SELECT establishment_id AS id FROM cart_line WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  );
   app.get(script('cupom'), async (req) => {
     const user = userParam(req);
     const code = (param(req, 'codigo') ?? '').slice(0, 40);
     const coupon = code ? usableCoupon(db, user, code) : undefined;
-    return (
-      coupon
-        ? {
-            id: coupon.id,
-            cupom: coupon.code,
-            desconto: money(coupon.amount_cents),
-            minimo: money(coupon.min_order_cents),
-          }
-        : { cupom: '', desconto: '0.00' }
-    ) satisfies Coupon;
+    if (!coupon) return { cupom: '', desconto: '0.00' } satisfies Coupon;
+    const minimo = money(coupon.min_order_cents);
+    if (coupon.min_order_cents > 0) {
+      const cart = latestCart.get(user) as { id: number } | undefined;
+      const subtotal = cart ? (cartTotals(db, user, cart.id, '', null)?.subtotal ?? 0) : 0;
+      // Below the minimum order the code gives nothing; the answer says what the minimum is.
+      if (subtotal < coupon.min_order_cents)
+        return { cupom: coupon.code, desconto: '0.00', minimo } satisfies Coupon;
+    }
+    return {
+      id: coupon.id,
+      cupom: coupon.code,
+      desconto: money(coupon.amount_cents),
+      minimo,
+    } satisfies Coupon;
   });
 
   app.get(script('limpar2'), async (req, reply) => {
@@ -619,13 +631,11 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   // ---- account mail and contact ----
 
-  const mailsAsked = throttle(app, app.settings.limits.recoveryMail, (req) =>
-    (param(req, 'email') ?? '').trim().slice(0, 254).toLowerCase(),
-  );
+  const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(script('login-envia'), async (req, reply) => {
     const email = (param(req, 'email') ?? '').trim().slice(0, 254);
     // Every address counts, known or not, so the limit tells nobody which ones have an account.
-    const wait = await mailsAsked.take(req);
+    const wait = mailsAsked.take(email.toLowerCase());
     if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as

@@ -11,10 +11,14 @@ export interface CartLine {
   unit_cents: number;
   adicionais: string;
   pontos: number;
+  /** Required single-choice groups of the product (bread, doneness) this line has no choice in. */
+  pending: number;
 }
 
 export interface Totals {
   lines: number;
+  /** Lines that still lack a required choice. */
+  incomplete: number;
   items: number;
   subtotal: number;
   fee: number;
@@ -54,7 +58,15 @@ function prepare(db: Db) {
              (CASE WHEN p.promo_cents > 0 THEN p.promo_cents ELSE p.price_cents END)
                + COALESCE(SUM(o.price_cents), 0) AS unit_cents,
              COALESCE(GROUP_CONCAT(CASE WHEN c.kind = 'pizza' THEN o.titulo END, ' / '), '') AS flavours,
-             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others
+             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others,
+             (SELECT COUNT(DISTINCT g.grp) FROM option_category g
+               WHERE g.product_id = l.product_id AND g.grp IN (1, 2)
+                 AND EXISTS (SELECT 1 FROM option go WHERE go.category_id = g.id)
+                 AND NOT EXISTS (
+                   SELECT 1 FROM cart_option co JOIN option oo ON oo.id = co.option_id
+                   JOIN option_category og ON og.id = oo.category_id
+                   WHERE co.cart_line_id = l.id AND og.product_id = l.product_id AND og.grp = g.grp)
+             ) AS pending
       FROM cart_line l
       JOIN product p ON p.id = l.product_id
       LEFT JOIN cart_option c ON c.cart_line_id = l.id
@@ -163,6 +175,7 @@ export function cartTotals(
   }
   return {
     lines: lines.length,
+    incomplete: lines.filter((l) => l.pending > 0).length,
     items,
     subtotal,
     fee,
@@ -194,11 +207,14 @@ export interface PlaceOrder {
   at?: Date;
 }
 
-/** Turns the cart into an order with its items; null when there is nothing to order. */
+/**
+ * Turns the cart into an order with its items; null when there is nothing to order, or when a line
+ * still lacks the choice of a required group (its options were never sent).
+ */
 export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: string } | null {
   return db.transaction(() => {
     const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
-    if (!totals || totals.lines === 0) return null;
+    if (!totals || totals.lines === 0 || totals.incomplete > 0) return null;
     const est = establishment(db, order.establishmentId);
     const method = db
       .prepare('SELECT forma, cash FROM payment_method WHERE id = ? AND establishment_id = ?')

@@ -9,9 +9,9 @@ export interface Step {
 }
 
 export interface Limits {
-  /** Sign-ins per account (the e-mail typed), right or wrong, tightest step first. */
+  /** Failed sign-ins per account (the e-mail typed), tightest step first; a right one clears them. */
   signInAccount: Step[];
-  /** Sign-ins per client address, whatever the account. */
+  /** Failed sign-ins per client address, whatever the account. */
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];

@@ -1,16 +1,10 @@
 // The order detail opened right after checkout (id 99999999999) shows the order this phone placed
 // last, and never another customer's order.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { OrderHeader, PaymentMethod } from '../../../src/services/types.ts';
-import { freshServer, idOf, withQuery, type Query } from './harness.ts';
+import { idOf, withQuery, type Query, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await freshServer();
-});
-afterAll(() => app.close());
+const app = serverPerFile();
 
 /** A GET from one phone: the service tells phones apart by address and browser. */
 async function from<T>(phone: string, script: string, query: Query): Promise<T> {
@@ -25,7 +19,11 @@ async function from<T>(phone: string, script: string, query: Query): Promise<T> 
 
 async function placeOrder(phone: string, user: number): Promise<number> {
   const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
-  const product = idOf(app, 'SELECT id FROM product WHERE establishment_id = ? ORDER BY id LIMIT 1', est);
+  const product = idOf(
+    app,
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
+    est,
+  );
   await from(phone, 'adicionar', { id_usuario: user, id_produto: product, qtd: 1, id_cliente: est });
   const [method] = await from<PaymentMethod[]>(phone, 'formas', { id_usuario: user, id_cliente: est });
   const paid = await from<string>(phone, 'pagamento', {

@@ -1,21 +1,17 @@
 // What a page elsewhere, a forged header, a guessing script or a malformed value can do to the
 // server: posts from other origins, mail links, throttles, the sign-in page, headers, answer
 // times and the values stored.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
 import { steps } from '../../../server/settings.ts';
-import { Client, ORIGIN, freshServer, idOf, snapshot } from './harness.ts';
+import { Client, ORIGIN, idOf, snapshot, serverPerFile, freshServer } from './harness.ts';
 
 const JSON_OPS = '/admin/index.php/json/';
 const STRANGER = 'http://localhost:9999';
 const PUBLIC = 'http://pedidos.example:8080';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await freshServer({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
-});
-afterAll(() => app.close());
+const app = serverPerFile({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
 
 let serial = 0;
 /** A new account, signed in under the client that made it. */
@@ -210,6 +206,48 @@ describe('throttles', () => {
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect(refused.cookies).toHaveLength(0);
+  });
+
+  it('counts only failures: a regular customer signs in again and again, and a success clears the count', async () => {
+    const { email, password } = await account();
+    for (let i = 0; i < 25; i++) {
+      const res = await signIn(email, password);
+      expect([res.statusCode, res.headers['retry-after']]).toEqual([200, undefined]);
+      expect(res.json()).toMatchObject({ email });
+    }
+    // Four wrong, one right, four wrong: never five failures in a row, so never refused.
+    for (const round of [1, 2, 3]) {
+      for (let i = 0; i < 4; i++) expect((await signIn(email, `errada-${round}-${i}`)).body).toBe('false');
+      expect((await signIn(email, password)).json()).toMatchObject({ email });
+    }
+  });
+
+  it("does not hold a client address's right sign-ins against it", async () => {
+    const server = await freshServer();
+    try {
+      const { email, password } = await account(server);
+      // More right sign-ins than the address's 30 a minute.
+      for (let i = 0; i < 40; i++) {
+        expect((await signIn(email, password, '10.3.0.1', server)).headers['retry-after']).toBeUndefined();
+      }
+      const guesses = [];
+      for (let i = 0; i < 31; i++)
+        guesses.push(await signIn(`outro${i % 6}@teste.example`, 'x', '10.3.0.1', server));
+      expect(guesses.map((r) => r.headers['retry-after'] !== undefined).indexOf(true)).toBe(30);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts guesses sent together with the right password one by one', async () => {
+    const { email, password } = await account();
+    const answers = await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => signIn(email, `g${i}`, `10.4.0.${i}`)),
+      signIn(email, password, '10.4.0.99'),
+    ]);
+    // Twelve guesses and the right one arrive before any is checked: five go ahead, the rest wait.
+    expect(answers.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+    expect(answers.every((r) => r.statusCode === 200)).toBe(true);
   });
 
   it('waits longer each time the failures go on', async () => {
@@ -448,7 +486,8 @@ describe('values stored', () => {
       est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
       product = idOf(
         app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+        // No choices to make: the line can be ordered as it is opened.
+        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
         est,
       );
     });

@@ -1,11 +1,44 @@
 // A fresh in-memory server per test file and a client that keeps the admin cookie like a browser:
 // POSTs carry it, GETs carry none, as the app sends them.
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../server/app.ts';
 import type { Settings } from '../../../server/settings.ts';
 
 export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
   return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
+}
+
+/**
+ * One fresh server for the tests of a file: built before the first test, closed after the last.
+ * The answer stands for that server from the first test on; `listen` also serves it over HTTP on
+ * 127.0.0.1 (see `baseOf`).
+ */
+export function serverPerFile(
+  settings?: Partial<Settings>,
+  options: { listen?: boolean } = {},
+): FastifyInstance {
+  let built: FastifyInstance | undefined;
+  beforeAll(async () => {
+    built = await freshServer(settings);
+    if (options.listen) await built.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await built?.close();
+  });
+  return new Proxy({} as FastifyInstance, {
+    get(_target, name) {
+      if (!built) throw new Error('the server is built before the first test');
+      const value: unknown = Reflect.get(built, name, built);
+      return typeof value === 'function' ? value.bind(built) : value;
+    },
+  });
+}
+
+/** The HTTP address of a listening server, ending in "/". */
+export function baseOf(app: FastifyInstance): string {
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
 }
 
 export type Query = Record<string, string | number>;
