@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, records, shown } from '../app/rules/values.ts';
+import { LOADING_GALLERY } from '../app/kit/texts.ts';
 
 export interface CuisineEntry {
   id: Id | undefined;
@@ -14,7 +15,7 @@ export interface CuisineEntry {
 export const CardapiosCtrl = withEntry({ wait: 'hide' }, function CardapiosCtrl(ctx: ScreenContext) {
   ctx.analytics('Cardápio page');
   ctx.gate();
-  const state = reactive({ cardapios: [] as CuisineEntry[], msg: 'Loading....' });
+  const state = reactive({ cardapios: [] as CuisineEntry[], msg: LOADING_GALLERY });
   ctx.call('getCozinhas', [1], {
     wait: 'hide',
     ok: (answer) => {

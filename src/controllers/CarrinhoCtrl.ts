@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { recordLabel } from './ordering/orderRules.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
@@ -69,7 +69,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
   ctx.analytics(CART_SCREEN);
   ctx.gate();
   const state = reactive<CarrinhoState>({
-    msg: 'Loading....',
+    msg: LOADING_GALLERY,
     tempo_espera: '',
     taxa_entrega: '',
     subtotal: '',

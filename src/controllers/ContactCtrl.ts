@@ -9,6 +9,7 @@ import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+import { shown } from '../app/rules/values.ts';
 
 export const TITLE = 'Contato';
 /** Configuration block 5 holds the contact details. */
@@ -27,9 +28,6 @@ export interface ContactState extends TabState {
   /** The required-field marks in the form's order: name, e-mail, subject, message. */
   allvalidation?: FieldCheck[];
 }
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The contact block of a stored configuration; empty lines until one has arrived. */
 export function contactLines(config: unknown): ContactLines {

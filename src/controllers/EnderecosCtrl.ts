@@ -2,7 +2,7 @@
 // customer's saved addresses. The choice is stored for the checkout's requests.
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
-import { LOAD_FAILED } from '../app/kit/texts.ts';
+import { LOAD_FAILED, LOADING_GALLERY } from '../app/kit/texts.ts';
 import type { Address, Id } from '../services/types.ts';
 import { records, shown } from '../app/rules/values.ts';
 
@@ -21,7 +21,7 @@ export function addressText(address: Address): { title: string; line: string } |
 }
 
 export const EnderecosCtrl = withEntry({ wait: 'hide' }, function EnderecosCtrl(ctx: ScreenContext) {
-  const state = reactive<EnderecosState>({ enderecos: [], msg: 'Loading....' });
+  const state = reactive<EnderecosState>({ enderecos: [], msg: LOADING_GALLERY });
 
   ctx.analytics('Endereços page');
   ctx.gate();

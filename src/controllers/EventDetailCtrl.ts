@@ -11,7 +11,7 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOAD_FAILED, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
@@ -165,7 +165,7 @@ export interface EventDetailState {
 
 export function EventDetailCtrl(ctx: ScreenContext) {
   const state = reactive<EventDetailState>({
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     order: null,
     id2: '',
     itens: [],

@@ -3,14 +3,14 @@
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf } from './ordering/catalog.ts';
-import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING_GALLERY, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
 
 export const FavoritosCtrl = withEntry({ wait: 'hide' }, function FavoritosCtrl(ctx: ScreenContext) {
   ctx.analytics('Favoritos page');
   ctx.gate();
-  const state = reactive<EstablishmentListState>({ empresas: [], msg: 'Loading....' });
+  const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING_GALLERY });
   if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
