@@ -19,6 +19,7 @@ import type {
   PhotoGallery,
   ConfigBlock,
 } from '../src/services/types.ts';
+import { createUser } from './accounts.ts';
 import { endSession, revokeOthers, secureCookie, sessionUser, startSession } from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
 import {
@@ -206,13 +207,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const hash = await hashPassword(password);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO user (username, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(name, name, email, hash, new Date().toISOString()).lastInsertRowid,
-      );
+      id = createUser(db, { username: name, name, email, passwordHash: hash });
     } catch {
       return text(reply, 'false'); // the same address signed up a moment ago
     }
@@ -451,9 +446,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const email = `${name.toLowerCase()}.demo@zembrio.example`;
     let row = getUserByEmail.get(email) as UserRow | undefined;
     if (!row) {
-      db.prepare(
-        'INSERT INTO user (username, name, email, password_hash, provider, created_at) VALUES (?, ?, ?, NULL, ?, ?)',
-      ).run('', `Cliente ${name} (demo)`, email, name.toLowerCase(), new Date().toISOString());
+      createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
       row = getUserByEmail.get(email) as UserRow;
     }
     startSession(db, req, reply, row.id);
@@ -631,7 +624,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
                 `SELECT o.id, o.codigo, o.status, o.created_at, e.nome_fantasia FROM orders o
                  JOIN establishment e ON e.id = o.establishment_id
                  WHERE o.user_id = ? AND (o.codigo LIKE ? ESCAPE '\\' OR e.nome_fantasia LIKE ? ESCAPE '\\' OR o.status LIKE ? ESCAPE '\\')
-                 ORDER BY o.id DESC LIMIT 20`,
+                 ORDER BY o.seq DESC LIMIT 20`,
               )
               .all(userId, like, like, like) as {
               id: number;

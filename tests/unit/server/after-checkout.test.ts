@@ -37,7 +37,7 @@ async function placeOrder(phone: string, user: number): Promise<number> {
     desconto: 'null',
   });
   expect(paid).toBe('1');
-  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', user);
+  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY seq DESC LIMIT 1', user);
 }
 
 describe('the order after checkout', () => {

@@ -533,7 +533,7 @@ describe('values stored', () => {
     const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
     const order = (status: string) =>
       app.db
-        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC')
+        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY seq DESC')
         .get(ana, status) as {
         id: number;
         codigo: string;

@@ -10,6 +10,11 @@ export async function freshServer(settings?: Partial<Settings>): Promise<Fastify
   return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
 }
 
+/** A server over a database file, as `npm start` opens it. */
+export async function buildAt(dbPath: string, settings?: Partial<Settings>): Promise<FastifyInstance> {
+  return buildServer({ dbPath, distDir: '/no/such/folder', settings });
+}
+
 /**
  * One fresh server for the tests of a file: built before the first test, closed after the last.
  * The answer stands for that server from the first test on; `listen` also serves it over HTTP on
@@ -173,7 +178,7 @@ export function snapshot(app: FastifyInstance): Record<string, number> {
 }
 
 /** Ids by name, so tests do not depend on the seed's numbering. */
-export function idOf(app: FastifyInstance, sql: string, ...args: unknown[]): number {
+export function idOf(app: Pick<FastifyInstance, 'db'>, sql: string, ...args: unknown[]): number {
   const row = app.db.prepare(sql).get(...args) as { id: number } | undefined;
   if (!row) throw new Error(`nothing for ${sql} ${args.join(', ')}`);
   return row.id;
