@@ -20,7 +20,14 @@ import type {
   ConfigBlock,
 } from '../src/services/types.ts';
 import { createUser } from './accounts.ts';
-import { endSession, revokeOthers, secureCookie, sessionUser, startSession } from './session.ts';
+import {
+  endSession,
+  revokeOthers,
+  secureCookie,
+  sessionUser,
+  startSession,
+  suspendSession,
+} from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
 import {
   Refused,
@@ -388,7 +395,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   };
 
   // Each visit of the page gets a token that its form brings back: a page elsewhere that posts the
-  // form by itself has none. Showing the page changes no session.
+  // form by itself has none. Showing the page suspends the session the browser holds (the one who
+  // opened it may be the next person on a shared phone); confirming it starts a new one.
   const VISIT_MS = 15 * 60_000;
   const visitCookie = (req: FastifyRequest) => ({
     path: '/admin/index.php/hauth/',
@@ -402,6 +410,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
     const visit = token();
     db.transaction(() => {
+      suspendSession(db, req);
       db.prepare('DELETE FROM signin_visit WHERE expires_at < ?').run(Date.now());
       db.prepare('INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)').run(
         sha256(visit),

@@ -30,7 +30,9 @@ CREATE TABLE IF NOT EXISTS user (
 CREATE TABLE IF NOT EXISTS session (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- 1 once a social sign-in page was opened under it: it answers nothing until that page is confirmed.
+  suspended INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS password_reset (
   token_hash TEXT PRIMARY KEY,
@@ -350,6 +352,10 @@ function migrate(db: Db): void {
     if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN seq INTEGER`);
     db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table}(seq)`);
+  }
+  const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'suspended')) {
+    db.exec('ALTER TABLE session ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0');
   }
   const columns = db.prepare('PRAGMA table_info(payment_method)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'cash')) {

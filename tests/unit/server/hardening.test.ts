@@ -318,14 +318,23 @@ describe('throttles', () => {
 describe('the social sign-in page', () => {
   const PAGE = '/admin/index.php/hauth/login/Google';
 
-  it('changes no session when shown', async () => {
+  it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
-    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    expect((await client.adminGet('logout')).body).toBe('true');
+    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
+    expect((await client.admin('authenticate')).body).toBe('false');
+    // Suspended for every use, not only authenticate.
+    expect((await client.admin('editProfile', { id, name: 'Outro' })).body).toBe('0');
+    expect((await client.submit(PAGE)).statusCode).toBe(200);
+    expect((await client.admin('authenticate')).json()).toMatchObject({
+      email: 'google.demo@zembrio.example',
+    });
   });
 
-  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>]>([
-    ['no token', (c) => c.open(PAGE, 'POST')],
+  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>, boolean]>([
+    ['no token', (c) => c.open(PAGE, 'POST'), true],
     [
       'the token of another browser',
       async (c) => {
@@ -334,6 +343,7 @@ describe('the social sign-in page', () => {
         await c.open(PAGE);
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
     [
       'the token of another provider',
@@ -342,12 +352,16 @@ describe('the social sign-in page', () => {
         const visit = (/name="visit" value="([^"]+)"/.exec(shown) as RegExpExecArray)[1];
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
-  ])('signs nobody in on a post with %s', async (_label, send) => {
+  ])('signs nobody in on a post with %s', async (_label, send, kept) => {
     const { client, id } = await account();
     const res = await send(client);
     expect(res.statusCode).toBe(403);
-    expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The session stays as it was: answering when the page was never shown, suspended when it was.
+    const answer = await client.admin('authenticate');
+    if (kept) expect(answer.json()).toMatchObject({ id });
+    else expect(answer.body).toBe('false');
   });
 
   it('takes each visit once, and only from its own origin', async () => {
