@@ -60,6 +60,8 @@ import { refuseFor, throttle } from './throttle.ts';
 const BASE = '/ordering/';
 /** The order id the app opens right after checkout. */
 export const AFTER_CHECKOUT = 99_999_999_999;
+/** How long after placing an order a client is shown it under the after-checkout id. */
+export const AFTER_CHECKOUT_WINDOW_MS = 30 * 60_000;
 const RESET_LIFETIME_MS = 3_600_000;
 
 const OPEN = { aberto: 'Aberto', cor: '2E7D32' };
@@ -506,9 +508,10 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     if (id === AFTER_CHECKOUT) {
       // The detail opened after checkout names no order: show the one this client placed last.
       // A client that placed none gets none: someone else's order (address, phone) is never shown.
+      // Only for a while after it was placed: later, another customer may use the same phone.
       const mine = db
-        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ?')
-        .get(clientKey(req)) as { order_id: number } | undefined;
+        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ? AND at > ?')
+        .get(clientKey(req), Date.now() - AFTER_CHECKOUT_WINDOW_MS) as { order_id: number } | undefined;
       id = mine?.order_id ?? 0;
     }
     const o = orderById.get(id) as Record<string, string & number> | undefined;
