@@ -203,8 +203,12 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
 
   // ---- accounts ----
 
+  const signUps = throttle(app.settings.limits.signUpClient);
   app.post(op('signUp'), async (req, reply) => {
     const b = body(req);
+    // Every attempt counts, before the password is hashed: making accounts is what a flood wants.
+    const wait = signUps.take(clientAddress(req));
+    if (wait > 0) return refuseFor(reply, wait, 'false');
     const name = field(b, 'username');
     const email = field(b, 'email');
     const password = typeof b.password === 'string' ? b.password : '';

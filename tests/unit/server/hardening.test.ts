@@ -300,6 +300,29 @@ describe('throttles', () => {
     }
   });
 
+  it('makes five accounts a minute from one client address, and lets another address sign up meanwhile', async () => {
+    const server = await freshServer({ limits: { signUpClient: steps(5, 60_000) } });
+    try {
+      const signUp = (n: number, from: string) =>
+        server.inject({
+          method: 'POST',
+          url: `${JSON_OPS}signUp`,
+          remoteAddress: from,
+          headers: { origin: ORIGIN, 'content-type': 'application/json' },
+          payload: JSON.stringify({ username: 'Flood', email: `flood${n}@teste.example`, password: 'x' }),
+        });
+      const before = snapshot(server).user;
+      const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => signUp(i, '10.5.0.1')));
+      expect(flood.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+      expect(flood.every((r) => r.statusCode === 200)).toBe(true);
+      expect(flood.filter((r) => r.body === 'false')).toHaveLength(35);
+      expect(snapshot(server).user - before).toBe(5);
+      expect((await signUp(99, '10.5.0.2')).json()).toMatchObject({ email: 'flood99@teste.example' });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
     const ask = (email: string) => new Client(app).script('login-envia', { email });

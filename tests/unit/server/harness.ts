@@ -4,14 +4,22 @@ import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../server/app.ts';
-import type { Settings } from '../../../server/settings.ts';
+import { steps, type SettingsOverrides } from '../../../server/settings.ts';
 
-export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
+/**
+ * The tests make many accounts from one address, so sign-up is loosened unless a test sets it; the
+ * other limits run at their defaults.
+ */
+export async function freshServer(settings: SettingsOverrides = {}): Promise<FastifyInstance> {
+  return buildServer({
+    dbPath: ':memory:',
+    distDir: '/no/such/folder',
+    settings: { ...settings, limits: { signUpClient: steps(10_000, 60_000), ...settings.limits } },
+  });
 }
 
 /** A server over a database file, as `npm start` opens it. */
-export async function buildAt(dbPath: string, settings?: Partial<Settings>): Promise<FastifyInstance> {
+export async function buildAt(dbPath: string, settings?: SettingsOverrides): Promise<FastifyInstance> {
   return buildServer({ dbPath, distDir: '/no/such/folder', settings });
 }
 
@@ -21,7 +29,7 @@ export async function buildAt(dbPath: string, settings?: Partial<Settings>): Pro
  * 127.0.0.1 (see `baseOf`).
  */
 export function serverPerFile(
-  settings?: Partial<Settings>,
+  settings?: SettingsOverrides,
   options: { listen?: boolean } = {},
 ): FastifyInstance {
   let built: FastifyInstance | undefined;
