@@ -13,7 +13,7 @@ import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
 import { registerOrdering } from './ordering.ts';
 import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
-import { defaultSettings, type Settings } from './settings.ts';
+import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
 import { registerHeaders } from './headers.ts';
 
@@ -24,7 +24,7 @@ export interface ServerOptions {
   /** SQLite file, or ':memory:'; default DB_PATH, else data/app.db. Created and seeded on first start. */
   dbPath?: string;
   /** Overrides of the settings read from the environment (server/settings.ts). */
-  settings?: Partial<Settings>;
+  settings?: SettingsOverrides;
 }
 
 declare module 'fastify' {
@@ -35,7 +35,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const settings: Settings = withOverrides(defaultSettings(), options.settings);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,

@@ -24,6 +24,7 @@ import type {
   ProductSummary,
 } from '../src/services/types.ts';
 import {
+  addAddress,
   addLine,
   attachOption,
   CANCELLED,
@@ -59,6 +60,8 @@ import { refuseFor, throttle } from './throttle.ts';
 const BASE = '/ordering/';
 /** The order id the app opens right after checkout. */
 export const AFTER_CHECKOUT = 99_999_999_999;
+/** How long after placing an order a client is shown it under the after-checkout id. */
+export const AFTER_CHECKOUT_WINDOW_MS = 30 * 60_000;
 const RESET_LIFETIME_MS = 3_600_000;
 
 const OPEN = { aberto: 'Aberto', cor: '2E7D32' };
@@ -362,7 +365,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   // The cart the customer is filling: the one with the line added last (the request names no
   // establishment).
   const latestCart = db.prepare(
-    'SELECT establishment_id AS id FROM cart_line WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    'SELECT establishment_id AS id FROM cart_line WHERE user_id = ? ORDER BY seq DESC LIMIT 1',
   );
   app.get(script('cupom'), async (req) => {
     const user = userParam(req);
@@ -405,7 +408,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('enderecos'), async (req) => {
     return db
       .prepare(
-        'SELECT id, cep, endereco, numero, complemento, bairro, cidade, uf, celular FROM address WHERE user_id = ? ORDER BY id',
+        'SELECT id, cep, endereco, numero, complemento, bairro, cidade, uf, celular FROM address WHERE user_id = ? ORDER BY seq',
       )
       .all(userParam(req)) as Address[];
   });
@@ -437,20 +440,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       form.bairro &&
       form.cidade;
     if (!valid) throw new Refused(400, '0');
-    db.prepare(
-      `INSERT INTO address (user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      user,
-      form.cep,
-      form.endereco,
-      form.numero,
-      form.complemento,
-      form.bairro,
-      form.cidade,
-      form.uf,
-      form.celular,
-    );
+    addAddress(db, user, form);
     return text(reply, '1');
   });
 
@@ -492,7 +482,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(
         `SELECT o.id, o.codigo, o.status, o.created_at, o.tempo_espera, o.total_cents, e.nome_fantasia
-         FROM orders o JOIN establishment e ON e.id = o.establishment_id WHERE o.user_id = ? ORDER BY o.id DESC`,
+         FROM orders o JOIN establishment e ON e.id = o.establishment_id WHERE o.user_id = ? ORDER BY o.seq DESC`,
       )
       .all(userParam(req)) as Record<string, string & number>[];
     return rows.map((o): OrderSummary => ({
@@ -518,9 +508,10 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     if (id === AFTER_CHECKOUT) {
       // The detail opened after checkout names no order: show the one this client placed last.
       // A client that placed none gets none: someone else's order (address, phone) is never shown.
+      // Only for a while after it was placed: later, another customer may use the same phone.
       const mine = db
-        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ?')
-        .get(clientKey(req)) as { order_id: number } | undefined;
+        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ? AND at > ?')
+        .get(clientKey(req), Date.now() - AFTER_CHECKOUT_WINDOW_MS) as { order_id: number } | undefined;
       id = mine?.order_id ?? 0;
     }
     const o = orderById.get(id) as Record<string, string & number> | undefined;
@@ -607,7 +598,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(
         `SELECT id, created_at, total_cents, cashback_cents FROM orders
-         WHERE user_id = ? AND cashback_cents > 0 AND status <> ? ORDER BY id DESC`,
+         WHERE user_id = ? AND cashback_cents > 0 AND status <> ? ORDER BY seq DESC`,
       )
       .all(userParam(req), CANCELLED) as Record<string, string & number>[];
     return rows.map((o): CashbackOrder => ({

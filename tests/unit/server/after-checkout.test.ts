@@ -1,6 +1,6 @@
 // The order detail opened right after checkout (id 99999999999) shows the order this phone placed
 // last, and never another customer's order.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OrderHeader, PaymentMethod } from '../../../src/services/types.ts';
 import { idOf, withQuery, type Query, serverPerFile } from './harness.ts';
 
@@ -37,7 +37,7 @@ async function placeOrder(phone: string, user: number): Promise<number> {
     desconto: 'null',
   });
   expect(paid).toBe('1');
-  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', user);
+  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY seq DESC LIMIT 1', user);
 }
 
 describe('the order after checkout', () => {
@@ -56,5 +56,23 @@ describe('the order after checkout', () => {
     const [a] = await from<OrderHeader[]>('phone of Ana', 'pedido_view', { id: 99999999999 });
     const [m] = await from<OrderHeader[]>('phone of Maria', 'pedido_view', { id: 99999999999 });
     expect([a.id, m.id]).toEqual([anas, marias]);
+  });
+
+  it('shows it only for half an hour after it was placed', async () => {
+    const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const placed = await placeOrder('phone of the family', ana);
+      vi.setSystemTime(Date.now() + 29 * 60_000);
+      const [shown] = await from<OrderHeader[]>('phone of the family', 'pedido_view', { id: 99999999999 });
+      expect(shown.id).toBe(placed);
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      expect(await from('phone of the family', 'pedido_view', { id: 99999999999 })).toEqual([]);
+      // The order itself is still there under its own id.
+      const [byId] = await from<OrderHeader[]>('phone of the family', 'pedido_view', { id: placed });
+      expect(byId.id).toBe(placed);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

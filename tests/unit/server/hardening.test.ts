@@ -300,6 +300,29 @@ describe('throttles', () => {
     }
   });
 
+  it('makes five accounts a minute from one client address, and lets another address sign up meanwhile', async () => {
+    const server = await freshServer({ limits: { signUpClient: steps(5, 60_000) } });
+    try {
+      const signUp = (n: number, from: string) =>
+        server.inject({
+          method: 'POST',
+          url: `${JSON_OPS}signUp`,
+          remoteAddress: from,
+          headers: { origin: ORIGIN, 'content-type': 'application/json' },
+          payload: JSON.stringify({ username: 'Flood', email: `flood${n}@teste.example`, password: 'x' }),
+        });
+      const before = snapshot(server).user;
+      const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => signUp(i, '10.5.0.1')));
+      expect(flood.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+      expect(flood.every((r) => r.statusCode === 200)).toBe(true);
+      expect(flood.filter((r) => r.body === 'false')).toHaveLength(35);
+      expect(snapshot(server).user - before).toBe(5);
+      expect((await signUp(99, '10.5.0.2')).json()).toMatchObject({ email: 'flood99@teste.example' });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
     const ask = (email: string) => new Client(app).script('login-envia', { email });
@@ -318,14 +341,23 @@ describe('throttles', () => {
 describe('the social sign-in page', () => {
   const PAGE = '/admin/index.php/hauth/login/Google';
 
-  it('changes no session when shown', async () => {
+  it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
-    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    expect((await client.adminGet('logout')).body).toBe('true');
+    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
+    expect((await client.admin('authenticate')).body).toBe('false');
+    // Suspended for every use, not only authenticate.
+    expect((await client.admin('editProfile', { id, name: 'Outro' })).body).toBe('0');
+    expect((await client.submit(PAGE)).statusCode).toBe(200);
+    expect((await client.admin('authenticate')).json()).toMatchObject({
+      email: 'google.demo@zembrio.example',
+    });
   });
 
-  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>]>([
-    ['no token', (c) => c.open(PAGE, 'POST')],
+  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>, boolean]>([
+    ['no token', (c) => c.open(PAGE, 'POST'), true],
     [
       'the token of another browser',
       async (c) => {
@@ -334,6 +366,7 @@ describe('the social sign-in page', () => {
         await c.open(PAGE);
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
     [
       'the token of another provider',
@@ -342,12 +375,16 @@ describe('the social sign-in page', () => {
         const visit = (/name="visit" value="([^"]+)"/.exec(shown) as RegExpExecArray)[1];
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
-  ])('signs nobody in on a post with %s', async (_label, send) => {
+  ])('signs nobody in on a post with %s', async (_label, send, kept) => {
     const { client, id } = await account();
     const res = await send(client);
     expect(res.statusCode).toBe(403);
-    expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The session stays as it was: answering when the page was never shown, suspended when it was.
+    const answer = await client.admin('authenticate');
+    if (kept) expect(answer.json()).toMatchObject({ id });
+    else expect(answer.body).toBe('false');
   });
 
   it('takes each visit once, and only from its own origin', async () => {
@@ -533,7 +570,7 @@ describe('values stored', () => {
     const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
     const order = (status: string) =>
       app.db
-        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC')
+        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY seq DESC')
         .get(ana, status) as {
         id: number;
         codigo: string;

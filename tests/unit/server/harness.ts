@@ -4,10 +4,23 @@ import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../server/app.ts';
-import type { Settings } from '../../../server/settings.ts';
+import { steps, type SettingsOverrides } from '../../../server/settings.ts';
 
-export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
+/**
+ * The tests make many accounts from one address, so sign-up is loosened unless a test sets it; the
+ * other limits run at their defaults.
+ */
+export async function freshServer(settings: SettingsOverrides = {}): Promise<FastifyInstance> {
+  return buildServer({
+    dbPath: ':memory:',
+    distDir: '/no/such/folder',
+    settings: { ...settings, limits: { signUpClient: steps(10_000, 60_000), ...settings.limits } },
+  });
+}
+
+/** A server over a database file, as `npm start` opens it. */
+export async function buildAt(dbPath: string, settings?: SettingsOverrides): Promise<FastifyInstance> {
+  return buildServer({ dbPath, distDir: '/no/such/folder', settings });
 }
 
 /**
@@ -16,7 +29,7 @@ export async function freshServer(settings?: Partial<Settings>): Promise<Fastify
  * 127.0.0.1 (see `baseOf`).
  */
 export function serverPerFile(
-  settings?: Partial<Settings>,
+  settings?: SettingsOverrides,
   options: { listen?: boolean } = {},
 ): FastifyInstance {
   let built: FastifyInstance | undefined;
@@ -173,7 +186,7 @@ export function snapshot(app: FastifyInstance): Record<string, number> {
 }
 
 /** Ids by name, so tests do not depend on the seed's numbering. */
-export function idOf(app: FastifyInstance, sql: string, ...args: unknown[]): number {
+export function idOf(app: Pick<FastifyInstance, 'db'>, sql: string, ...args: unknown[]): number {
   const row = app.db.prepare(sql).get(...args) as { id: number } | undefined;
   if (!row) throw new Error(`nothing for ${sql} ${args.join(', ')}`);
   return row.id;

@@ -38,7 +38,7 @@ beforeAll(async () => {
   otherLine = idOf(app, 'SELECT id FROM cart_line WHERE user_id = ?', other);
 });
 
-const line = () => idOf(app, 'SELECT id FROM cart_line WHERE user_id = ? ORDER BY id DESC LIMIT 1', user);
+const line = () => idOf(app, 'SELECT id FROM cart_line WHERE user_id = ? ORDER BY seq DESC LIMIT 1', user);
 
 describe('malformed ordering requests', () => {
   it.each<[string, () => [string, Record<string, string | number>]]>([

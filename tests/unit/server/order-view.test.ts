@@ -24,7 +24,7 @@ async function order(phone: string, email: string): Promise<number> {
   await ask(phone, 'adicionar', { id_usuario, id_produto: product, qtd: 1, id_cliente: est });
   const paid = await ask(phone, 'pagamento', pickupPayment(id_usuario, est, method));
   expect(paid.body).toBe('1');
-  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', id_usuario);
+  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY seq DESC LIMIT 1', id_usuario);
 }
 
 beforeAll(async () => {
