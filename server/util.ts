@@ -53,12 +53,21 @@ export function body(req: FastifyRequest): Record<string, unknown> {
 }
 
 const CONTROL = /\p{Cc}/u;
+// A text of several lines (a message) keeps its line breaks and tabs; nothing else of the kind.
+const CONTROL_BUT_LINES = /(?![\n\r\t])\p{Cc}/u;
 
-/** True when one of these fields is text holding a control character (NUL, escapes, line breaks). */
-export function hasControl(record: Record<string, unknown>, names: readonly string[]): boolean {
-  return names.some((name) => {
+/**
+ * True when one of these fields is text holding a control character (NUL, escapes, line breaks);
+ * `lines` names fields of several lines, where line breaks and tabs are text.
+ */
+export function hasControl(
+  record: Record<string, unknown>,
+  names: readonly string[],
+  lines: readonly string[] = [],
+): boolean {
+  return [...names, ...lines].some((name) => {
     const value = record[name];
-    return typeof value === 'string' && CONTROL.test(value);
+    return typeof value === 'string' && (lines.includes(name) ? CONTROL_BUT_LINES : CONTROL).test(value);
   });
 }
 
