@@ -39,6 +39,7 @@ import {
   hasControl,
   hashPassword,
   idParam,
+  normalEmail,
   originOf,
   pageParam,
   param,
@@ -210,9 +211,9 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const wait = signUps.take(clientAddress(req));
     if (wait > 0) return refuseFor(reply, wait, 'false');
     const name = field(b, 'username');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['username', 'email'])) return text(reply, 'false');
+    if (hasControl(b, ['username', 'email']) || /\p{Cf}/u.test(email)) return text(reply, 'false');
     if (!EMAIL.test(email) || !password || password.length > 200) return text(reply, 'false');
     if (getUserByEmail.get(email)) return text(reply, 'false');
     const hash = await hashPassword(password);
@@ -232,10 +233,10 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
 
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
-    const email = field(b, 'username');
+    const email = normalEmail(field(b, 'username'));
     const password = typeof b.password === 'string' ? b.password : '';
     const client = clientAddress(req);
-    const account = email.toLowerCase();
+    const account = email;
     // Counted before the check, so guesses sent together are counted one by one.
     const wait = fromClient.take(client) || forAccount.take(account);
     if (wait > 0) return refuseFor(reply, wait, 'false');
@@ -276,10 +277,10 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const row = ownAccount(req, b);
     if (!row) return text(reply, '0');
     const name = field(b, 'name');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const contact = field(b, 'contact', 30);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['name', 'email', 'contact'])) return text(reply, '0');
+    if (hasControl(b, ['name', 'email', 'contact']) || /\p{Cf}/u.test(email)) return text(reply, '0');
     if (email && !EMAIL.test(email)) return text(reply, '0');
     if (!name && !email && !contact && !password) return text(reply, '0');
     const other = email ? (getUserByEmail.get(email) as UserRow | undefined) : undefined;
@@ -300,8 +301,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row || hasControl(b, ['name', 'email', 'contact', 'location', 'dob'])) return text(reply, '0');
-    const email = field(b, 'email') || row.email;
-    if (!EMAIL.test(email)) return text(reply, '0');
+    const email = normalEmail(field(b, 'email')) || row.email;
+    if (!EMAIL.test(email) || /\p{Cf}/u.test(email)) return text(reply, '0');
     const other = getUserByEmail.get(email) as UserRow | undefined;
     if (other && other.id !== row.id) return text(reply, '0');
     db.prepare('UPDATE user SET name = ?, email = ?, contact = ?, location = ?, dob = ? WHERE id = ?').run(

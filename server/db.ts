@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { seed } from './seed.ts';
+import { normalEmail } from './util.ts';
 
 export type Db = Database.Database;
 
@@ -353,6 +354,15 @@ function migrate(db: Db): void {
     db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table}(seq)`);
   }
+  // E-mails are stored normalised; an earlier version stored them as typed. Where two old accounts
+  // differ only so, the second keeps its address as it was.
+  const rename = db.prepare('UPDATE OR IGNORE user SET email = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const u of db.prepare('SELECT id, email FROM user').all() as { id: number; email: string }[]) {
+      const normal = normalEmail(u.email);
+      if (normal !== u.email) rename.run(normal, u.id);
+    }
+  })();
   const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
   if (!sessionColumns.some((c) => c.name === 'suspended')) {
     db.exec('ALTER TABLE session ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0');

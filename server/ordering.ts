@@ -48,6 +48,7 @@ import {
   hasControl,
   idParam,
   money,
+  normalEmail,
   param,
   pictureUrl,
   sha256,
@@ -625,9 +626,9 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(script('login-envia'), async (req, reply) => {
-    const email = (param(req, 'email') ?? '').trim().slice(0, 254);
+    const email = normalEmail((param(req, 'email') ?? '').slice(0, 254));
     // Every address counts, known or not, so the limit tells nobody which ones have an account.
-    const wait = mailsAsked.take(email.toLowerCase());
+    const wait = mailsAsked.take(email);
     if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as
