@@ -52,6 +52,8 @@ import {
 const JSON_OPS = '/admin/index.php/json/';
 const PAGE = 15;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** The names uploads are stored under. */
+const UPLOADED = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 interface UserRow {
@@ -365,12 +367,23 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return reply.send(row.data);
   });
 
+  const uploads = throttle(app.settings.limits.uploadsAccount);
+  const removePicture = db.prepare(
+    `DELETE FROM picture WHERE name = ? AND NOT EXISTS (
+       SELECT 1 FROM user WHERE image = picture.name OR coverimage = picture.name)`,
+  );
   const upload = (column: 'image' | 'coverimage') => async (req: FastifyRequest, reply: FastifyReply) => {
     const id = idParam(req, 'id');
     const signedIn = sessionUser(db, req);
     if (signedIn === null || signedIn !== id)
       return reply.code(403).send({ value: false, error: 'not signed in' });
     if (!req.isMultipart()) return reply.code(400).send({ value: false, error: 'multipart expected' });
+    const wait = uploads.take(String(id));
+    if (wait > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ value: false, error: 'too many uploads' });
     const file = await req.file();
     if (!file) return reply.code(400).send({ value: false, error: 'no file' });
     const data = await file.toBuffer(); // over the size limit this throws a 413
@@ -378,6 +391,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!kind) return reply.code(415).send({ value: false, error: 'not a picture' });
     const name = `${randomUUID()}.${kind.ext}`;
     db.transaction(() => {
+      const before = (findUser(id) as UserRow)[column];
       db.prepare('INSERT INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
         name,
         kind.mime,
@@ -386,6 +400,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
       );
       // Column name from the two fixed callers, never from the request.
       db.prepare(`UPDATE user SET ${column} = ? WHERE id = ?`).run(name, id);
+      // The replaced upload goes, unless another account shows it too; seeded pictures stay.
+      if (UPLOADED.test(before)) removePicture.run(before);
     })();
     return { value: true, image: name };
   };
