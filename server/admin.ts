@@ -1,7 +1,7 @@
 // The admin service: accounts, profile, remote configuration and content under /admin/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import type { Db } from './db.ts';
+import { isBusy, type Db } from './db.ts';
 import type {
   Article,
   BlogEntry,
@@ -222,7 +222,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     let id: number;
     try {
       id = createUser(db, { username: name, name, email, passwordHash: hash });
-    } catch {
+    } catch (error) {
+      if (isBusy(error)) throw error;
       return text(reply, 'false'); // the same address signed up a moment ago
     }
     startSession(db, req, reply, id);

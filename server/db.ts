@@ -376,9 +376,21 @@ function migrate(db: Db): void {
   }
 }
 
+/**
+ * How long a write waits for another process's write lock. The driver waits synchronously, holding
+ * up every other request, so the wait is short; a write that cannot go ahead answers 503.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** The failure of a statement that found the database locked by another connection. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
