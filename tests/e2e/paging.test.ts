@@ -129,3 +129,20 @@ for (const list of LISTS) {
     await expectNoSeriousA11yViolations(page);
   });
 }
+
+test('a first page that leaves the end in view is followed by the next without a scroll', async ({
+  page,
+}) => {
+  // The seed's first video gallery holds three videos: page 2 is asked at once, comes back empty and
+  // ends the list.
+  const [first, second] = await pagesOf(page, 'getAllVideoGalleryVideo', { id: '1' });
+  expect([first.length, second.length]).toEqual([3, 0]);
+  const asked = pagesAsked(page, 'getAllVideoGalleryVideo');
+  const requests = watchRequests(page);
+  await page.goto('/#/app/videogallery/1');
+  await expect(page.getByTestId('video')).toHaveCount(3);
+  await expect(page.getByTestId('paged-list-end')).toHaveCount(0);
+  await requests.quiet();
+  expect(asked).toEqual([1, 2]);
+  await expectNoSeriousA11yViolations(page);
+});
