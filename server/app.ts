@@ -41,7 +41,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
   });
-  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db');
+  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db', settings.durability);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());

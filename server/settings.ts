@@ -1,6 +1,7 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
 import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import type { Durability } from './db.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {
@@ -44,6 +45,8 @@ export interface Settings {
   frameHosts: string[];
   connectHosts: string[];
   limits: Limits;
+  /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
+  durability: Durability;
 }
 
 /** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
@@ -92,6 +95,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
+    durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
       signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
