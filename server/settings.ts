@@ -37,8 +37,11 @@ export interface Settings {
   publicOrigin: string;
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
-  /** Behind a proxy that sets X-Forwarded-For and X-Forwarded-Proto, which are then believed. */
-  trustProxy: boolean;
+  /**
+   * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
+   * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
+   */
+  trustProxy: false | number | string[];
   /** Extra sources for pictures, scripts, frames and requests of the served app. */
   pictureHosts: string[];
   scriptHosts: string[];
@@ -71,6 +74,13 @@ function list(value: string | undefined): string[] | undefined {
     .filter(Boolean);
 }
 
+/** TRUST_PROXY: unset or 0, none; a number, that many proxies in front; else their addresses. */
+function proxies(value: string | undefined): false | number | string[] {
+  if (value === undefined || value.trim() === '' || value.trim() === '0') return false;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  return list(value) ?? false;
+}
+
 function count(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -89,7 +99,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
   return {
     publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: proxies(env.TRUST_PROXY),
     // The video hosts' thumbnails are pictures too.
     pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
