@@ -19,7 +19,7 @@ export default defineConfig({
     // ---- start-up speed: each icon in the chunk of the screens that show it ----
     ioniconsOnePerModule(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
-    screenChunkManifest(),
+    ...(process.env.NO_START ? [] : [screenChunkManifest()]),
   ],
   resolve: { alias: aliases },
   // ---- start-up speed: Vue without its Options API (every component here is written with setup;
