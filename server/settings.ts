@@ -1,6 +1,6 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
-import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {
@@ -24,10 +24,11 @@ export interface Settings {
   trustedOrigins: string[];
   /** Behind a proxy that sets X-Forwarded-For and X-Forwarded-Proto, which are then believed. */
   trustProxy: boolean;
-  /** Extra sources for pictures, scripts, frames and requests of the served app. */
+  /** Extra sources for pictures (besides any https one), scripts, frames, media and requests of the served app. */
   pictureHosts: string[];
   scriptHosts: string[];
   frameHosts: string[];
+  mediaHosts: string[];
   connectHosts: string[];
   limits: Limits;
 }
@@ -73,10 +74,10 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
     trustProxy: env.TRUST_PROXY === '1',
-    // The video hosts' thumbnails are pictures too.
-    pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
+    pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
+    mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),

@@ -101,7 +101,7 @@ it('switching the provider in the configuration switches the blog', async () => 
   await openShell(p, 'tumblr');
   const first = BlogsCtrl(p.screen());
   await vi.waitFor(() => expect(first.state.provider).toBe('tumblr'));
-  await vi.waitFor(() => expect(first.state.list.state.items.length).toBe(5));
+  await vi.waitFor(() => expect(first.state.list.state.items.length).toBe(7));
 
   chooseProvider('wordpress');
   await openShell(p, 'wordpress');
