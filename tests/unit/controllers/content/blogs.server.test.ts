@@ -108,5 +108,6 @@ it('switching the provider in the configuration switches the blog', async () => 
   const second = BlogsCtrl(p.screen());
   expect(second.state.provider).toBe('wordpress');
   await vi.waitFor(() => expect(second.state.list.state.items.length).toBe(4));
-  expect(second.state.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Equipe Zembrio' }]);
+  // The newest post's author has only a display name, as most WordPress.com accounts.
+  expect(second.state.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Marina Albuquerque' }]);
 });
