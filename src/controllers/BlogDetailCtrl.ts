@@ -98,12 +98,12 @@ function tumblrHeading(post: Post): PostBlock | undefined {
 }
 
 function tumblrView(post: Post): BlogPostView {
-  // Tumblr dates are shown up to the time; one that carries its zone shows the local day.
-  const date = text(post.date).split('T')[0];
+  // The day alone; a date that carries its zone ("2025-10-03 01:30:00 GMT") shows the local day.
+  // (Cutting the text before its first "T" would cut into "GMT".)
   return {
     cover: firstPhoto(post.photos),
     over: lineOf(post.type === 'audio' ? post.album : post.slug),
-    date: date ? postDate(date) : '',
+    date: text(post.date) ? postDate(post.date) : '',
     heading: tumblrHeading(post),
     body: tumblrBody(post),
   };

@@ -436,7 +436,7 @@ describe('BlogDetailCtrl', () => {
     expect(vm.state.post).toEqual({
       cover: 'https://img.test/t.svg',
       over,
-      // The date is cut before its "T".
+      // The day alone.
       date: '12 October, 2025',
       heading: { kind: 'markup', html: '<p>legenda</p>', embeds: false },
       body,
