@@ -52,6 +52,18 @@ function guardMedia(node: Node): void {
   if (node.tagName === 'VIDEO') node.setAttribute('playsinline', '');
 }
 
+/** A player's frame without a name (Tumblr's audio frame has none) is named after its host. */
+function namePlayer(node: Node): void {
+  if (!isElement(node) || node.tagName !== 'IFRAME' || node.getAttribute('title')?.trim()) return;
+  let host = '';
+  try {
+    host = new URL(node.getAttribute('src') ?? '', NOT_A_PLAYER).hostname;
+  } catch {
+    // An address that cannot be read was refused before; the frame is named all the same.
+  }
+  node.setAttribute('title', host ? `Player (${host})` : 'Player');
+}
+
 function create(withPlayers: boolean): Purifier | undefined {
   if (typeof window === 'undefined') return undefined;
   const purifier = DOMPurify(window);
@@ -64,6 +76,7 @@ function create(withPlayers: boolean): Purifier | undefined {
   }
   purifier.addHook('afterSanitizeAttributes', guardLinks);
   purifier.addHook('afterSanitizeAttributes', guardMedia);
+  if (withPlayers) purifier.addHook('afterSanitizeAttributes', namePlayer);
   purifier.setConfig(
     withPlayers
       ? {

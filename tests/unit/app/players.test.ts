@@ -24,6 +24,8 @@ describe('Tumblr players', () => {
   it("keeps an audio post's frame on Tumblr's host", () => {
     const frame = parse(sanitizeEmbeds(tumblrPlayer(post('audio')))).querySelector('iframe');
     expect(frame?.getAttribute('src')).toMatch(/^https:\/\/www\.tumblr\.com\/audio_file\/cozinhadaserra\//);
+    // Tumblr's frame has no name of its own: it is named after its host.
+    expect(frame?.getAttribute('title')).toBe('Player (www.tumblr.com)');
   });
 
   it("keeps Tumblr's own video, the widest one, to be started by the customer", () => {
