@@ -14,7 +14,7 @@ import type {
   WordpressSelfPost,
   WordpressSite,
 } from '../src/services/types.ts';
-import { originOf, param, pictureUrl } from './util.ts';
+import { originOf, param, pictureUrl, slugOf } from './util.ts';
 
 interface PostRow {
   id: number;
@@ -31,6 +31,16 @@ const WORDPRESS_ID = 190_221_771;
 export const TUMBLR_BLOG = 'zembrio';
 const TUMBLR_UUID = 't:Zb3m4rIoQ2m9yXk1Vf8sPw';
 
+/** The blog's record, as each post and the posts answer carry it. */
+const TUMBLR_BLOG_INFO = {
+  name: TUMBLR_BLOG,
+  title: 'Zembrio',
+  description: 'Bastidores da comida da sua cidade',
+  url: `https://${TUMBLR_BLOG}.tumblr.com/`,
+  uuid: TUMBLR_UUID,
+  updated: 1_760_950_000,
+};
+
 /** The fields a row keeps for its kind; a row without them has none. */
 function extraOf(row: PostRow): Record<string, unknown> {
   try {
@@ -42,15 +52,6 @@ function extraOf(row: PostRow): Record<string, unknown> {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function slugOf(title: string): string {
-  return title
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -247,14 +248,7 @@ function tumblrPost(req: FastifyRequest, row: PostRow): TumblrPost {
   return {
     type: row.kind,
     blog_name: TUMBLR_BLOG,
-    blog: {
-      name: TUMBLR_BLOG,
-      title: 'Zembrio',
-      description: 'Bastidores da comida da sua cidade',
-      url: `https://${TUMBLR_BLOG}.tumblr.com/`,
-      uuid: TUMBLR_UUID,
-      updated: 1_760_950_000,
-    },
+    blog: TUMBLR_BLOG_INFO,
     id: 790_000_000 + row.id,
     id_string: String(790_000_000 + row.id),
     post_url: postUrl,
@@ -437,14 +431,9 @@ export function registerOutside(app: FastifyInstance, db: Db): void {
       meta: { status: 200, msg: 'OK' },
       response: {
         blog: {
-          name: TUMBLR_BLOG,
-          title: 'Zembrio',
-          description: 'Bastidores da comida da sua cidade',
-          url: `https://${TUMBLR_BLOG}.tumblr.com/`,
-          uuid: TUMBLR_UUID,
+          ...TUMBLR_BLOG_INFO,
           posts: list.length,
           total_posts: list.length,
-          updated: 1_760_950_000,
           is_nsfw: false,
           ask: false,
         },

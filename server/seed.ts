@@ -4,7 +4,7 @@ import type { Db } from './db.ts';
 import { drawPicture, type PictureKind } from './svg.ts';
 import { addLine, attachOption, placeOrder } from './orders.ts';
 import { seedOutsidePosts } from './outsideSeed.ts';
-import { hashPasswordSync } from './util.ts';
+import { hashPasswordSync, slugOf as slug } from './util.ts';
 
 // The seeded customers' password is a setting, so a demo put where others can reach it can change it.
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -23,15 +23,6 @@ export function addPicture(db: Db, name: string, kind: PictureKind, label: strin
     now(),
   );
   return name;
-}
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }
 
 // ---- menus, by kind of cuisine ------------------------------------------------------------
