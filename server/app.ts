@@ -9,7 +9,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isBusy, openDatabase, type Db } from './db.ts';
-import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
+import { adminService, UPLOAD_LIMIT } from './admin.ts';
 import { orderingService } from './ordering.ts';
 import { REFUSED_FALSE, sendRefusal } from './schemas.ts';
 import { registerOutside } from './outside.ts';
@@ -104,9 +104,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send(''));
 
-  registerAdmin(app, db);
+  await app.register(adminService, { prefix: '/admin' });
   await app.register(orderingService, { prefix: '/ordering' });
-  registerOutside(app, db);
+  // The stand-ins name their own full addresses.
+  await app.register(async (outside) => registerOutside(outside, db));
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) {
