@@ -2,6 +2,7 @@
 // Its protocol names the customer by `id_usuario` in the query, as the app speaks it. Each script's
 // query is checked by its schema; input a schema refuses gets the script's own failure answer.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
 import type {
   Address,
   CartLine,
@@ -111,20 +112,48 @@ const SHOP = { id_usuario: ID, id_cliente: ID };
 const COUPON = { cupom: TEXT, desconto: TEXT };
 
 /** The ordering service, registered under its prefix (/ordering). */
-export async function orderingService(app: FastifyInstance): Promise<void> {
-  const db = app.db;
-  const sql = orderingSql(db);
-  const knownUser = (id: number) => id > 0 && sql.userExists.get(id) !== undefined;
+/** The customer id names an account (the guest, 0, may look but not buy). */
+function knownUser(db: Db, id: number): boolean {
+  return id > 0 && orderingSql(db).userExists.get(id) !== undefined;
+}
 
-  const summary = (req: FastifyRequest, e: EstRow): EstablishmentSummary => ({
+function summary(req: FastifyRequest, e: EstRow): EstablishmentSummary {
+  return {
     id: e.id,
     logo: pictureUrl(req, e.logo),
     nome_fantasia: e.nome_fantasia,
     ...(e.is_open ? OPEN : CLOSED),
     km: e.km,
-  });
+  };
+}
 
-  // ---- catalogue ----
+const productRow = (p: Record<string, unknown>, req: FastifyRequest): ProductSummary => ({
+  id: p.id as number,
+  produto: p.name as string,
+  preco: money(p.price_cents as number),
+  preco_promocao: money(p.promo_cents as number),
+  pontos: String(p.pontos),
+  resumo: p.resumo as string,
+  imagem: pictureUrl(req, p.image as string),
+});
+
+const totalsAnswer = (t: Totals, est: number, withCount: boolean): CartTotals => ({
+  id: est,
+  id_cliente: est,
+  tempo_espera: t.wait,
+  taxa_entrega: money(t.fee),
+  valor: money(t.subtotal),
+  desconto: money(t.discount),
+  cupom: t.coupon,
+  total: money(t.total),
+  pontos: t.points,
+  ...(withCount ? { carrinho: t.items } : {}),
+});
+
+/** Cities, establishments, menus, products and their option groups. */
+async function catalogue(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sql = orderingSql(db);
 
   app.get('/cidades.php', async () =>
     (sql.cities.all() as { id: number; name: string; uf: string }[]).map((r): City => ({
@@ -190,16 +219,6 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
     return [header];
   });
 
-  const productRow = (p: Record<string, unknown>, req: FastifyRequest): ProductSummary => ({
-    id: p.id as number,
-    produto: p.name as string,
-    preco: money(p.price_cents as number),
-    preco_promocao: money(p.promo_cents as number),
-    pontos: String(p.pontos),
-    resumo: p.resumo as string,
-    imagem: pictureUrl(req, p.image as string),
-  });
-
   app.get('/produtos.php', { schema: query({ id: ID }) }, async (req) =>
     (sql.sections.all(num(q(req).id)) as { id: number; name: string }[]).map((s): MenuSection => ({
       id_cardapio: s.id,
@@ -242,8 +261,12 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
       ),
     );
   });
+}
 
-  // ---- cart ----
+/** The cart: order lines and their options, the totals, the coupon, removing lines. */
+async function cart(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sql = orderingSql(db);
 
   app.get(
     '/adicionar.php',
@@ -253,7 +276,7 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
       const productId = num(q(req).id_produto);
       const est = num(q(req).id_cliente);
       // The guest may look but not buy.
-      if (!knownUser(user)) throw new Refused(400);
+      if (!knownUser(db, user)) throw new Refused(400);
       const product = sql.productEstablishment.get(productId) as { establishment_id: number } | undefined;
       if (!product || product.establishment_id !== est) throw new Refused(400);
       // A closed establishment takes no orders.
@@ -307,19 +330,6 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
     }));
   });
 
-  const totalsAnswer = (t: Totals, est: number, withCount: boolean): CartTotals => ({
-    id: est,
-    id_cliente: est,
-    tempo_espera: t.wait,
-    taxa_entrega: money(t.fee),
-    valor: money(t.subtotal),
-    desconto: money(t.discount),
-    cupom: t.coupon,
-    total: money(t.total),
-    pontos: t.points,
-    ...(withCount ? { carrinho: t.items } : {}),
-  });
-
   app.get('/totalcarrinhoTemp.php', { schema: query(SHOP, COUPON) }, async (req) => {
     const est = num(q(req).id_cliente);
     const t = cartTotals(db, num(q(req).id_usuario), est, couponParam(req), null);
@@ -365,8 +375,12 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
     sql.emptyCart.run(num(q(req).id_usuario), num(q(req).id_cliente));
     return text(reply, '1');
   });
+}
 
-  // ---- addresses and payment ----
+/** Delivery addresses, payment methods and placing the order. */
+async function checkout(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sql = orderingSql(db);
 
   app.get(
     '/enderecos.php',
@@ -397,7 +411,7 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
         celular: value('celular', 15),
       };
       const valid =
-        knownUser(user) &&
+        knownUser(db, user) &&
         /^\d{8}$/.test(form.cep) &&
         /^[A-Z]{2}$/.test(form.uf) &&
         /^\d{8,15}$/.test(form.celular) &&
@@ -426,7 +440,7 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const user = num(q(req).id_usuario);
       const est = num(q(req).id_cliente);
-      if (!knownUser(user)) throw new Refused(400, '0');
+      if (!knownUser(db, user)) throw new Refused(400, '0');
       if (!establishment(db, est)?.is_open)
         return reply.code(409).type('text/plain; charset=utf-8').send('0');
       const placed = placeOrder(db, {
@@ -443,8 +457,12 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
       return text(reply, '1');
     },
   );
+}
 
-  // ---- orders ----
+/** Placed orders: the list, the detail, the items, the rating and the cashback. */
+async function placedOrders(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sql = orderingSql(db);
 
   app.get('/pedidos.php', { schema: query({ id_usuario: ID }) }, async (req) =>
     (sql.orders.all(num(q(req).id_usuario)) as Record<string, string & number>[]).map((o): OrderSummary => ({
@@ -553,12 +571,16 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
 
   app.get('/cashback.php', { schema: query({ id_usuario: ID }) }, async (req) => {
     const user = num(q(req).id_usuario);
-    if (!knownUser(user)) return [];
+    if (!knownUser(db, user)) return [];
     const row = sql.cashbackTotal.get(user, CANCELLED) as { total: number };
     return [{ id: user, cashback: money(row.total) } satisfies CashbackTotal];
   });
+}
 
-  // ---- account mail and contact ----
+/** The recovery mail and the contact form. */
+async function mailAndContact(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sql = orderingSql(db);
 
   const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(
@@ -626,4 +648,13 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
       return text(reply, '1');
     },
   );
+}
+
+/** The ordering service, registered under its prefix (/ordering), in the parts of its work. */
+export async function orderingService(app: FastifyInstance): Promise<void> {
+  await app.register(catalogue);
+  await app.register(cart);
+  await app.register(checkout);
+  await app.register(placedOrders);
+  await app.register(mailAndContact);
 }
