@@ -1,7 +1,7 @@
 // The admin service: accounts, profile, remote configuration and content under /admin/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { isBusy } from './db.ts';
+import { isBusy, type Db } from './db.ts';
 import type {
   Article,
   BlogEntry,
@@ -188,26 +188,33 @@ export function imageKind(buf: Buffer): { ext: string; mime: string } | null {
 }
 
 /** The admin service, registered under its prefix (/admin). */
-export async function adminService(app: FastifyInstance): Promise<void> {
-  const db = app.db;
+/** The statements and the account lookups the admin routes share. */
+function accountsOf(db: Db) {
   const sql = adminSql(db);
-  const getUserByEmail = sql.userByEmail;
   const findUser = (id: number) => sql.userById.get(id) as UserRow | undefined;
-
-  /** The body's `id` when it is the account signed in under the cookie; write operations need it. */
-  const ownAccount = (req: FastifyRequest, b: Record<string, unknown>): UserRow | null => {
-    const signedIn = sessionUser(db, req);
-    const id = b.id === undefined ? signedIn : toId(b.id);
-    if (signedIn === null || id !== signedIn) return null;
-    return findUser(signedIn) ?? null;
+  return {
+    sql,
+    getUserByEmail: sql.userByEmail,
+    findUser,
+    /** The body's `id` when it is the account signed in under the cookie; write operations need it. */
+    ownAccount(req: FastifyRequest, b: Record<string, unknown>): UserRow | null {
+      const signedIn = sessionUser(db, req);
+      const id = b.id === undefined ? signedIn : toId(b.id);
+      if (signedIn === null || id !== signedIn) return null;
+      return findUser(signedIn) ?? null;
+    },
   };
+}
 
-  const op = (name: string) => JSON_OPS + name;
-  /** The JSON body a schema let through. */
-  const body = (req: FastifyRequest) => req.body as Record<string, unknown>;
-  const POSTED = { schema: record() };
+const op = (name: string) => JSON_OPS + name;
+/** The JSON body a schema let through. */
+const body = (req: FastifyRequest) => req.body as Record<string, unknown>;
+const POSTED = { schema: record() };
 
-  // ---- accounts ----
+/** Sign-up, sign-in, authenticate and logout. */
+async function accounts(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { getUserByEmail, findUser } = accountsOf(db);
 
   const signUps = throttle(app.settings.limits.signUpClient);
   app.post(op('signUp'), POSTED, async (req, reply) => {
@@ -269,8 +276,12 @@ export async function adminService(app: FastifyInstance): Promise<void> {
     endSession(db, req, reply);
     return text(reply, 'true');
   });
+}
 
-  // ---- profile and settings ----
+/** The profile, the password and the notification settings of the account signed in. */
+async function profile(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, getUserByEmail, findUser, ownAccount } = accountsOf(db);
 
   app.get(op('getSingleUserDetail'), { schema: query({ id: ID }) }, async (req, reply) => {
     const id = Number((req.query as { id: string }).id);
@@ -340,8 +351,12 @@ export async function adminService(app: FastifyInstance): Promise<void> {
     }
     return text(reply, '1');
   });
+}
 
-  // ---- pictures ----
+/** Pictures: served, and uploaded for the account signed in. */
+async function pictures(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, findUser } = accountsOf(db);
 
   app.get('/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -389,8 +404,12 @@ export async function adminService(app: FastifyInstance): Promise<void> {
   const UPLOAD = { schema: query({ id: ID }) };
   app.post(op('profileimageupload'), UPLOAD, upload('image'));
   app.post(op('coverimageupload'), UPLOAD, upload('coverimage'));
+}
 
-  // ---- social sign-in stand-in ----
+/** The social sign-in stand-in: the provider page and its confirmation. */
+async function socialSignIn(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, getUserByEmail } = accountsOf(db);
 
   const provider = (req: FastifyRequest) => {
     const { provider: asked } = req.params as { provider: string };
@@ -470,8 +489,12 @@ export async function adminService(app: FastifyInstance): Promise<void> {
   app.get('/index.php/hauth/done', async (_req, reply) =>
     page(reply, 'Pronto', '<h1>Pronto!</h1><p>Você já pode fechar esta janela.</p>'),
   );
+}
 
-  // ---- password recovery (the link of the recovery mail) ----
+/** The page the recovery mail links to. */
+async function passwordReset(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql } = accountsOf(db);
 
   const resetRow = (tokenValue: unknown) =>
     typeof tokenValue === 'string' && tokenValue
@@ -510,8 +533,12 @@ export async function adminService(app: FastifyInstance): Promise<void> {
       return page(reply, 'Senha alterada', '<h1>Senha alterada!</h1><p>Entre no app com a nova senha.</p>');
     },
   );
+}
 
-  // ---- configuration and content ----
+/** The remote configuration and the content: articles, blog, galleries, notifications, search. */
+async function content(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql } = accountsOf(db);
 
   app.get(op('getAllFrontmenu'), async (req) => {
     const origin = originOf(req);
@@ -626,4 +653,14 @@ export async function adminService(app: FastifyInstance): Promise<void> {
       article: sql.searchArticle.all(like, like, like) as SearchHit[],
     } satisfies SearchAnswer;
   });
+}
+
+/** The admin service, registered under its prefix (/admin), in the parts of its work. */
+export async function adminService(app: FastifyInstance): Promise<void> {
+  await app.register(accounts);
+  await app.register(profile);
+  await app.register(pictures);
+  await app.register(socialSignIn);
+  await app.register(passwordReset);
+  await app.register(content);
 }
