@@ -5,6 +5,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf } from './ordering/catalog.ts';
 import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
 
 export function FavoritosCtrl(ctx: ScreenContext) {
@@ -12,11 +13,12 @@ export function FavoritosCtrl(ctx: ScreenContext) {
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: 'Loading....' });
   ctx.ui.wait.hide();
+  const load = screenLoad(ctx);
   if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     state.msg = '';
-    ctx.call('getFavoritos', [1], {
+    load.call('getFavoritos', [1], {
       ok: (answer) => {
         ctx.ui.wait.hide();
         const entries = establishmentsOf(answer);
@@ -25,5 +27,5 @@ export function FavoritosCtrl(ctx: ScreenContext) {
       },
     });
   }
-  return { state, Ver: openEstablishment(ctx) };
+  return { state, load, Ver: openEstablishment(ctx) };
 }

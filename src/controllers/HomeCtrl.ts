@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
 
 export const HOME_SCREEN = 'Home page';
@@ -25,9 +26,10 @@ export function cityLabel(name: string): string {
 /** The city list of both home screens: one request, the names in answer order. */
 export function cityList(ctx: ScreenContext) {
   const state = reactive<CityState>({ cidades: [], msg: undefined });
+  const screen = screenLoad(ctx);
 
   function load(): void {
-    ctx.call('getcidades', [1], {
+    screen.call('getcidades', [1], {
       ok: (answer) => {
         ctx.ui.wait.hide();
         for (const city of records<Record<string, unknown>>(answer)) {
@@ -45,7 +47,7 @@ export function cityList(ctx: ScreenContext) {
     ctx.nav.go('/app/tamanhos');
   }
 
-  return { state, load, getCategorias };
+  return { state, load, screen, getCategorias };
 }
 
 export function HomeCtrl(ctx: ScreenContext) {
@@ -78,5 +80,5 @@ export function HomeCtrl(ctx: ScreenContext) {
     },
   });
 
-  return { state: cities.state, getCategorias: cities.getCategorias, cityLabel };
+  return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };
 }

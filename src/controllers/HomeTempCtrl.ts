@@ -16,6 +16,7 @@ export function HomeTempCtrl(ctx: ScreenContext) {
 
   return {
     state: cities.state,
+    load: cities.screen,
     getCategorias: cities.getCategorias,
     cityLabel,
     login: () => ctx.nav.go('/access/login'),

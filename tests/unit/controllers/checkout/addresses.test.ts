@@ -64,7 +64,7 @@ describe('address list', () => {
   it('says so when the list cannot be loaded; pick-up still works', () => {
     const { ctx, vm } = open(EnderecosCtrl);
     ctx.fake.fail('getTodosEnderecos');
-    expect(vm.state.msg).toBe(LOAD_FAILED);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
     vm.EnderecoEntrega(0);
     expect(ctx.store.get('id_endereco')).toBe(0);
     expect(ctx.recorded.nav).toEqual(['go /app/resumo']);
