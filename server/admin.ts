@@ -19,7 +19,15 @@ import type {
   PhotoGallery,
   ConfigBlock,
 } from '../src/services/types.ts';
-import { endSession, revokeOthers, secureCookie, sessionUser, startSession } from './session.ts';
+import { createUser } from './accounts.ts';
+import {
+  endSession,
+  revokeOthers,
+  secureCookie,
+  sessionUser,
+  startSession,
+  suspendSession,
+} from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
 import {
   Refused,
@@ -195,8 +203,12 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
 
   // ---- accounts ----
 
+  const signUps = throttle(app.settings.limits.signUpClient);
   app.post(op('signUp'), async (req, reply) => {
     const b = body(req);
+    // Every attempt counts, before the password is hashed: making accounts is what a flood wants.
+    const wait = signUps.take(clientAddress(req));
+    if (wait > 0) return refuseFor(reply, wait, 'false');
     const name = field(b, 'username');
     const email = field(b, 'email');
     const password = typeof b.password === 'string' ? b.password : '';
@@ -206,13 +218,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const hash = await hashPassword(password);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO user (username, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(name, name, email, hash, new Date().toISOString()).lastInsertRowid,
-      );
+      id = createUser(db, { username: name, name, email, passwordHash: hash });
     } catch {
       return text(reply, 'false'); // the same address signed up a moment ago
     }
@@ -221,19 +227,26 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   });
 
   const limits = app.settings.limits;
-  const fromClient = throttle(app, limits.signInClient, clientAddress);
-  const forAccount = throttle(app, limits.signInAccount, (req) => field(body(req), 'username').toLowerCase());
+  const fromClient = throttle(limits.signInClient);
+  const forAccount = throttle(limits.signInAccount);
 
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
     const email = field(b, 'username');
     const password = typeof b.password === 'string' ? b.password : '';
-    const wait = (await fromClient.take(req)) || (await forAccount.take(req));
+    const client = clientAddress(req);
+    const account = email.toLowerCase();
+    // Counted before the check, so guesses sent together are counted one by one.
+    const wait = fromClient.take(client) || forAccount.take(account);
     if (wait > 0) return refuseFor(reply, wait, 'false');
     const row = getUserByEmail.get(email) as UserRow | undefined;
     // The password is checked even without an account, so both take the same time.
     const right = await checkPassword(password, row?.password_hash ?? null);
     if (!row || !right) return text(reply, 'false');
+    // Only failures count: a right password clears the account's count and is not held against
+    // the client's address.
+    forAccount.clear(account);
+    fromClient.giveBack(client);
     startSession(db, req, reply, row.id);
     return userRecord(row);
   });
@@ -386,7 +399,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   };
 
   // Each visit of the page gets a token that its form brings back: a page elsewhere that posts the
-  // form by itself has none. Showing the page changes no session.
+  // form by itself has none. Showing the page suspends the session the browser holds (the one who
+  // opened it may be the next person on a shared phone); confirming it starts a new one.
   const VISIT_MS = 15 * 60_000;
   const visitCookie = (req: FastifyRequest) => ({
     path: '/admin/index.php/hauth/',
@@ -400,6 +414,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
     const visit = token();
     db.transaction(() => {
+      suspendSession(db, req);
       db.prepare('DELETE FROM signin_visit WHERE expires_at < ?').run(Date.now());
       db.prepare('INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)').run(
         sha256(visit),
@@ -444,9 +459,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const email = `${name.toLowerCase()}.demo@zembrio.example`;
     let row = getUserByEmail.get(email) as UserRow | undefined;
     if (!row) {
-      db.prepare(
-        'INSERT INTO user (username, name, email, password_hash, provider, created_at) VALUES (?, ?, ?, NULL, ?, ?)',
-      ).run('', `Cliente ${name} (demo)`, email, name.toLowerCase(), new Date().toISOString());
+      createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
       row = getUserByEmail.get(email) as UserRow;
     }
     startSession(db, req, reply, row.id);
@@ -624,7 +637,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
                 `SELECT o.id, o.codigo, o.status, o.created_at, e.nome_fantasia FROM orders o
                  JOIN establishment e ON e.id = o.establishment_id
                  WHERE o.user_id = ? AND (o.codigo LIKE ? ESCAPE '\\' OR e.nome_fantasia LIKE ? ESCAPE '\\' OR o.status LIKE ? ESCAPE '\\')
-                 ORDER BY o.id DESC LIMIT 20`,
+                 ORDER BY o.seq DESC LIMIT 20`,
               )
               .all(userId, like, like, like) as {
               id: number;

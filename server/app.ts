@@ -13,10 +13,9 @@ import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
 import { registerOrdering } from './ordering.ts';
 import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
-import { defaultSettings, type Settings } from './settings.ts';
+import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
 import { registerHeaders } from './headers.ts';
-import { registerThrottles } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -25,7 +24,7 @@ export interface ServerOptions {
   /** SQLite file, or ':memory:'; default DB_PATH, else data/app.db. Created and seeded on first start. */
   dbPath?: string;
   /** Overrides of the settings read from the environment (server/settings.ts). */
-  settings?: Partial<Settings>;
+  settings?: SettingsOverrides;
 }
 
 declare module 'fastify' {
@@ -36,7 +35,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const settings: Settings = withOverrides(defaultSettings(), options.settings);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -51,7 +50,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerHeaders(app, settings);
   await app.register(fastifyCookie);
   registerGuards(app, settings);
-  await registerThrottles(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });

@@ -30,7 +30,9 @@ CREATE TABLE IF NOT EXISTS user (
 CREATE TABLE IF NOT EXISTS session (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- 1 once a social sign-in page was opened under it: it answers nothing until that page is confirmed.
+  suspended INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS password_reset (
   token_hash TEXT PRIMARY KEY,
@@ -248,7 +250,9 @@ CREATE TABLE IF NOT EXISTS address (
   bairro TEXT NOT NULL,
   cidade TEXT NOT NULL,
   uf TEXT NOT NULL,
-  celular TEXT NOT NULL
+  celular TEXT NOT NULL,
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS address_user ON address(user_id);
 CREATE TABLE IF NOT EXISTS payment_method (
@@ -276,7 +280,9 @@ CREATE TABLE IF NOT EXISTS cart_line (
   establishment_id INTEGER NOT NULL REFERENCES establishment(id),
   product_id INTEGER NOT NULL REFERENCES product(id),
   qtd INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS cart_line_owner ON cart_line(user_id, establishment_id);
 CREATE TABLE IF NOT EXISTS cart_option (
@@ -311,7 +317,9 @@ CREATE TABLE IF NOT EXISTS orders (
   total_pontos INTEGER NOT NULL DEFAULT 0,
   tempo_espera INTEGER NOT NULL,
   avaliacao INTEGER NOT NULL DEFAULT 999,
-  token TEXT NOT NULL DEFAULT ''
+  token TEXT NOT NULL DEFAULT '',
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
 CREATE TABLE IF NOT EXISTS order_item (
@@ -335,6 +343,20 @@ CREATE TABLE IF NOT EXISTS client_last_order (
 
 /** Brings a database made by an earlier version up to the schema above. */
 function migrate(db: Db): void {
+  // Random ids list in no order, so rows carry the order they were made in; the rows of an earlier
+  // version keep their ids, which were numbered in that order.
+  for (const table of ['address', 'cart_line', 'orders']) {
+    const has = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (c) => c.name === 'seq',
+    );
+    if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN seq INTEGER`);
+    db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table}(seq)`);
+  }
+  const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'suspended')) {
+    db.exec('ALTER TABLE session ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0');
+  }
   const columns = db.prepare('PRAGMA table_info(payment_method)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'cash')) {
     db.transaction(() => {

@@ -34,6 +34,7 @@ const option = (grp: number) =>
     grp,
   );
 const bread = option(1);
+const doneness = option(2);
 const extra = option(3);
 const cash = one("SELECT id FROM payment_method WHERE establishment_id = ? AND forma = 'Dinheiro'", est);
 const customers = db.transaction(() =>
@@ -82,7 +83,7 @@ try {
       await call('adicionar', { ...common, id_produto: product, qtd: 1 + (i % 3) }),
     ) as { id_pedido: number };
     await Promise.all(
-      [bread, extra].map((id_extra) =>
+      [bread, doneness, extra].map((id_extra) =>
         call('adicionar2', { ...common, id_produto: product, id_extra, tipo: 'extras', id_pedido }),
       ),
     );

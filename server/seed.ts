@@ -2,7 +2,8 @@
 // two customers with addresses and orders, and the content screens.
 import type { Db } from './db.ts';
 import { drawPicture, type PictureKind } from './svg.ts';
-import { addLine, attachOption, placeOrder } from './orders.ts';
+import { addAddress, addLine, attachOption, placeOrder } from './orders.ts';
+import { createUser } from './accounts.ts';
 import { hashPasswordSync } from './util.ts';
 
 // The seeded customers' password is a setting, so a demo put where others can reach it can change it.
@@ -750,22 +751,10 @@ export function addUser(
     image?: string;
   },
 ): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO user (username, name, email, password_hash, image, provider, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.username ?? '',
-        user.name,
-        user.email,
-        user.password ? hashPasswordSync(user.password) : null,
-        user.image ?? '',
-        user.provider ?? 'email',
-        now(),
-      ).lastInsertRowid,
-  );
+  return createUser(db, {
+    ...user,
+    passwordHash: user.password ? hashPasswordSync(user.password) : null,
+  });
 }
 
 // ---- content ----------------------------------------------------------------------------
@@ -1148,47 +1137,40 @@ function seedCustomers(db: Db, establishments: Record<string, number>): void {
     '1985-11-02',
     maria,
   );
-  const address = db.prepare(
-    `INSERT INTO address (user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const home = Number(
-    address.run(
-      ana,
-      '12243750',
-      'Avenida Nove de Julho',
-      '980',
-      'Apto 52',
-      'Jardim Apolo',
-      SJC,
-      'SP',
-      '12991234567',
-    ).lastInsertRowid,
-  );
-  address.run(ana, '12210130', 'Rua Sete de Setembro', '215', 'Sala 3', 'Centro', SJC, 'SP', '12991234567');
-  address.run(
+  const address = (user: number, ...f: string[]) =>
+    addAddress(db, user, {
+      cep: f[0],
+      endereco: f[1],
+      numero: f[2],
+      complemento: f[3],
+      bairro: f[4],
+      cidade: f[5],
+      uf: f[6],
+      celular: f[7],
+    });
+  const home = address(
     ana,
-    '01310100',
-    'Avenida Paulista',
-    '1578',
-    '',
-    'Bela Vista',
-    'São Paulo',
+    '12243750',
+    'Avenida Nove de Julho',
+    '980',
+    'Apto 52',
+    'Jardim Apolo',
+    SJC,
     'SP',
     '12991234567',
   );
-  const mariaHome = Number(
-    address.run(
-      maria,
-      '05433000',
-      'Rua Aspicuelta',
-      '101',
-      'Casa 2',
-      'Vila Madalena',
-      'São Paulo',
-      'SP',
-      '11987654321',
-    ).lastInsertRowid,
+  address(ana, '12210130', 'Rua Sete de Setembro', '215', 'Sala 3', 'Centro', SJC, 'SP', '12991234567');
+  address(ana, '01310100', 'Avenida Paulista', '1578', '', 'Bela Vista', 'São Paulo', 'SP', '12991234567');
+  const mariaHome = address(
+    maria,
+    '05433000',
+    'Rua Aspicuelta',
+    '101',
+    'Casa 2',
+    'Vila Madalena',
+    'São Paulo',
+    'SP',
+    '11987654321',
   );
 
   const productOf = (est: number, name: string) =>

@@ -48,12 +48,22 @@ export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null
   })();
 }
 
-/** The signed-in user's id under the cookie sent, or null. */
+/**
+ * A social sign-in page opened in this browser: whoever opened it may be someone else on the same
+ * phone, since the app's logout cannot end the session. Until that page is confirmed (which starts a
+ * new session) the session answers for nobody.
+ */
+export function suspendSession(db: Db, req: FastifyRequest): void {
+  const value = req.cookies[SESSION_COOKIE];
+  if (value) db.prepare('UPDATE session SET suspended = 1 WHERE token_hash = ?').run(sha256(value));
+}
+
+/** The signed-in user's id under the cookie sent, or null (none, expired, or suspended). */
 export function sessionUser(db: Db, req: FastifyRequest): number | null {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return null;
   const row = db
-    .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ?')
+    .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ? AND suspended = 0')
     .get(sha256(value)) as { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at < Date.now()) return null;
   return row.user_id;

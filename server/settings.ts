@@ -9,12 +9,26 @@ export interface Step {
 }
 
 export interface Limits {
-  /** Sign-ins per account (the e-mail typed), right or wrong, tightest step first. */
+  /** Failed sign-ins per account (the e-mail typed), tightest step first; a right one clears them. */
   signInAccount: Step[];
-  /** Sign-ins per client address, whatever the account. */
+  /** Failed sign-ins per client address, whatever the account. */
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
+  /** Accounts made from one client address. */
+  signUpClient: Step[];
+  /** Contact messages sent from one client address. */
+  contactClient: Step[];
+  /** Pictures uploaded by one account. */
+  uploadsAccount: Step[];
+}
+
+/** Settings as code passes them: any of them, and any of the limits. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+
+/** The defaults with the overrides laid over them. */
+export function withOverrides(base: Settings, overrides: SettingsOverrides = {}): Settings {
+  return { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } };
 }
 
 export interface Settings {
@@ -84,6 +98,9 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
+      signUpClient: steps(count(env.SIGNUP_PER_CLIENT, 5), window),
+      contactClient: steps(count(env.CONTACT_PER_CLIENT, 5), window),
+      uploadsAccount: [{ max: count(env.UPLOADS_PER_HOUR, 20), windowMs: 3_600_000 }],
     },
   };
 }

@@ -10,7 +10,7 @@ import {
   text,
   type PostBlock,
 } from '../app/rules/blog.ts';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { formatdate, serverimage } from '../app/rules/filters.ts';
 import { webAddress } from '../app/rules/outside.ts';
@@ -115,11 +115,9 @@ export interface BlogDetailState {
   post: BlogPostView | undefined;
 }
 
-export function BlogDetailCtrl(ctx: ScreenContext) {
+export const BlogDetailCtrl = withEntry({ wait: 'hide' }, function BlogDetailCtrl(ctx: ScreenContext) {
   const state = reactive<BlogDetailState>({ msg: LOADING_GALLERY, post: undefined });
   ctx.gate();
-  // The list showed the indicator before it came here.
-  ctx.ui.wait.hide();
 
   if (answerEquals(ctx.id, 0)) {
     const stored: unknown = ctx.store.get('postdetail');
@@ -139,4 +137,4 @@ export function BlogDetailCtrl(ctx: ScreenContext) {
   }
 
   return { state };
-}
+});

@@ -11,7 +11,7 @@ import {
   type PriceLine,
 } from './ordering/catalog.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
-import { GUEST_MUST_SIGN_IN } from '../app/kit/texts.ts';
+import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
@@ -98,7 +98,7 @@ export function addressLine(header: EstablishmentHeaderView): string {
 export function EmpresaCtrl(ctx: ScreenContext) {
   const { store, ui, nav } = ctx;
   ctx.gate();
-  const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: 'Loading...' });
+  const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: LOADING_LIST });
   store.set('id_pedido', 0);
   store.set('contador', 0);
 
@@ -111,8 +111,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       // Its product pages offer no add control while it is closed.
       store.set('fechado', state.header.closed ? state.id : 0);
       load.call('getCardapios', [state.id], {
+        wait: 'hide',
         ok: (menus) => {
-          ui.wait.hide();
           // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
           state.cardapios.push(
             ...records<Record<string, unknown>>(menus).map((section) => markRaw(menuEntry(section))),

@@ -11,7 +11,7 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
-import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
@@ -167,7 +167,7 @@ export interface EventDetailState {
 
 export function EventDetailCtrl(ctx: ScreenContext) {
   const state = reactive<EventDetailState>({
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     order: null,
     id2: '',
     itens: [],
@@ -200,8 +200,8 @@ export function EventDetailCtrl(ctx: ScreenContext) {
       ctx.store.set('id_pagar', order.id);
       // The order's own id, not the route's: after checkout the route holds 99999999999.
       load.call('getItensPedidos', [id], {
+        wait: 'hide',
         ok: (items) => {
-          ctx.ui.wait.hide();
           state.itens.push(...records<OrderItem>(items));
         },
       });

@@ -2,7 +2,7 @@
 // configuration: with no sign-in method enabled everyone is the guest; otherwise a visitor
 // without a stored user goes to the login screen.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
@@ -30,8 +30,8 @@ export function cityList(ctx: ScreenContext) {
 
   function load(): void {
     screen.call('getcidades', [1], {
+      wait: 'hide',
       ok: (answer) => {
-        ctx.ui.wait.hide();
         for (const city of records<Record<string, unknown>>(answer)) {
           const name = shown(city.cidade);
           if (name !== '') state.cidades.push(name);
@@ -50,7 +50,7 @@ export function cityList(ctx: ScreenContext) {
   return { state, load, screen, getCategorias };
 }
 
-export function HomeCtrl(ctx: ScreenContext) {
+export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx: ScreenContext) {
   const { services, store, ui, nav } = ctx;
   const cities = cityList(ctx);
 
@@ -70,7 +70,6 @@ export function HomeCtrl(ctx: ScreenContext) {
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
-  ui.wait.show(HOME_WAIT_MS);
   if (!services.getuser()) nav.go('/access/login');
   else cities.load();
   ctx.call('getallfrontmenu', [], {
@@ -81,4 +80,4 @@ export function HomeCtrl(ctx: ScreenContext) {
   });
 
   return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };
-}
+});

@@ -1,7 +1,7 @@
 // The new-address form: the CEP completes street, district, city and state through the postal-code
 // lookup; the saved address appears in the address list.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext, type ScreenEntry } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
@@ -101,13 +101,14 @@ export function lookupFailureText(failure: RequestFailure): string {
     : CEP_LOOKUP_FAILED;
 }
 
-export function NovoEnderecoCtrl(ctx: ScreenContext) {
+/** The form releases any indicator left up as it opens, then shows one that hides at once. */
+const ENTRY: ScreenEntry = { wait: ['hide', 0] };
+
+export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: ScreenContext) {
   const state = reactive<NovoEnderecoState>({ enquiry: emptyEnquiry(), marks: {} });
 
   ctx.analytics('Novo Endereço page');
   ctx.gate();
-  ctx.ui.wait.hide();
-  ctx.ui.wait.show(0);
 
   /** The required-field check over `fields`; every other field loses its marker. */
   function check(fields: readonly AddressField[]): boolean {
@@ -164,7 +165,6 @@ export function NovoEnderecoCtrl(ctx: ScreenContext) {
       wait: true,
       failNotice: { title: FORM_TITLE, body: SAVE_FAILED },
       ok: (answer) => {
-        ctx.ui.wait.hide();
         if (isRefusal(answer)) {
           ctx.ui.notice({ title: FORM_TITLE, body: SAVE_FAILED, delay: NOTICE_MS });
           return;
@@ -187,4 +187,4 @@ export function NovoEnderecoCtrl(ctx: ScreenContext) {
   }
 
   return { state, busy: ctx.busy, type, completar, enderecoform, mark };
-}
+});

@@ -14,7 +14,7 @@ import { dropLeftLine, forgetLine, leftLine, rememberLine } from './ordering/ope
 import { isClosedRefusal, signedInCustomer } from './ordering/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
-import { CLOSED_NOW, GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { CLOSED_NOW, GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
@@ -151,7 +151,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     ponto_carne: 0,
     caption: CONFIRM,
     stilo: 'highlight',
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     missing: '',
     added: false,
     closed: false,
@@ -170,8 +170,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   function loadGroups(): void {
     for (const [operation, group] of GROUPS) {
       load.call(operation, [state.id], {
+        wait: 'hide',
         ok: (answer) => {
-          ui.wait.hide();
           state[group].push(...categoriesOf(answer));
           groupArrived(group);
         },
@@ -235,8 +235,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     const produto = state.product?.produto ?? '';
     const sent = ctx.call('setCarrinho', [state.id, state.qtd], {
       busy: 'adicionar',
+      wait: 'hide',
       ok: (answer) => {
-        ui.wait.hide();
         const line = openOrderLine(recordOf(answer)?.id_pedido);
         if (line === undefined) {
           failed();

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { CLOSED_NOW, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
@@ -97,7 +97,7 @@ export function methodName(method: PaymentMethod): string {
 
 export function ResumoCtrl(ctx: ScreenContext) {
   const state = reactive<ResumoState>({
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     tempo_espera: '',
     taxa_entrega: '',
     subtotal: '',
@@ -141,8 +141,8 @@ export function ResumoCtrl(ctx: ScreenContext) {
   });
 
   load.call('getForma', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ctx.ui.wait.hide();
       // A method without an id could not be stored as the choice, so it is not offered.
       state.itens.push(...records<PaymentMethod>(answer).filter((m) => shown(m.id) !== ''));
       state.msg = '';
@@ -198,7 +198,6 @@ export function ResumoCtrl(ctx: ScreenContext) {
         ctx.ui.notice({ title: CHECKOUT_TITLE, body: closed ? CLOSED_NOW : ORDER_FAILED, delay: NOTICE_MS });
       },
       ok: (answer) => {
-        ctx.ui.wait.hide();
         // A refused order keeps the coupon and the screen; the cart says whether a product still
         // lacks its options, which is the one refusal the customer can mend from here.
         if (isRefusal(answer)) {

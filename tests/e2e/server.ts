@@ -12,7 +12,14 @@ const app = await buildServer({
   dbPath: ':memory:',
   settings: {
     publicOrigin: `http://127.0.0.1:${port}`,
-    limits: { signInAccount: loose, signInClient: loose, recoveryMail: loose },
+    limits: {
+      signInAccount: loose,
+      signInClient: loose,
+      recoveryMail: loose,
+      signUpClient: loose,
+      contactClient: loose,
+      uploadsAccount: loose,
+    },
   },
 });
 

@@ -1,7 +1,6 @@
 // The remote configuration, the content operations and the stand-ins for the outside services,
 // checked in the formats the app reads.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
   ConfigOption,
   NotificationEntry,
@@ -14,16 +13,14 @@ import type {
   WordpressSelfPost,
   WordpressSite,
 } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 const list = (block: { text?: string }) => JSON.parse(block.text as string) as ConfigOption[];
 

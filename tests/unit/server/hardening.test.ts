@@ -1,21 +1,17 @@
 // What a page elsewhere, a forged header, a guessing script or a malformed value can do to the
 // server: posts from other origins, mail links, throttles, the sign-in page, headers, answer
 // times and the values stored.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
 import { steps } from '../../../server/settings.ts';
-import { Client, ORIGIN, freshServer, idOf, snapshot } from './harness.ts';
+import { Client, ORIGIN, idOf, snapshot, serverPerFile, freshServer } from './harness.ts';
 
 const JSON_OPS = '/admin/index.php/json/';
 const STRANGER = 'http://localhost:9999';
 const PUBLIC = 'http://pedidos.example:8080';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await freshServer({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
-});
-afterAll(() => app.close());
+const app = serverPerFile({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
 
 let serial = 0;
 /** A new account, signed in under the client that made it. */
@@ -212,6 +208,48 @@ describe('throttles', () => {
     expect(refused.cookies).toHaveLength(0);
   });
 
+  it('counts only failures: a regular customer signs in again and again, and a success clears the count', async () => {
+    const { email, password } = await account();
+    for (let i = 0; i < 25; i++) {
+      const res = await signIn(email, password);
+      expect([res.statusCode, res.headers['retry-after']]).toEqual([200, undefined]);
+      expect(res.json()).toMatchObject({ email });
+    }
+    // Four wrong, one right, four wrong: never five failures in a row, so never refused.
+    for (const round of [1, 2, 3]) {
+      for (let i = 0; i < 4; i++) expect((await signIn(email, `errada-${round}-${i}`)).body).toBe('false');
+      expect((await signIn(email, password)).json()).toMatchObject({ email });
+    }
+  });
+
+  it("does not hold a client address's right sign-ins against it", async () => {
+    const server = await freshServer();
+    try {
+      const { email, password } = await account(server);
+      // More right sign-ins than the address's 30 a minute.
+      for (let i = 0; i < 40; i++) {
+        expect((await signIn(email, password, '10.3.0.1', server)).headers['retry-after']).toBeUndefined();
+      }
+      const guesses = [];
+      for (let i = 0; i < 31; i++)
+        guesses.push(await signIn(`outro${i % 6}@teste.example`, 'x', '10.3.0.1', server));
+      expect(guesses.map((r) => r.headers['retry-after'] !== undefined).indexOf(true)).toBe(30);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts guesses sent together with the right password one by one', async () => {
+    const { email, password } = await account();
+    const answers = await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => signIn(email, `g${i}`, `10.4.0.${i}`)),
+      signIn(email, password, '10.4.0.99'),
+    ]);
+    // Twelve guesses and the right one arrive before any is checked: five go ahead, the rest wait.
+    expect(answers.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+    expect(answers.every((r) => r.statusCode === 200)).toBe(true);
+  });
+
   it('waits longer each time the failures go on', async () => {
     const server = await freshServer();
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -262,6 +300,29 @@ describe('throttles', () => {
     }
   });
 
+  it('makes five accounts a minute from one client address, and lets another address sign up meanwhile', async () => {
+    const server = await freshServer({ limits: { signUpClient: steps(5, 60_000) } });
+    try {
+      const signUp = (n: number, from: string) =>
+        server.inject({
+          method: 'POST',
+          url: `${JSON_OPS}signUp`,
+          remoteAddress: from,
+          headers: { origin: ORIGIN, 'content-type': 'application/json' },
+          payload: JSON.stringify({ username: 'Flood', email: `flood${n}@teste.example`, password: 'x' }),
+        });
+      const before = snapshot(server).user;
+      const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => signUp(i, '10.5.0.1')));
+      expect(flood.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+      expect(flood.every((r) => r.statusCode === 200)).toBe(true);
+      expect(flood.filter((r) => r.body === 'false')).toHaveLength(35);
+      expect(snapshot(server).user - before).toBe(5);
+      expect((await signUp(99, '10.5.0.2')).json()).toMatchObject({ email: 'flood99@teste.example' });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
     const ask = (email: string) => new Client(app).script('login-envia', { email });
@@ -280,14 +341,23 @@ describe('throttles', () => {
 describe('the social sign-in page', () => {
   const PAGE = '/admin/index.php/hauth/login/Google';
 
-  it('changes no session when shown', async () => {
+  it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
-    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    expect((await client.adminGet('logout')).body).toBe('true');
+    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
+    expect((await client.admin('authenticate')).body).toBe('false');
+    // Suspended for every use, not only authenticate.
+    expect((await client.admin('editProfile', { id, name: 'Outro' })).body).toBe('0');
+    expect((await client.submit(PAGE)).statusCode).toBe(200);
+    expect((await client.admin('authenticate')).json()).toMatchObject({
+      email: 'google.demo@zembrio.example',
+    });
   });
 
-  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>]>([
-    ['no token', (c) => c.open(PAGE, 'POST')],
+  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>, boolean]>([
+    ['no token', (c) => c.open(PAGE, 'POST'), true],
     [
       'the token of another browser',
       async (c) => {
@@ -296,6 +366,7 @@ describe('the social sign-in page', () => {
         await c.open(PAGE);
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
     [
       'the token of another provider',
@@ -304,12 +375,16 @@ describe('the social sign-in page', () => {
         const visit = (/name="visit" value="([^"]+)"/.exec(shown) as RegExpExecArray)[1];
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
-  ])('signs nobody in on a post with %s', async (_label, send) => {
+  ])('signs nobody in on a post with %s', async (_label, send, kept) => {
     const { client, id } = await account();
     const res = await send(client);
     expect(res.statusCode).toBe(403);
-    expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The session stays as it was: answering when the page was never shown, suspended when it was.
+    const answer = await client.admin('authenticate');
+    if (kept) expect(answer.json()).toMatchObject({ id });
+    else expect(answer.body).toBe('false');
   });
 
   it('takes each visit once, and only from its own origin', async () => {
@@ -448,7 +523,8 @@ describe('values stored', () => {
       est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
       product = idOf(
         app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+        // No choices to make: the line can be ordered as it is opened.
+        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
         est,
       );
     });
@@ -494,7 +570,7 @@ describe('values stored', () => {
     const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
     const order = (status: string) =>
       app.db
-        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC')
+        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY seq DESC')
         .get(ana, status) as {
         id: number;
         codigo: string;

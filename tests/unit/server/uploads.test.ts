@@ -1,11 +1,10 @@
 // Picture uploads: a real picture of the signed-in account is stored under a new name and served;
 // anything else is refused and changes nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
-import { Client, ORIGIN, freshServer } from './harness.ts';
+import { Client, ORIGIN, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let id: number;
 
@@ -47,7 +46,6 @@ function upload(
 const detail = async () => (await client.adminGet('getSingleUserDetail', { id })).json<UserDetail>();
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   id = Number(
     (
@@ -55,7 +53,6 @@ beforeAll(async () => {
     ).json<UserRecord>().id,
   );
 });
-afterAll(() => app.close());
 
 describe('picture uploads', () => {
   it.each([

@@ -25,8 +25,11 @@ export interface ListOptions<K extends Operation, T> {
   args(pageno: number): ArgsOf<K>;
   /** The page's entries in the answer; nothing (or an empty list) ends the list. */
   entries(answer: AnswerOf<K>): T[] | undefined;
-  /** Show the wait indicator while page 1 is out (a number: with that auto-hide). */
-  wait?: boolean | number;
+  /**
+   * Show the wait indicator while page 1 is out (a number: with that auto-hide); `'hide'`: hide it
+   * each time a page was dealt with, answered or failed.
+   */
+  wait?: boolean | number | 'hide';
   /** Runs after each page was dealt with: its entries (empty when it ended the list). */
   received?(entries: T[], pageno: number): void;
 }
@@ -44,6 +47,7 @@ export function pagedList<K extends Operation, T>(
     if (entries.length === 0) state.keepscrolling = false;
     else state.items.push(...entries);
     options.received?.(entries, pageno);
+    if (options.wait === 'hide') ctx.ui.wait.hide();
     settle?.();
   }
 
@@ -53,7 +57,7 @@ export function pagedList<K extends Operation, T>(
     state.pageno = pageno;
     const done = new Promise<void>((resolve) => (settle = resolve));
     ctx.call(operation, options.args(pageno), {
-      wait: pageno === 1 ? options.wait : undefined,
+      wait: pageno === 1 && options.wait !== 'hide' ? options.wait : undefined,
       ok: (answer) => {
         const entries = options.entries(answer);
         end(Array.isArray(entries) ? entries : [], pageno);
