@@ -312,10 +312,15 @@ describe('order detail: rating', () => {
     expect(ctx.fake.of('darAvaliacao')).toHaveLength(2);
   });
 
-  it('a refused rating ("0") says the order cannot be rated and closes the block', () => {
+  it.each([
+    ['"0"', '0'],
+    ['the number -1', -1],
+    ['"-1"', '-1'],
+    ['false', false],
+  ])('a refused rating (%s) says the order cannot be rated and closes the block', (_name, answer) => {
     const { ctx, vm } = detail();
     vm.Avaliar(5, vm.state.id2);
-    ctx.fake.answer('darAvaliacao', '0');
+    ctx.fake.answer('darAvaliacao', answer);
     expect(ctx.recorded.notices).toMatchObject([{ title: RATING_TITLE, body: RATING_REFUSED }]);
     expect(ctx.recorded.nav).toEqual([]);
     expect(vm.ratingOpen()).toBe(false);
