@@ -1,7 +1,7 @@
 // The admin service: accounts, profile, remote configuration and content under /admin/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import type { Db } from './db.ts';
+import { isBusy, type Db } from './db.ts';
 import type {
   Article,
   BlogEntry,
@@ -39,6 +39,7 @@ import {
   hasControl,
   hashPassword,
   idParam,
+  normalEmail,
   originOf,
   pageParam,
   param,
@@ -51,6 +52,8 @@ import {
 const JSON_OPS = '/admin/index.php/json/';
 const PAGE = 15;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** The names uploads are stored under. */
+const UPLOADED = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 interface UserRow {
@@ -210,16 +213,17 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const wait = signUps.take(clientAddress(req));
     if (wait > 0) return refuseFor(reply, wait, 'false');
     const name = field(b, 'username');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['username', 'email'])) return text(reply, 'false');
+    if (hasControl(b, ['username', 'email']) || /\p{Cf}/u.test(email)) return text(reply, 'false');
     if (!EMAIL.test(email) || !password || password.length > 200) return text(reply, 'false');
     if (getUserByEmail.get(email)) return text(reply, 'false');
     const hash = await hashPassword(password);
     let id: number;
     try {
       id = createUser(db, { username: name, name, email, passwordHash: hash });
-    } catch {
+    } catch (error) {
+      if (isBusy(error)) throw error;
       return text(reply, 'false'); // the same address signed up a moment ago
     }
     startSession(db, req, reply, id);
@@ -232,10 +236,10 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
 
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
-    const email = field(b, 'username');
+    const email = normalEmail(field(b, 'username'));
     const password = typeof b.password === 'string' ? b.password : '';
     const client = clientAddress(req);
-    const account = email.toLowerCase();
+    const account = email;
     // Counted before the check, so guesses sent together are counted one by one.
     const wait = fromClient.take(client) || forAccount.take(account);
     if (wait > 0) return refuseFor(reply, wait, 'false');
@@ -276,10 +280,10 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const row = ownAccount(req, b);
     if (!row) return text(reply, '0');
     const name = field(b, 'name');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const contact = field(b, 'contact', 30);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['name', 'email', 'contact'])) return text(reply, '0');
+    if (hasControl(b, ['name', 'email', 'contact']) || /\p{Cf}/u.test(email)) return text(reply, '0');
     if (email && !EMAIL.test(email)) return text(reply, '0');
     if (!name && !email && !contact && !password) return text(reply, '0');
     const other = email ? (getUserByEmail.get(email) as UserRow | undefined) : undefined;
@@ -300,8 +304,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row || hasControl(b, ['name', 'email', 'contact', 'location', 'dob'])) return text(reply, '0');
-    const email = field(b, 'email') || row.email;
-    if (!EMAIL.test(email)) return text(reply, '0');
+    const email = normalEmail(field(b, 'email')) || row.email;
+    if (!EMAIL.test(email) || /\p{Cf}/u.test(email)) return text(reply, '0');
     const other = getUserByEmail.get(email) as UserRow | undefined;
     if (other && other.id !== row.id) return text(reply, '0');
     db.prepare('UPDATE user SET name = ?, email = ?, contact = ?, location = ?, dob = ? WHERE id = ?').run(
@@ -364,12 +368,23 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return reply.send(row.data);
   });
 
+  const uploads = throttle(app.settings.limits.uploadsAccount);
+  const removePicture = db.prepare(
+    `DELETE FROM picture WHERE name = ? AND NOT EXISTS (
+       SELECT 1 FROM user WHERE image = picture.name OR coverimage = picture.name)`,
+  );
   const upload = (column: 'image' | 'coverimage') => async (req: FastifyRequest, reply: FastifyReply) => {
     const id = idParam(req, 'id');
     const signedIn = sessionUser(db, req);
     if (signedIn === null || signedIn !== id)
       return reply.code(403).send({ value: false, error: 'not signed in' });
     if (!req.isMultipart()) return reply.code(400).send({ value: false, error: 'multipart expected' });
+    const wait = uploads.take(String(id));
+    if (wait > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ value: false, error: 'too many uploads' });
     const file = await req.file();
     if (!file) return reply.code(400).send({ value: false, error: 'no file' });
     const data = await file.toBuffer(); // over the size limit this throws a 413
@@ -377,6 +392,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!kind) return reply.code(415).send({ value: false, error: 'not a picture' });
     const name = `${randomUUID()}.${kind.ext}`;
     db.transaction(() => {
+      const before = (findUser(id) as UserRow)[column];
       db.prepare('INSERT INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
         name,
         kind.mime,
@@ -385,6 +401,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
       );
       // Column name from the two fixed callers, never from the request.
       db.prepare(`UPDATE user SET ${column} = ? WHERE id = ?`).run(name, id);
+      // The replaced upload goes, unless another account shows it too; seeded pictures stay.
+      if (UPLOADED.test(before)) removePicture.run(before);
     })();
     return { value: true, image: name };
   };

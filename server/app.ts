@@ -8,7 +8,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { openDatabase, type Db } from './db.ts';
+import { isBusy, openDatabase, type Db } from './db.ts';
 import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
 import { registerOrdering } from './ordering.ts';
 import { registerOutside } from './outside.ts';
@@ -72,6 +72,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refused) {
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.answer);
+    }
+    // Another process holds the write lock: nothing was written; the client may try again soon.
+    if (isBusy(error)) {
+      return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('false');
     }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

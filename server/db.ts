@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { seed } from './seed.ts';
+import { normalEmail } from './util.ts';
 
 export type Db = Database.Database;
 
@@ -353,6 +354,15 @@ function migrate(db: Db): void {
     db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table}(seq)`);
   }
+  // E-mails are stored normalised; an earlier version stored them as typed. Where two old accounts
+  // differ only so, the second keeps its address as it was.
+  const rename = db.prepare('UPDATE OR IGNORE user SET email = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const u of db.prepare('SELECT id, email FROM user').all() as { id: number; email: string }[]) {
+      const normal = normalEmail(u.email);
+      if (normal !== u.email) rename.run(normal, u.id);
+    }
+  })();
   const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
   if (!sessionColumns.some((c) => c.name === 'suspended')) {
     db.exec('ALTER TABLE session ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0');
@@ -366,9 +376,21 @@ function migrate(db: Db): void {
   }
 }
 
+/**
+ * How long a write waits for another process's write lock. The driver waits synchronously, holding
+ * up every other request, so the wait is short; a write that cannot go ahead answers 503.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** The failure of a statement that found the database locked by another connection. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);

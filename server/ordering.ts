@@ -48,6 +48,7 @@ import {
   hasControl,
   idParam,
   money,
+  normalEmail,
   param,
   pictureUrl,
   sha256,
@@ -55,7 +56,8 @@ import {
   toId,
   token,
 } from './util.ts';
-import { refuseFor, throttle } from './throttle.ts';
+import { clientAddress, refuseFor, throttle } from './throttle.ts';
+import { sessionUser } from './session.ts';
 
 const BASE = '/ordering/';
 /** The order id the app opens right after checkout. */
@@ -624,9 +626,9 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(script('login-envia'), async (req, reply) => {
-    const email = (param(req, 'email') ?? '').trim().slice(0, 254);
+    const email = normalEmail((param(req, 'email') ?? '').slice(0, 254));
     // Every address counts, known or not, so the limit tells nobody which ones have an account.
-    const wait = mailsAsked.take(email.toLowerCase());
+    const wait = mailsAsked.take(email);
     if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as
@@ -653,8 +655,18 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return text(reply, '1');
   });
 
+  const messages = throttle(app.settings.limits.contactClient);
   app.post(script('envia_contato'), async (req, reply) => {
     const b = body(req);
+    const wait = messages.take(clientAddress(req));
+    if (wait > 0) return refuseFor(reply, wait, '0');
+    // In the name of the customer signed in: an id the body names is not taken on its word. Without
+    // a session the message is kept as a guest's, with the name and e-mail typed.
+    const signedIn = sessionUser(db, req);
+    const named = b.id === undefined || b.id === null ? 0 : toId(b.id);
+    if (named === null || (named !== 0 && signedIn !== null && named !== signedIn)) return text(reply, '0');
+    const sender = signedIn !== null && named === signedIn ? signedIn : 0;
+    if (hasControl(b, ['nome', 'email', 'assunto'], ['mensagem'])) return text(reply, '0');
     const form = {
       nome: field(b, 'nome', 120),
       email: field(b, 'email', 254),
@@ -664,7 +676,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     if (!form.nome || !form.email || !form.assunto || !form.mensagem) return text(reply, '0');
     db.prepare(
       'INSERT INTO contact_message (user_id, nome, email, assunto, mensagem, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(toId(b.id) ?? 0, form.nome, form.email, form.assunto, form.mensagem, new Date().toISOString());
+    ).run(sender, form.nome, form.email, form.assunto, form.mensagem, new Date().toISOString());
     return text(reply, '1');
   });
 }

@@ -3,8 +3,7 @@
 // search, each blog provider, the photo grid, the contact form and the social links.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
-import { fromApp } from './requests.ts';
+import { expect, signedInCustomer, test } from './fixtures.ts';
 
 const J = '/admin/index.php/json/';
 
@@ -24,14 +23,8 @@ interface Recorded {
  * window opening and share sheet recorded: no outside page is ever loaded.
  */
 async function signedIn(page: Page): Promise<void> {
-  const res = await page.request.post(J + 'signIn', {
-    data: { username: 'demo@zembrio.example', password: 'demo1234' },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
+  await signedInCustomer(page, { demo: true });
+  await page.addInitScript(() => {
     const w = window as unknown as { __recorded: Recorded };
     w.__recorded = { opened: [], shared: [] };
     window.open = ((url: string, target: string, features: string) => {
@@ -42,7 +35,7 @@ async function signedIn(page: Page): Promise<void> {
       configurable: true,
       value: async (data: Record<string, unknown>) => void w.__recorded.shared.push(data),
     });
-  }, user);
+  });
 }
 
 const recorded = (page: Page) =>

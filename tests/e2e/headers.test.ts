@@ -2,7 +2,7 @@
 // Content-Security-Policy violation, the markup the app shows (players of the known video hosts,
 // pictures) passes, and what the policy is there to stop is stopped and reported.
 import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, signedInCustomer, test } from './fixtures.ts';
 import { screenRoutes } from '../../src/app/routes.ts';
 import { PLAYER_HOSTS } from '../../src/services/playerHosts.ts';
 
@@ -39,26 +39,14 @@ async function watchPolicy(page: Page): Promise<Policy> {
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 const shownPage = (page: Page) => page.locator(SHOWN).last();
 
-async function signIn(page: Page, baseURL: string): Promise<{ id: number }> {
-  const res = await page.request.post('admin/index.php/json/signIn', {
-    data: { username: 'demo@zembrio.example', password: 'demo1234' },
-    headers: { origin: new URL(baseURL).origin },
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') !== null) return;
-    localStorage.setItem('user', JSON.stringify(u));
-    localStorage.setItem('cidade', JSON.stringify('São José dos Campos'));
-    localStorage.setItem('id_cliente', JSON.stringify(1));
-  }, user);
-  return user;
-}
+/** The demo customer, with the city and establishment the ordering screens read. */
+const signIn = (page: Page) =>
+  signedInCustomer(page, { demo: true, store: { cidade: 'São José dos Campos', id_cliente: 1 } });
 
-test('every screen of the route table opens without a policy violation', async ({ page, baseURL }) => {
+test('every screen of the route table opens without a policy violation', async ({ page }) => {
   test.setTimeout(120_000);
   const policy = await watchPolicy(page);
-  const user = await signIn(page, baseURL as string);
+  const user = await signIn(page);
   // The access screens last: the login screen empties the store.
   const routes = [...screenRoutes].sort(
     (a, b) => Number(a.shell === 'access') - Number(b.shell === 'access'),

@@ -2,11 +2,8 @@
 // nothing is cut off. Ionic sizes its text in rem, so a larger root size is what the setting does.
 import { randomUUID } from 'node:crypto';
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, signedInCustomer, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { fromApp } from './requests.ts';
-
-const J = '/admin/index.php/json/';
 
 // The phone the first-time customer used.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -81,13 +78,7 @@ for (const { scale, wholeWords } of SIZES) {
   }) => {
     await textSize(page, scale);
     const email = `ana.maria.souza.de.oliveira.${randomUUID()}@exemplo.com.br`;
-    const user = await (
-      await page.request.post(J + 'signUp', {
-        data: { username: 'Ana Maria Souza de Oliveira', email, password: 'x1' },
-        headers: fromApp(),
-      })
-    ).json();
-    await page.addInitScript((u) => localStorage.setItem('user', JSON.stringify(u)), user);
+    await signedInCustomer(page, { name: 'Ana Maria Souza de Oliveira', email, password: 'x1' });
     await page.goto('/#/app/home');
     await page.locator('[data-test="menu-button"]:visible').click();
     const menu = page.locator('ion-menu');

@@ -244,6 +244,18 @@ describe('pagedList', () => {
     expect(list.state.keepscrolling).toBe(true);
   });
 
+  it('a trigger call while a page is out settles only once that page was dealt with', async () => {
+    const { ctx, list, asked } = blogList();
+    const order: string[] = [];
+    const more = list.more().then(() => order.push('settled'));
+    await Promise.resolve();
+    order.push('page 1 answered');
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    await more;
+    expect(order).toEqual(['page 1 answered', 'settled']);
+    expect(asked()).toEqual([1]);
+  });
+
   it.each([
     ['an empty page', (c: { answer: (v: unknown) => void }) => c.answer(page())],
     ['an answer that is no page', (c: { answer: (v: unknown) => void }) => c.answer('')],

@@ -17,7 +17,7 @@ describe('e-mail accounts', () => {
       name: 'zsid',
       httpOnly: true,
       sameSite: 'Lax',
-      path: '/admin/',
+      path: '/',
     });
 
     const again = await new Client(app).admin('signUp', { ...form, email: 'CARLA@teste.example' });

@@ -13,7 +13,7 @@ import type {
   WordpressSelfPost,
   WordpressSite,
 } from '../../../src/services/types.ts';
-import { Client, serverPerFile } from './harness.ts';
+import { Client, idOf, serverPerFile, snapshot } from './harness.ts';
 
 const app = serverPerFile();
 let client: Client;
@@ -181,6 +181,70 @@ describe('content', () => {
     expect(app.db.prepare('SELECT nome, assunto FROM contact_message').all()).toEqual([
       { nome: 'Rita', assunto: 'Elogio' },
     ]);
+  });
+});
+
+describe('the contact form', () => {
+  const form = { nome: 'Rita', email: 'rita@teste.example', assunto: 'Elogio', mensagem: 'Oi' };
+  let serial = 0;
+  /** A browser of its own (the form is throttled per address), signed in as a new account or not. */
+  const sender = async (signedIn: boolean) => {
+    const from = `10.7.0.${++serial}`;
+    const c = new Client(app, from);
+    const id = signedIn
+      ? Number(
+          (
+            await c.admin('signUp', { username: 'C', email: `contato${serial}@teste.example`, password: 'x' })
+          ).json<{ id: number }>().id,
+        )
+      : 0;
+    return { c, id };
+  };
+  const last = () =>
+    app.db.prepare('SELECT user_id, assunto, mensagem FROM contact_message ORDER BY id DESC LIMIT 1').get();
+
+  it.each<[string, boolean, (own: number, other: number) => unknown, string, 'own' | 'guest' | null]>([
+    ['the own id under its session', true, (own) => own, '1', 'own'],
+    ['another id under a session', true, (_own, other) => other, '0', null],
+    ['a customer id without a session', false, (_own, other) => other, '1', 'guest'],
+    ['the guest id under a session', true, () => 0, '1', 'guest'],
+    ['an id that is no number', false, () => '12abc', '0', null],
+  ])('with %s', async (_label, signedIn, id, answer, storedAs) => {
+    const { c, id: own } = await sender(signedIn);
+    const other = idOf(app, "SELECT id FROM user WHERE email = 'maria@zembrio.example'");
+    const before = snapshot(app).contact_message;
+    const res = await c.post('/ordering/envia_contato.php', { ...form, id: id(own, other), assunto: _label });
+    expect(res.body).toBe(answer);
+    expect(snapshot(app).contact_message - before).toBe(storedAs ? 1 : 0);
+    if (storedAs) expect(last()).toMatchObject({ user_id: storedAs === 'own' ? own : 0, assunto: _label });
+  });
+
+  it.each([
+    ['NUL', 'nome', 'Ri\u0000ta'],
+    ['an escape', 'mensagem', 'Oi\u001b[2J'],
+    ['a line break', 'assunto', 'Elo\ngio'],
+  ])('refuses %s in the %s', async (_label, name, value) => {
+    const { c } = await sender(false);
+    const before = snapshot(app).contact_message;
+    expect((await c.post('/ordering/envia_contato.php', { ...form, [name]: value })).body).toBe('0');
+    expect(snapshot(app).contact_message).toBe(before);
+  });
+
+  it('keeps the line breaks of the message', async () => {
+    const { c } = await sender(false);
+    expect(
+      (await c.post('/ordering/envia_contato.php', { ...form, mensagem: 'Oi,\r\ntudo bem?\tAbraço' })).body,
+    ).toBe('1');
+    expect(last()).toMatchObject({ mensagem: 'Oi,\r\ntudo bem?\tAbraço' });
+  });
+
+  it('takes five messages a minute from one address', async () => {
+    const { c } = await sender(false);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => c.post('/ordering/envia_contato.php', form)),
+    );
+    expect(answers.map((r) => r.body).filter((b) => b === '1')).toHaveLength(5);
+    expect(answers.filter((r) => Number(r.headers['retry-after']) > 0)).toHaveLength(7);
   });
 });
 

@@ -4,6 +4,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../../../server/db.ts';
 import { steps } from '../../../server/settings.ts';
 import { Client, ORIGIN, idOf, snapshot, serverPerFile, freshServer } from './harness.ts';
 
@@ -469,6 +473,11 @@ describe('values stored', () => {
     ['tab', 'Ana\tSouza'],
     ['DEL', 'Ana\u007f'],
     ['C1 control', 'Ana\u0085'],
+    ['right-to-left override', 'Ana\u202eazuoS'],
+    ['line separator', 'Ana\u2028Souza'],
+    ['paragraph separator', 'Ana\u2029Souza'],
+    ['zero-width space', 'Ana\u200bSouza'],
+    ['byte order mark', '\ufeffAna'],
   ];
 
   it.each(BAD)('a profile with a %s is refused and nothing changes', async (_label, value) => {
@@ -507,10 +516,59 @@ describe('values stored', () => {
 
   it('keeps accents, other scripts and emoji', async () => {
     const { client, id } = await account();
-    const name = 'João Ñandú 🍕 Ζωή 山田';
+    // The joiners stay: emoji sequences and several scripts need them.
+    const name = 'João Ñandú 🍕 👩\u200d🍳 Ζωή 山田 می\u200cخواهم';
     expect((await client.admin('editProfile', { id, name, location: 'São Luís — MA' })).json()).toMatchObject(
       { name },
     );
+  });
+
+  it('takes one e-mail address as one account, however it is composed or cased', async () => {
+    const forms = [
+      'josé@teste.example',
+      'jose\u0301@teste.example', // the é decomposed
+      'JOSÉ@teste.example',
+      'ｊｏｓé@ｔｅｓｔｅ.example', // fullwidth letters
+    ];
+    const first = await new Client(app).admin('signUp', {
+      username: 'José',
+      email: forms[0],
+      password: 'senha-1',
+    });
+    expect(first.json()).toMatchObject({ email: 'josé@teste.example' });
+    for (const email of forms.slice(1)) {
+      expect((await new Client(app).admin('signUp', { username: 'Outro', email, password: 'x' })).body).toBe(
+        'false',
+      );
+      expect(await canSignIn(email, 'senha-1')).toBe(true);
+    }
+    const look = await new Client(app).admin('signUp', {
+      username: 'Falso',
+      email: 'demo\u200b@zembrio.example',
+      password: 'x',
+    });
+    expect(look.body).toBe('false');
+  });
+
+  it('normalises the e-mails an earlier version stored as typed', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pedidos-email-'));
+    try {
+      const path = join(folder, 'old.db');
+      const old = openDatabase(path);
+      old
+        .prepare("UPDATE user SET email = 'MARIA@Zembrio.example' WHERE email = 'maria@zembrio.example'")
+        .run();
+      old.close();
+      const again = openDatabase(path);
+      expect(
+        again.prepare("SELECT COUNT(*) AS n FROM user WHERE email = 'maria@zembrio.example'").get(),
+      ).toEqual({
+        n: 1,
+      });
+      again.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   describe('in the cart and the order', () => {

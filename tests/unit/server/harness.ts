@@ -87,23 +87,29 @@ export function pickupPayment(
 }
 
 export class Client {
-  private jar = new Map<string, string>();
+  /** Cookies by name and path, as a browser keeps them. */
+  private jar = new Map<string, { name: string; value: string }>();
 
-  constructor(private app: FastifyInstance) {}
+  /** `from` is the client's address (the throttles count by it). */
+  constructor(
+    private app: FastifyInstance,
+    private from = '127.0.0.1',
+  ) {}
 
   get cookie(): string {
-    return [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    return [...this.jar.values()].map(({ name, value }) => `${name}=${value}`).join('; ');
   }
 
   private keep(res: LightMyRequestResponse): void {
     for (const c of res.cookies) {
-      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0)) this.jar.delete(c.name);
-      else this.jar.set(c.name, c.value);
+      const key = `${c.name};${c.path ?? '/'}`;
+      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0)) this.jar.delete(key);
+      else this.jar.set(key, { name: c.name, value: c.value });
     }
   }
 
   async get(path: string, query?: Query): Promise<LightMyRequestResponse> {
-    return this.app.inject({ method: 'GET', url: withQuery(path, query) });
+    return this.app.inject({ method: 'GET', url: withQuery(path, query), remoteAddress: this.from });
   }
 
   /** A page opened in the sign-in window: a navigation, which does carry the cookies. */
@@ -115,6 +121,7 @@ export class Client {
     const res = await this.app.inject({
       method,
       url: path,
+      remoteAddress: this.from,
       headers: {
         cookie: this.cookie,
         referer: `${ORIGIN}/`,
@@ -137,6 +144,7 @@ export class Client {
     const res = await this.app.inject({
       method: 'POST',
       url: path,
+      remoteAddress: this.from,
       headers: {
         cookie: this.cookie,
         origin: ORIGIN,

@@ -16,7 +16,10 @@ export interface ListState<T> {
 
 export interface PagedList<T> {
   state: ListState<T>;
-  /** The scrolling trigger's call; resolves when the page it asked for has been dealt with. */
+  /**
+   * The scrolling trigger's call; resolves when the page it asked for (or the page that was out
+   * already) has been dealt with.
+   */
   more(): Promise<void>;
 }
 
@@ -41,6 +44,7 @@ export function pagedList<K extends Operation, T>(
 ): PagedList<T> {
   const state = reactive({ items: [], pageno: 0, keepscrolling: true, loading: false }) as ListState<T>;
   let settle: (() => void) | undefined;
+  let pending: Promise<void> = Promise.resolve();
 
   function end(entries: T[], pageno: number): void {
     state.loading = false;
@@ -52,10 +56,13 @@ export function pagedList<K extends Operation, T>(
   }
 
   function load(pageno: number): Promise<void> {
-    if (state.loading || !state.keepscrolling || !ctx.active) return Promise.resolve();
+    // A call while a page is out waits for that page, so the trigger looks again only after it.
+    if (state.loading) return pending;
+    if (!state.keepscrolling || !ctx.active) return Promise.resolve();
     state.loading = true;
     state.pageno = pageno;
     const done = new Promise<void>((resolve) => (settle = resolve));
+    pending = done;
     ctx.call(operation, options.args(pageno), {
       wait: pageno === 1 && options.wait !== 'hide' ? options.wait : undefined,
       ok: (answer) => {

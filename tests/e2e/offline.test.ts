@@ -1,0 +1,69 @@
+// With the network gone after the app has loaded, a failure notice still says what happened: its
+// title and its text show, though no code can be loaded at that moment.
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { expect, test } from './fixtures.ts';
+import { fromApp } from './requests.ts';
+
+const J = '/admin/index.php/json/';
+
+/** A new customer, signed up and stored, as the sign-up form leaves it. */
+async function newCustomer(page: Page): Promise<void> {
+  const res = await page.request.post(J + 'signUp', {
+    data: {
+      username: 'Cliente Sem Rede',
+      email: `semrede.${randomUUID()}@exemplo.com.br`,
+      password: 'segredo1',
+    },
+    headers: fromApp(),
+  });
+  const user = (await res.json()) as { id: number };
+  expect(user.id).toBeGreaterThan(0);
+  await page.addInitScript((u) => {
+    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
+  }, user);
+}
+
+test('with the network gone, the notice of a product not added shows its title and its text', async ({
+  page,
+  context,
+}) => {
+  await newCustomer(page);
+  await page.goto('/#/app/home');
+  await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
+  await page.getByTestId('establishment').filter({ hasText: 'Ponto do Lanche' }).click();
+  await page.getByTestId('product').filter({ hasText: 'Refrigerante lata 350 ml' }).click();
+  await expect(page.getByTestId('product-name')).toHaveText('Refrigerante lata 350 ml');
+  await expectNoSeriousA11yViolations(page);
+
+  await context.setOffline(true);
+  await page.getByTestId('confirm').click();
+  const notice = page.getByTestId('notice');
+  await expect(notice.getByRole('heading')).toHaveText('Não adicionado');
+  await expect(notice).toContainText('Não foi possível adicionar o produto ao carrinho. Tente novamente.');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('with the network gone, the sign-up explanation shows its words; back online, its highlighted first line', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/#/access/login');
+  const why = page.getByTestId('porque');
+  await expect(why).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await context.setOffline(true);
+  await why.click();
+  const notice = page.getByTestId('notice');
+  await expect(notice).toContainText('Porque devo me cadastrar ?');
+  await expect(notice).toContainText('Você poderá realizar pedidos nos estabelecimentos cadastros');
+  await expectNoSeriousA11yViolations(page);
+  await expect(notice).toHaveCount(0, { timeout: 10_000 });
+
+  await context.setOffline(false);
+  await why.click();
+  await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
+  await expect(notice).toContainText('Você poderá realizar pedidos nos estabelecimentos cadastros');
+});
