@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, signedInCustomer, test as base, type Customer } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { json, type Named } from './requests.ts';
 
 // The detail after checkout is the order this phone placed last: each test is a phone of its own.
 const test = base.extend({
@@ -14,25 +15,18 @@ const test = base.extend({
 const O = '/ordering/';
 const CITY = 'São José dos Campos';
 
-interface Named {
-  id: number;
-  [field: string]: unknown;
-}
-
-async function json<T>(request: APIRequestContext, script: string, params: Record<string, string | number>) {
-  const res = await request.get(O + script + '.php', { params });
-  expect(res.status(), script).toBe(200);
-  return (await res.json()) as T;
-}
+/** A GET to an ordering script, by its name. */
+const ask = <T>(request: APIRequestContext, script: string, params: Record<string, string | number>) =>
+  json<T>(request, O + script + '.php', params);
 
 /** The id of an establishment of the city, and of one of its products. */
 async function find(request: APIRequestContext, shopName: string, productName: string) {
-  const shops = await json<(Named & { nome_fantasia: string })[]>(request, 'empresas', {
+  const shops = await ask<(Named & { nome_fantasia: string })[]>(request, 'empresas', {
     cidade: CITY,
     maxrow: 15,
   });
   const shop = shops.find((e) => e.nome_fantasia === shopName)?.id as number;
-  const sections = await json<{ produtos: (Named & { produto: string })[] }[]>(request, 'produtos', {
+  const sections = await ask<{ produtos: (Named & { produto: string })[] }[]>(request, 'produtos', {
     id: shop,
   });
   const product = sections.flatMap((s) => s.produtos).find((p) => p.produto === productName)?.id as number;
@@ -41,7 +35,7 @@ async function find(request: APIRequestContext, shopName: string, productName: s
 }
 
 const cartLines = (request: APIRequestContext, user: Customer, shop: number) =>
-  json<Named[]>(request, 'carrinhos', { id_usuario: user.id, id_cliente: shop, cupom: 0, desconto: 0 });
+  ask<Named[]>(request, 'carrinhos', { id_usuario: user.id, id_cliente: shop, cupom: 0, desconto: 0 });
 
 const notice = (page: Page) => page.getByTestId('notice');
 
@@ -84,7 +78,7 @@ test('after the order is placed, Back does not return to a checkout that can ord
   test.setTimeout(60_000);
   const { shop, product } = await find(page.request, 'Pizzaria Bella Napoli', 'Pão de alho');
   const user = await signedInCustomer(page, { store: { cidade: CITY, id_cliente: shop } });
-  await json(page.request, 'adicionar', {
+  await ask(page.request, 'adicionar', {
     id_usuario: user.id,
     id_produto: product,
     qtd: 1,
@@ -128,7 +122,7 @@ test('after the order is placed, Back does not return to a checkout that can ord
 test('a closed establishment says so on its page and on the product page, with no add control', async ({
   page,
 }) => {
-  const shops = await json<(Named & { nome_fantasia: string })[]>(page.request, 'empresas', {
+  const shops = await ask<(Named & { nome_fantasia: string })[]>(page.request, 'empresas', {
     cidade: CITY,
     maxrow: 15,
   });
