@@ -119,6 +119,34 @@ test('after the order is placed, Back does not return to a checkout that can ord
   await expectNoSeriousA11yViolations(page);
 });
 
+test('a line that lacks its required choices is named by the refused checkout and marked in the cart', async ({
+  page,
+}) => {
+  const { shop, product } = await find(page.request, 'Ponto do Lanche', 'X-Burger artesanal');
+  const user = await signedInCustomer(page, { store: { cidade: CITY, id_cliente: shop } });
+  // A line opened somewhere the app could not clean up after (another phone, a lost connection).
+  await ask(page.request, 'adicionar', {
+    id_usuario: user.id,
+    id_produto: product,
+    qtd: 1,
+    id_cliente: shop,
+  });
+
+  await page.goto('/#/app/enderecos');
+  await page.getByTestId('pickup').click();
+  await expect(page.getByTestId('line-total')).toContainText('R$');
+  await page.getByTestId('method').first().click();
+  await page.getByTestId('finish').click();
+  await expect(page.getByTestId('checkout-blocked')).toContainText('Faltam as opções de X-Burger artesanal');
+  await expect(page).toHaveURL(/#\/app\/resumo$/);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('checkout-to-cart').click();
+  await expect(page).toHaveURL(/#\/app\/carrinho$/);
+  await expect(page.getByTestId('cart-item-pending')).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a closed establishment says so on its page and on the product page, with no add control', async ({
   page,
 }) => {
