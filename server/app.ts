@@ -34,14 +34,26 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Which hops of X-Forwarded-For (and whose X-Forwarded-Proto) to believe: with a number of proxies,
+ * the hops those proxies add and no more (the ones before are the client's to write); with
+ * addresses, only requests that come from them.
+ */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = withOverrides(defaultSettings(), options.settings);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
-  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db');
+  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db', settings.durability);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());

@@ -388,11 +388,19 @@ export function isBusy(error: unknown): boolean {
   return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
-export function openDatabase(path: string): Db {
+/**
+ * `FULL`: every commit is on disk before it is answered (in WAL mode, one fsync of the log per
+ * commit), so a confirmed order survives a power cut. `NORMAL` syncs only at checkpoints: a crash of
+ * the process loses nothing, a power cut can lose the last commits.
+ */
+export type Durability = 'FULL' | 'NORMAL';
+
+export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${durability}`);
   db.exec(SCHEMA);
   migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

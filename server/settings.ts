@@ -1,6 +1,7 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
-import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import type { Durability } from './db.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {
@@ -36,14 +37,20 @@ export interface Settings {
   publicOrigin: string;
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
-  /** Behind a proxy that sets X-Forwarded-For and X-Forwarded-Proto, which are then believed. */
-  trustProxy: boolean;
-  /** Extra sources for pictures, scripts, frames and requests of the served app. */
+  /**
+   * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
+   * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
+   */
+  trustProxy: false | number | string[];
+  /** Extra sources for pictures (besides any https one), scripts, frames, media and requests of the served app. */
   pictureHosts: string[];
   scriptHosts: string[];
   frameHosts: string[];
+  mediaHosts: string[];
   connectHosts: string[];
   limits: Limits;
+  /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
+  durability: Durability;
 }
 
 /** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
@@ -68,6 +75,13 @@ function list(value: string | undefined): string[] | undefined {
     .filter(Boolean);
 }
 
+/** TRUST_PROXY: unset or 0, none; a number, that many proxies in front; else their addresses. */
+function proxies(value: string | undefined): false | number | string[] {
+  if (value === undefined || value.trim() === '' || value.trim() === '0') return false;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  return list(value) ?? false;
+}
+
 function count(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -86,12 +100,13 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
   return {
     publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
-    trustProxy: env.TRUST_PROXY === '1',
-    // The video hosts' thumbnails are pictures too.
-    pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
+    trustProxy: proxies(env.TRUST_PROXY),
+    pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
+    mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
+    durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
       signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),

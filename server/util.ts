@@ -119,6 +119,16 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${HOST.test(host) ? host : 'localhost'}`;
 }
 
+/** "Cardápio de verão" → "cardapio-de-verao": for names in addresses and stored files. */
+export function slugOf(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
 /** Absolute address of a stored picture. */
 export function pictureUrl(req: FastifyRequest, name: string): string {
   if (!name || /^https?:\/\//.test(name)) return name;

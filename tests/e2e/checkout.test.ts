@@ -156,6 +156,29 @@ test('a CEP that does not exist keeps what was typed and says so', async ({ page
   await expect(page.getByTestId('lookup')).toBeEnabled();
 });
 
+test("an unknown CEP after a found one takes the earlier CEP's address away and keeps what was typed", async ({
+  page,
+}) => {
+  await customerWithCart(page);
+  await page.goto('/#/app/novoendereco');
+  await field(page, 'cep').fill('01310100');
+  await page.getByTestId('lookup').click();
+  await expect(field(page, 'endereco')).toHaveValue('Avenida Paulista');
+  await field(page, 'numero').fill('1578');
+  await field(page, 'complemento').fill('Apto 12');
+  await field(page, 'bairro').fill('Bela Vista, perto do MASP');
+  await field(page, 'cep').fill('99999999');
+  await page.getByTestId('lookup').click();
+  await expect(notice(page)).toContainText('CEP não encontrado');
+  for (const name of ['endereco', 'cidade', 'uf']) await expect(field(page, name)).toHaveValue('');
+  // What the customer typed stays, the district they changed too.
+  await expect(field(page, 'bairro')).toHaveValue('Bela Vista, perto do MASP');
+  await expect(field(page, 'numero')).toHaveValue('1578');
+  await expect(field(page, 'complemento')).toHaveValue('Apto 12');
+  await expect(field(page, 'cep')).toHaveValue('99999999');
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('saving with fields missing marks them and sends nothing; pick-up leads to the checkout', async ({
   page,
 }) => {

@@ -43,9 +43,6 @@ const LOCAL = new Set([
 
 const NETWORK = { status: 0, reason: 'network' };
 
-/** The outside feeds take a success callback only; every other operation a success and an error one. */
-const SUCCESS_ONLY = new Set(['getWordpressPosts', 'getWordpressSelfPosts', 'getTumblrPosts']);
-
 /**
  * A call's own arguments and callbacks, where the real operation takes them. An operation that
  * declares its parameters reads them by position, so a call that leaves an argument out puts a
@@ -58,7 +55,8 @@ function positions(op: string, declared: number, all: unknown[]): [unknown[], un
     const at = all.findIndex((part) => typeof part === 'function');
     return at < 0 ? [all, undefined, undefined] : [all.slice(0, at), all[at], all[at + 1]];
   }
-  const own = declared - (SUCCESS_ONLY.has(op) ? 1 : 2);
+  // Every operation declares a success and an error callback after its own arguments.
+  const own = declared - 2;
   const args = all.slice(0, own);
   if (args.some((a) => typeof a === 'function') || typeof all[own] !== 'function') {
     const given = all.findIndex((part) => typeof part === 'function');

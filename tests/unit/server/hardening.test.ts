@@ -2,7 +2,7 @@
 // server: posts from other origins, mail links, throttles, the sign-in page, headers, answer
 // times and the values stored.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -411,7 +411,7 @@ describe('the social sign-in page', () => {
 });
 
 describe('security headers', () => {
-  it('come with the JSON answers and policy the app to its own scripts and the video hosts', async () => {
+  it('come with the JSON answers and policy the app to its own scripts and the players of the known hosts', async () => {
     const res = await new Client(app).adminGet('getAllFrontmenu');
     expect(res.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -427,10 +427,14 @@ describe('security headers', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['script-src-attr']).toEqual(["'none'"]);
-    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', '*.ytimg.com']));
+    // Pictures of outside blogs come from any https host; frames and media only from the players'.
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(policy['frame-src']).toEqual(
-      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com']),
+      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com', 'tumblr.com', '*.tumblr.com']),
     );
+    expect(policy['frame-src']).not.toContain('https:');
+    expect(policy['media-src']).toEqual(["'self'", 'https://tumblr.com', 'https://*.tumblr.com']);
+    expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['frame-src']).not.toContain("'self'");
     expect(policy).not.toHaveProperty('upgrade-insecure-requests');
   });
@@ -654,13 +658,13 @@ describe('values stored', () => {
 });
 
 describe('the session cookie', () => {
-  it.each<[string, boolean, { publicOrigin?: string; trustProxy?: boolean }, Record<string, string>]>([
+  it.each<[string, boolean, { publicOrigin?: string; trustProxy?: number }, Record<string, string>]>([
     ['plain http', false, {}, { origin: ORIGIN }],
     ['a forwarded https nobody vouches for', false, {}, { origin: ORIGIN, 'x-forwarded-proto': 'https' }],
     [
       'a forwarded https from a trusted proxy',
       true,
-      { trustProxy: true },
+      { trustProxy: 1 },
       { host: 'pedidos.example', origin: 'https://pedidos.example', 'x-forwarded-proto': 'https' },
     ],
     ['an https public address', true, { publicOrigin: 'https://pedidos.example' }, { origin: ORIGIN }],
@@ -676,6 +680,66 @@ describe('the session cookie', () => {
       );
       expect(res.cookies[0]).toMatchObject({ name: 'zsid', httpOnly: true });
       expect(res.cookies[0].secure ?? false).toBe(secure);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('behind a proxy', () => {
+  const guess = (server: FastifyInstance, n: number, socket: string, forwarded: string) =>
+    server.inject({
+      method: 'POST',
+      url: `${JSON_OPS}signIn`,
+      remoteAddress: socket,
+      headers: { origin: ORIGIN, 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+      payload: JSON.stringify({ username: `alvo${n}@teste.example`, password: 'chute' }),
+    });
+  const refusedAt = (answers: LightMyRequestResponse[]) =>
+    answers.map((r) => r.headers['retry-after'] !== undefined).indexOf(true);
+
+  it.each<[string, number | string[], string, (n: number) => string, number]>([
+    // The client sets the leftmost hops at will; the proxy adds the last one.
+    ['one proxy: the hop it adds', 1, '10.0.0.1', (n) => `198.51.100.${n}, 203.0.113.7`, 30],
+    // Through the proxy, different clients are different clients.
+    ['one proxy: each client its own', 1, '10.0.0.1', (n) => `203.0.113.${n}`, -1],
+    [
+      'a configured proxy: the hop it adds',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      (n) => `198.51.100.${n}, 203.0.113.7`,
+      30,
+    ],
+    // Not through the proxy: what the request claims is not taken at all.
+    ['a client beside the configured proxy', ['10.0.0.1'], '203.0.113.9', (n) => `198.51.100.${n}`, 30],
+  ])('counts the client by %s', async (_label, trustProxy, socket, forwarded, limit) => {
+    const server = await freshServer({ trustProxy });
+    try {
+      const answers = [];
+      for (let n = 0; n < 32; n++) answers.push(await guess(server, n, socket, forwarded(n)));
+      expect(refusedAt(answers)).toBe(limit);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('never lets a forwarded host vouch for a foreign origin', async () => {
+    const server = await freshServer({ trustProxy: 1 });
+    try {
+      const res = await raw(
+        'POST',
+        `${JSON_OPS}signIn`,
+        {
+          'content-type': 'application/json',
+          origin: 'https://elsewhere.example',
+          'x-forwarded-host': 'elsewhere.example',
+          'x-forwarded-proto': 'https',
+        },
+        JSON.stringify({ username: 'demo@zembrio.example', password: 'demo1234' }),
+        server,
+      );
+      expect(res.statusCode).toBe(403);
+      expect(res.cookies).toHaveLength(0);
     } finally {
       await server.close();
     }

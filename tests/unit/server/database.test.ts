@@ -1,5 +1,6 @@
-// Another process holding the database's write lock: writes answer 503 with Retry-After at once and
-// change nothing; reads and the app's files keep answering; once the lock is gone, writes go ahead.
+// The database file as the server keeps it: commits synced to disk before they are answered, and,
+// with another process holding the write lock, writes answering 503 with Retry-After at once and
+// changing nothing while reads and the app's files keep answering.
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -48,6 +49,27 @@ describe('a database locked by another process', () => {
       expect(lines()).toBe(before + 1);
     } finally {
       other.close();
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('commits', () => {
+  it.each<[string, 'FULL' | 'NORMAL' | undefined, number]>([
+    ['by default', undefined, 2],
+    ['with NORMAL asked for', 'NORMAL', 1],
+  ])('are synced %s', async (_label, durability, level) => {
+    const folder = mkdtempSync(join(tmpdir(), 'pedidos-sync-'));
+    const app = await buildServer({
+      dbPath: join(folder, 'app.db'),
+      distDir: '/no/such/folder',
+      settings: durability ? { durability } : {},
+    });
+    try {
+      expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(app.db.pragma('synchronous', { simple: true })).toBe(level);
+    } finally {
       await app.close();
       rmSync(folder, { recursive: true, force: true });
     }
