@@ -2,9 +2,10 @@
 // with change, the placed order's detail, a rating once the order was delivered, and the order
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, signedInCustomer, test as base, uniqueEmail } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { json, type Named } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
 // tells phones apart by address and browser: each test is a phone of its own.
@@ -15,17 +16,6 @@ const test = base.extend({
 const O = '/ordering/';
 const CITY = 'São José dos Campos';
 const SHOP = 'Pizzaria Bella Napoli';
-
-interface Named {
-  id: number;
-  [field: string]: unknown;
-}
-
-async function json<T>(request: APIRequestContext, path: string, params: Record<string, string | number>) {
-  const res = await request.get(path, { params });
-  expect(res.status(), path).toBe(200);
-  return (await res.json()) as T;
-}
 
 /** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
 async function customerWithCart(page: Page): Promise<{ user: Named; shop: number }> {
