@@ -42,7 +42,7 @@ export default tseslint.config(
     // What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen
     // (the package is one module). Only what the root view and the sign-in screen show comes from there.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/app/ionic/**'],
+    ignores: ['src/app/kit/ionic/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -66,7 +66,7 @@ export default tseslint.config(
                 'onIonViewDidLeave',
               ],
               message:
-                'Take this Ionic piece from src/app/ionic/ (one small module per component; add one there ' +
+                'Take this Ionic piece from src/app/kit/ionic/ (one small module per component; add one there ' +
                 'when it is missing), so it loads only with the screens that use it.',
             },
           ],

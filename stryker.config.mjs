@@ -1,7 +1,7 @@
 // Mutation testing of the unit tests (`make mutation`). It runs in three parts, because the Vitest
 // runner tells which tests reach a mutant only where no module keeps state from one mutant to the next:
 // - client:   src/ with the Vitest runner, each mutant against the tests that reach it;
-// - sanitize: src/app/sanitize.ts, which keeps its DOMPurify instance, with the app tests run whole;
+// - sanitize: src/app/rules/sanitize.ts, which keeps its DOMPurify instance, with the app tests run whole;
 // - server:   server/, whose code mostly runs in the beforeAll that builds the server (a mutant
 //   failing there would count as surviving), with the server tests run whole.
 // MUTATION_PART picks the part; `--mutate <files>` on the command line narrows it.
@@ -17,13 +17,13 @@ const WHOLE_RUNS = { concurrency: 6, timeoutMS: 20_000 };
 
 const parts = {
   client: {
-    mutate: ['src/**/*.ts', '!src/app/sanitize.ts', '!src/main.ts', '!src/**/types.ts'],
+    mutate: ['src/**/*.ts', '!src/app/rules/sanitize.ts', '!src/main.ts', '!src/**/types.ts'],
     testRunner: 'vitest',
     vitest: { configFile: 'vitest.config.ts' },
     coverageAnalysis: 'perTest',
   },
   sanitize: {
-    mutate: ['src/app/sanitize.ts'],
+    mutate: ['src/app/rules/sanitize.ts'],
     testRunner: 'command',
     commandRunner: { command: 'npx vitest run tests/unit/app --bail=1' },
     coverageAnalysis: 'off',

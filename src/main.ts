@@ -17,7 +17,7 @@ import { devices, platformReady, refreshDevices } from './device/index.ts';
 import { isNative } from './device/runtime.ts';
 import { onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
-import { ui } from './app/ui/index.ts';
+import { ui } from './app/kit/ui/index.ts';
 
 refreshDevices();
 // A failed request must never leave the app frozen behind the indicator its screen showed.

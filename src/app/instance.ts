@@ -9,11 +9,11 @@ import { createServices, type MyServicesApi } from '../services/MyServices.ts';
 import { settings } from '../services/settings.ts';
 import { store } from '../services/store.ts';
 import { addanalytics } from './analytics.ts';
-import type { AppParts } from './context.ts';
+import type { AppParts } from './kit/context.ts';
 import { globals } from './globals.ts';
 import { buildRouter } from './router.ts';
 import { createNav, type AppNav } from './nav.ts';
-import { ui } from './ui/index.ts';
+import { ui } from './kit/ui/index.ts';
 
 let router: Router | undefined;
 let nav: AppNav | undefined;

@@ -1,8 +1,8 @@
 // A plain account form: name, e-mail, password and phone go to the server as they are typed.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { serverimage } from '../app/pictures.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { serverimage } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { UserRecord } from '../services/types.ts';
 

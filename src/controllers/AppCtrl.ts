@@ -3,8 +3,8 @@
 // every /app screen runs. The configuration comes from the operator's server and may be malformed:
 // everything here reads it defensively and shows what it can.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { profileimg } from '../app/pictures.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { profileimg } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, Id, UserDetail } from '../services/types.ts';

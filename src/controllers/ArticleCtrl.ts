@@ -1,7 +1,7 @@
 // One article of the admin service, by the route's id: its picture, title and sanitised content.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { WAIT_MS } from '../app/delays.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { WAIT_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Article } from '../services/types.ts';
 

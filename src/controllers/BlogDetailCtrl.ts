@@ -1,13 +1,21 @@
 // One blog post. An own post (any id but 0) is loaded from the admin service by its id; a post of
 // an outside provider was handed over by the blog list through the store and opens under the id 0.
 import { reactive } from 'vue';
-import { blogProvider, firstPhoto, markup, monthDate, rendered, text, type PostBlock } from '../app/blog.ts';
-import type { ScreenContext } from '../app/context.ts';
-import { WAIT_MS } from '../app/delays.ts';
-import { formatdate, serverimage } from '../app/filters.ts';
-import { webAddress } from '../app/outside.ts';
+import {
+  blogProvider,
+  firstPhoto,
+  markup,
+  monthDate,
+  rendered,
+  text,
+  type PostBlock,
+} from '../app/rules/blog.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { WAIT_MS } from '../app/kit/delays.ts';
+import { formatdate, serverimage } from '../app/rules/filters.ts';
+import { webAddress } from '../app/rules/outside.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
-import { LOADING_GALLERY } from '../app/texts.ts';
+import { LOADING_GALLERY } from '../app/kit/texts.ts';
 
 export const NO_SUCH_BLOG = 'No such blog';
 export const OUTSIDE_LABEL = 'tumblr wordpress blog';

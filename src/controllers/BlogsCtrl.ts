@@ -2,7 +2,7 @@
 // page, or the whole feed of a WordPress.com site, a self-hosted WordPress site or a Tumblr blog.
 // Each post becomes a card in its provider's style; a tap opens the post.
 import { reactive } from 'vue';
-import { bannerList } from '../app/bannerList.ts';
+import { bannerList } from '../app/rules/bannerList.ts';
 import {
   blogProvider,
   excerpt,
@@ -13,15 +13,15 @@ import {
   text,
   type BlogProvider,
   type PostBlock,
-} from '../app/blog.ts';
-import type { ScreenContext } from '../app/context.ts';
-import { formatdate } from '../app/filters.ts';
-import { webAddress } from '../app/outside.ts';
-import { withConfig } from '../app/storedConfig.ts';
-import { pageEntries, type ListState, type PagedList } from '../app/ui/list.ts';
+} from '../app/rules/blog.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { formatdate } from '../app/rules/filters.ts';
+import { webAddress } from '../app/rules/outside.ts';
+import { withConfig } from '../app/rules/storedConfig.ts';
+import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
 import type { BlogEntrySummary, TumblrPost, WordpressPost, WordpressSelfPost } from '../services/types.ts';
-import { LOADING_LIST } from '../app/texts.ts';
+import { LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
 export const NO_TUMBLR_POSTS = 'No blog data or Invalid blog';

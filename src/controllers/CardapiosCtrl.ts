@@ -1,9 +1,8 @@
 // The cuisine filter: the cuisines as pictures; choosing one lists that cuisine's establishments.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { idOf } from '../app/catalog.ts';
-import { records, shown } from '../app/orderRules.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
 import type { Id } from '../services/types.ts';
+import { idOf, records, shown } from '../app/rules/values.ts';
 
 export interface CuisineEntry {
   id: Id | undefined;

@@ -1,12 +1,12 @@
 // The cart: what the ordering service holds for the current establishment, its totals, a coupon,
 // removing items and emptying it. Amounts are the server's; the screen computes none of them.
 import { reactive } from 'vue';
-import { recordOf, idOf, moneyText } from '../app/catalog.ts';
-import { isPositive, isZeroAmount, recordLabel, records, shown } from '../app/orderRules.ts';
-import type { ScreenContext } from '../app/context.ts';
-import { CART_NOTICE_MS } from '../app/delays.ts';
-import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/texts.ts';
+import { recordLabel } from './ordering/orderRules.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { CART_NOTICE_MS } from '../app/kit/delays.ts';
+import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
+import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
 export const CART_SCREEN = 'Carrinho page';
 export const NO_PRODUCT = 'Nenhum produto adicionado';

@@ -1,9 +1,10 @@
 // The cashback the customer earned: the orders that earned it and the total.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { firstRecord, recordLabel, records, shown, signedInCustomer } from '../app/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
+import { firstRecord, records, shown } from '../app/rules/values.ts';
 
 export const NO_CASHBACK = 'Nenhum cash back encontrado!';
 export const NO_TOTAL = 'Nenhum produto adicionado';

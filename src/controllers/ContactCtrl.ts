@@ -1,12 +1,12 @@
 // The operator's postal address, phone and e-mail from the configuration, and a contact form
 // (the second pane) whose message reaches the ordering service.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
-import { withConfig } from '../app/storedConfig.ts';
-import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/texts.ts';
-import { tabchange, type TabState } from '../app/ui/tabs.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
+import { withConfig } from '../app/rules/storedConfig.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
 

@@ -1,11 +1,12 @@
 // The establishment page: header, rating, waiting time and distance, then its menus. Opening it
 // makes the establishment the current one; the cart is offered while it holds items here.
 import { markRaw, reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { idOf, menuPoints, pageRecord, priceLine, starCount, type PriceLine } from '../app/catalog.ts';
-import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
-import { GUEST_MUST_SIGN_IN } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { menuPoints, pageRecord, priceLine, starCount, type PriceLine } from './ordering/catalog.ts';
+import { signedInCustomer } from './ordering/orderRules.ts';
+import { GUEST_MUST_SIGN_IN } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
+import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
 
 export interface MenuProduct {
   id: Id | undefined;

@@ -1,7 +1,7 @@
 // The establishments of one cuisine (the route's id) in the chosen city.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { establishmentsOf } from '../app/catalog.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { establishmentsOf } from './ordering/catalog.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
 
 export const NO_ESTABLISHMENT_HERE = 'Nenhum estabelecimento encontrado nesta cidade!';

@@ -1,10 +1,10 @@
 // The address list between the cart and the checkout: pick-up at the establishment, or one of the
 // customer's saved addresses. The choice is stored for the checkout's requests.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { records, shown } from '../app/orderRules.ts';
-import { LOAD_FAILED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { LOAD_FAILED } from '../app/kit/texts.ts';
 import type { Address, Id } from '../services/types.ts';
+import { records, shown } from '../app/rules/values.ts';
 
 export interface EnderecosState {
   enderecos: Address[];

@@ -1,25 +1,20 @@
 // The detail of one order: what was ordered, where it goes, from whom, what it costs, and the
 // rating of the establishment while the order awaits one.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { NOTICE_MS } from '../app/delays.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
 import {
   brl,
-  firstRecord,
-  isPositive,
-  isRefusal,
-  isZeroAmount,
   missingFields,
   missingNotice,
   recordLabel,
-  records,
-  shown,
   signedInCustomer,
   type FieldLabel,
-} from '../app/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+} from './ordering/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
+import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
 
 export const RATING_TITLE = 'Avaliação';
 export const RATING_FAILED = 'Não foi possível registrar sua avaliação. Tente novamente.';

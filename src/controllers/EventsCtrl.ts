@@ -1,9 +1,10 @@
 // The customer's orders, newest as the service lists them; a tap opens an order's detail.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { records, shown, signedInCustomer } from '../app/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { signedInCustomer } from './ordering/orderRules.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { Id, OrderSummary } from '../services/types.ts';
+import { records, shown } from '../app/rules/values.ts';
 
 export const NO_ORDERS = 'Nenhum pedido encontrado!';
 

@@ -1,10 +1,10 @@
 // The establishments the ordering service holds as the customer's favourites; guests are asked
 // to sign in.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { establishmentsOf } from '../app/catalog.ts';
-import { LOGIN_NEEDED } from '../app/texts.ts';
-import { signedInCustomer } from '../app/orderRules.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { establishmentsOf } from './ordering/catalog.ts';
+import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { signedInCustomer } from './ordering/orderRules.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
 
 export function FavoritosCtrl(ctx: ScreenContext) {

@@ -1,10 +1,10 @@
 // The forgotten-password screen: the ordering service mails the customer a way back in.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
 import { answerEquals } from '../services/answer.ts';
-import { emailValue } from '../app/formvalidation.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { TRY_AGAIN } from '../app/texts.ts';
+import { emailValue } from '../app/kit/formvalidation.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { TRY_AGAIN } from '../app/kit/texts.ts';
 
 export const FORGOT_SCREEN = 'Forgot password';
 

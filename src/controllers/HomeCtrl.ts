@@ -2,10 +2,10 @@
 // configuration: with no sign-in method enabled everyone is the guest; otherwise a visitor
 // without a stored user goes to the login screen.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { HOME_WAIT_MS } from '../app/delays.ts';
-import { records, shown } from '../app/orderRules.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
+import { records, shown } from '../app/rules/values.ts';
 
 export const HOME_SCREEN = 'Home page';
 export const NO_CITY = 'Nenhuma cidade encontrada!';

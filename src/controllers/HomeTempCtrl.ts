@@ -1,7 +1,7 @@
 // The guest welcome screen: the visitor becomes the guest user, sees the cities, and is invited
 // to sign in or sign up.
-import type { ScreenContext } from '../app/context.ts';
-import { HOME_WAIT_MS } from '../app/delays.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { cityLabel, cityList, HOME_SCREEN } from './HomeCtrl.ts';
 
 export function HomeTempCtrl(ctx: ScreenContext) {

@@ -1,11 +1,11 @@
 // The login screen (and its second layout, the signup screen): guest entry, e-mail sign-in,
 // sign-up and social sign-in through the in-app browser.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { emailValue, formvalidation, type FieldCheck } from '../app/formvalidation.ts';
-import { tabchange } from '../app/ui/tabs.ts';
-import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/delays.ts';
-import { FILL_ALL_FIELDS } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
+import { tabchange } from '../app/kit/ui/tabs.ts';
+import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/kit/delays.ts';
+import { FILL_ALL_FIELDS } from '../app/kit/texts.ts';
 import type { BrowserWindow } from '../device/inappbrowser.ts';
 import { answerEquals, isUserRecord } from '../services/answer.ts';
 import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/types.ts';

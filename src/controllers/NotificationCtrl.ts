@@ -2,14 +2,14 @@
 // the screen the notification points at, or, for an outside link, that web page outside the app;
 // "Share" hands its text, picture and outside link to the share sheet.
 import { reactive } from 'vue';
-import { bannerList } from '../app/bannerList.ts';
-import type { ScreenContext } from '../app/context.ts';
-import { serverimage } from '../app/pictures.ts';
-import { openOutside, webAddress } from '../app/outside.ts';
-import { pageEntries } from '../app/ui/list.ts';
+import { bannerList } from '../app/rules/bannerList.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { serverimage } from '../app/rules/pictures.ts';
+import { openOutside, webAddress } from '../app/rules/outside.ts';
+import { pageEntries } from '../app/kit/ui/list.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id, NotificationEntry } from '../services/types.ts';
-import { LOADING_LIST } from '../app/texts.ts';
+import { LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_NOTIFICATIONS = 'No notifications.';
 /** The link type of a notification that points at a web page outside the app. */

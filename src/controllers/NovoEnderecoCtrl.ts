@@ -1,13 +1,14 @@
 // The new-address form: the CEP completes street, district, city and state through the postal-code
 // lookup; the saved address appears in the address list.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
-import { isRefusal, shown, signedInCustomer } from '../app/orderRules.ts';
-import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
+import { signedInCustomer } from './ordering/orderRules.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { isRecord } from '../services/answer.ts';
 import type { RequestFailure } from '../services/types.ts';
+import { isRefusal, shown } from '../app/rules/values.ts';
 
 export const FORM_TITLE = 'Novo Endereço';
 export const CEP_NOT_FOUND = 'CEP não encontrado. Confira o número ou preencha o endereço.';

@@ -1,6 +1,6 @@
 // The offline screen: nothing in the app leads here; it offers a way back to the home screen.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
 import { HOME } from '../app/routes.ts';
 
 export function OfflineCtrl(ctx: ScreenContext) {

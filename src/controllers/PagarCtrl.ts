@@ -2,18 +2,12 @@
 // the order is paid to the establishment on delivery or pick-up, with the method chosen at
 // checkout, and the button says so before opening the order's detail.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { PAYMENT_NOTICE_MS } from '../app/delays.ts';
-import {
-  firstRecord,
-  missingFields,
-  missingNotice,
-  recordLabel,
-  shown,
-  type FieldLabel,
-} from '../app/orderRules.ts';
-import { LOAD_FAILED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { PAYMENT_NOTICE_MS } from '../app/kit/delays.ts';
+import { missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
+import { LOAD_FAILED } from '../app/kit/texts.ts';
 import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
+import { firstRecord, shown } from '../app/rules/values.ts';
 
 export const PAY_TITLE = 'Pagamento';
 export const NOTHING_TO_PAY = 'Nenhum pedido para pagar.';

@@ -1,7 +1,7 @@
 // The photo grid: "Buscar Fotos" picks up to 30 pictures from the phone and appends them to the
 // grid under their local addresses; nothing is uploaded and nothing is loaded from the server.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
 import type { PickOptions } from '../device/imagepicker.ts';
 
 export const PICK_OPTIONS: PickOptions = {

@@ -2,22 +2,13 @@
 // accepted press opens an order line on the server; the next sends each chosen option against it,
 // and once the server has taken them all a notice leads to the cart.
 import { reactive } from 'vue';
-import {
-  pageRecord,
-  recordOf,
-  idOf,
-  moneyText,
-  openOrderLine,
-  priceLine,
-  productPoints,
-  wholeOf,
-  type PriceLine,
-} from '../app/catalog.ts';
-import { isPositive, records, shown, signedInCustomer } from '../app/orderRules.ts';
-import type { Operation, ScreenContext } from '../app/context.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/texts.ts';
+import { pageRecord, openOrderLine, priceLine, productPoints, type PriceLine } from './ordering/catalog.ts';
+import { signedInCustomer } from './ordering/orderRules.ts';
+import type { Operation, ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
+import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
 
 export const ADDED = 'Adicionado ao Carrinho!';
 export const CHOOSE_OPTION = 'Selecione uma opção!';

@@ -1,11 +1,11 @@
 // The customer's own details: view and edit them, change the password, replace the profile and
 // cover pictures. A guest sees only the banner asking to sign in.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { profileimg, serverimage } from '../app/pictures.ts';
-import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
-import { NOTICE_MS, WAIT_MS } from '../app/delays.ts';
-import { LOGIN_NEEDED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { profileimg, serverimage } from '../app/rules/pictures.ts';
+import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
+import { NOTICE_MS, WAIT_MS } from '../app/kit/delays.ts';
+import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { PickedImage, PickOptions } from '../device/imagepicker.ts';
 import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
 import type { UserDetail, UserRecord } from '../services/types.ts';

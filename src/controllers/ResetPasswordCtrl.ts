@@ -1,10 +1,10 @@
 // The reset screen: changes a password through the admin service, reached only by its address.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { formvalidation, type FieldCheck } from '../app/formvalidation.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { answerEquals } from '../services/answer.ts';
-import { NOTICE_MS } from '../app/delays.ts';
-import { TRY_AGAIN } from '../app/texts.ts';
+import { NOTICE_MS } from '../app/kit/delays.ts';
+import { TRY_AGAIN } from '../app/kit/texts.ts';
 
 export const RESET_SCREEN = 'Reset password';
 

@@ -1,20 +1,13 @@
 // The checkout: the cart's totals for the chosen address, the payment methods as a single choice,
 // the change amount, and the order placed once however often the finish control is pressed.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/delays.ts';
-import {
-  firstRecord,
-  isPositive,
-  isRefusal,
-  recordLabel,
-  records,
-  shown,
-  signedInCustomer,
-} from '../app/orderRules.ts';
-import { LOGIN_NEEDED } from '../app/texts.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
+import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
+import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { CartTotals, Id, PaymentMethod } from '../services/types.ts';
+import { firstRecord, isPositive, isRefusal, records, shown } from '../app/rules/values.ts';
 
 export const CHECKOUT_TITLE = 'Pedido';
 export const CHOOSE_METHOD = 'Selecione uma opção de pagamento!';

@@ -3,8 +3,8 @@
 // its own screen. Only the answer for the text now in the field is shown: a late answer to an
 // older text is dropped, and "Cancel" drops the search still waiting as well.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { SEARCH_DELAY_MS } from '../app/delays.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { SEARCH_DELAY_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Id, SearchAnswer, SearchHit } from '../services/types.ts';
 

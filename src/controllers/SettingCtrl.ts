@@ -1,8 +1,8 @@
 // The four kinds of notification the customer wants. Switches stay off, and taps send nothing,
 // until the server's detail has said how they stand.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { WAIT_MS } from '../app/delays.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { WAIT_MS } from '../app/kit/delays.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { Id } from '../services/types.ts';
 

@@ -1,10 +1,10 @@
 // The operator's social networks from the stored configuration, two buttons a row; a button opens
 // the operator's page on that network (only web addresses are opened).
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { noappid } from '../app/filters.ts';
-import { openOutside } from '../app/outside.ts';
-import { withConfig } from '../app/storedConfig.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { noappid } from '../app/rules/filters.ts';
+import { openOutside } from '../app/rules/outside.ts';
+import { withConfig } from '../app/rules/storedConfig.ts';
 import { isRecord } from '../services/answer.ts';
 
 /** Configuration block 6 holds the social links. */

@@ -1,7 +1,7 @@
 // The establishments of the chosen city; its filter button leads to the cuisines.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/context.ts';
-import { establishmentsOf, type EstablishmentEntry } from '../app/catalog.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { establishmentsOf, type EstablishmentEntry } from './ordering/catalog.ts';
 import type { Id } from '../services/types.ts';
 
 export const LOADING = 'Carregando...';

@@ -1,12 +1,12 @@
 // The video galleries, page by page; a gallery opens its videos.
 import { reactive } from 'vue';
-import { bannerList } from '../app/bannerList.ts';
-import type { ScreenContext } from '../app/context.ts';
-import { url } from '../app/filters.ts';
-import { pageEntries } from '../app/ui/list.ts';
-import { thumbnailAddress } from '../app/youtube.ts';
+import { bannerList } from '../app/rules/bannerList.ts';
+import type { ScreenContext } from '../app/kit/context.ts';
+import { url } from '../app/rules/filters.ts';
+import { pageEntries } from '../app/kit/ui/list.ts';
+import { thumbnailAddress } from '../app/rules/youtube.ts';
 import type { VideoGallery } from '../services/types.ts';
-import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/texts.ts';
+import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 
 /** The thumbnail of a gallery: its first video's. */
 export function galleryThumbnail(gallery: Pick<VideoGallery, 'url'>): string | undefined {

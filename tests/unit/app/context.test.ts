@@ -1,7 +1,7 @@
 // The screen kit: the request helper (wait indicator, busy flag, failure notice), a screen's end
 // (timers, pollers, late answers) and the one paged list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pagedList, pageEntries } from '../../../src/app/ui/list.ts';
+import { pagedList, pageEntries } from '../../../src/app/kit/ui/list.ts';
 import { testContext } from '../helpers/context.ts';
 import { settle } from '../helpers/devices.ts';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWaitIndicator, type WaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
-import { createNotices } from '../../../src/app/ui/notice.ts';
-import { createUi } from '../../../src/app/ui/index.ts';
-import { formvalidation, INVALID_FIELD, type FieldCheck } from '../../../src/app/formvalidation.ts';
-import { tabchange } from '../../../src/app/ui/tabs.ts';
+import { createWaitIndicator, type WaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
+import { createNotices } from '../../../src/app/kit/ui/notice.ts';
+import { createUi } from '../../../src/app/kit/ui/index.ts';
+import { formvalidation, INVALID_FIELD, type FieldCheck } from '../../../src/app/kit/formvalidation.ts';
+import { tabchange } from '../../../src/app/kit/ui/tabs.ts';
 import { reportAnalytics } from '../../../src/app/analytics.ts';
 import { createGlobals } from '../../../src/app/globals.ts';
 import type { AnalyticsTracker } from '../../../src/device/types.ts';

@@ -2,8 +2,8 @@
 // rawHtml and the plain sanitised form, on the markup shapes blog posts and notices carry.
 // The full attack corpus runs in Chromium (tests/e2e/xss.test.ts).
 import { describe, expect, it } from 'vitest';
-import { rawHtml } from '../../../src/app/filters.ts';
-import { isPlayerAddress, sanitize } from '../../../src/app/sanitize.ts';
+import { rawHtml } from '../../../src/app/rules/filters.ts';
+import { isPlayerAddress, sanitize } from '../../../src/app/rules/sanitize.ts';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');

@@ -4,10 +4,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
-import YoutubePlayer from '../../../src/app/widgets/YoutubePlayer.vue';
-import SafeHtml from '../../../src/app/widgets/SafeHtml.vue';
-import { vImgloadingsec } from '../../../src/app/widgets/imgloadingsec.ts';
-import { twitterWidgetsAddress, vFbPost, vTweetBox } from '../../../src/app/widgets/socialScripts.ts';
+import YoutubePlayer from '../../../src/app/kit/widgets/YoutubePlayer.vue';
+import SafeHtml from '../../../src/app/kit/widgets/SafeHtml.vue';
+import { vImgloadingsec } from '../../../src/app/kit/widgets/imgloadingsec.ts';
+import { twitterWidgetsAddress, vFbPost, vTweetBox } from '../../../src/app/kit/widgets/socialScripts.ts';
 import { settings } from '../../../src/services/settings.ts';
 
 afterEach(() => {

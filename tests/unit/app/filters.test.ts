@@ -8,7 +8,7 @@ import {
   profileimg,
   serverimage,
   url,
-} from '../../../src/app/filters.ts';
+} from '../../../src/app/rules/filters.ts';
 import { settings } from '../../../src/services/settings.ts';
 
 const BASE = 'https://painel.example.br/';

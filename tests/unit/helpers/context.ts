@@ -4,15 +4,15 @@
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import type { MyServicesApi } from '../../../src/services/MyServices.ts';
 import { createGlobals, type Globals } from '../../../src/app/globals.ts';
-import { createWaitIndicator } from '../../../src/app/ui/waitIndicator.ts';
-import { createNotices } from '../../../src/app/ui/notice.ts';
+import { createWaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
+import { createNotices } from '../../../src/app/kit/ui/notice.ts';
 import {
   createScreenContext,
   type AppParts,
   type ScreenContext,
   type ScreenDevices,
-} from '../../../src/app/context.ts';
-import type { NoticeOptions } from '../../../src/app/ui/notice.ts';
+} from '../../../src/app/kit/context.ts';
+import type { NoticeOptions } from '../../../src/app/kit/ui/notice.ts';
 import { fakeServices, type FakeServices } from './fakeServices.ts';
 import { fakeDevices, type FakeDevices } from './devices.ts';
 

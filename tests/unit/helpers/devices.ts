@@ -1,7 +1,7 @@
 // Stand-ins for the phone's devices: an in-app browser whose windows the test closes, a picture
 // picker that hands back what the test set, an uploader that waits for the test, a share sheet
 // that records what it was given.
-import type { ScreenDevices } from '../../../src/app/context.ts';
+import type { ScreenDevices } from '../../../src/app/kit/context.ts';
 import type { BrowserWindow, InAppBrowser } from '../../../src/device/inappbrowser.ts';
 import type { ImagePicker, PickedImage } from '../../../src/device/imagepicker.ts';
 import type { ShareRequest, ShareSheet } from '../../../src/device/share.ts';

@@ -6,7 +6,7 @@ import {
   WHY_SIGN_UP,
   fieldMark,
 } from '../../../../src/controllers/LoginCtrl.ts';
-import { INVALID_FIELD, emailValue } from '../../../../src/app/formvalidation.ts';
+import { INVALID_FIELD, emailValue } from '../../../../src/app/kit/formvalidation.ts';
 import type { InAppBrowser } from '../../../../src/device/inappbrowser.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 import { fakeBrowser } from '../../helpers/devices.ts';

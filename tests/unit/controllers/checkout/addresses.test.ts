@@ -10,8 +10,8 @@ import {
   typedValue,
   type AddressField,
 } from '../../../../src/controllers/NovoEnderecoCtrl.ts';
-import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
-import { FILL_ALL_FIELDS, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
+import { FILL_ALL_FIELDS, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import type { Address } from '../../../../src/services/types.ts';
 import { testContext } from '../../helpers/context.ts';
 import { open } from './fixtures.ts';

@@ -13,7 +13,7 @@ import {
   RATINGS,
   summaryLines,
 } from '../../../../src/controllers/EventDetailCtrl.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import type { OrderItem, OrderSummary } from '../../../../src/services/types.ts';
 import { open, orderRecord } from './fixtures.ts';
 

@@ -9,7 +9,7 @@ import {
   ORDER_FAILED,
   ResumoCtrl,
 } from '../../../../src/controllers/ResumoCtrl.ts';
-import { LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());

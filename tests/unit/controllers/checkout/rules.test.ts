@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   brl,
-  firstRecord,
-  isPositive,
-  isRefusal,
-  isZeroAmount,
   missingFields,
   recordLabel,
   signedInCustomer,
-} from '../../../../src/app/orderRules.ts';
+} from '../../../../src/controllers/ordering/orderRules.ts';
 import { createStore, memoryBackend } from '../../../../src/services/store.ts';
+import { firstRecord, isPositive, isRefusal, isZeroAmount } from '../../../../src/app/rules/values.ts';
 
 describe('amounts compared with 0', () => {
   it.each([

@@ -1,8 +1,8 @@
 // The blog list and the blog post for each provider: which provider the stored configuration
 // picks, what each card and post shows, the own blog's paging, and the hand-over of outside posts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EXCERPT_MAX, excerpt, monthDate } from '../../../../src/app/blog.ts';
-import { serverimage } from '../../../../src/app/filters.ts';
+import { EXCERPT_MAX, excerpt, monthDate } from '../../../../src/app/rules/blog.ts';
+import { serverimage } from '../../../../src/app/rules/filters.ts';
 import { BlogDetailCtrl } from '../../../../src/controllers/BlogDetailCtrl.ts';
 import { BlogsCtrl, PLACEHOLDER_AVATAR } from '../../../../src/controllers/BlogsCtrl.ts';
 import { testContext } from '../../helpers/context.ts';

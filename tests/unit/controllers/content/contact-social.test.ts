@@ -1,7 +1,7 @@
 // The contact screen (the three lines and the contact form) and the social links.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
-import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { ContactCtrl, contactLines, mailLink, phoneLink } from '../../../../src/controllers/ContactCtrl.ts';
 import { rowsOfTwo, SocialCtrl, socialLinks } from '../../../../src/controllers/SocialCtrl.ts';
 import { testContext } from '../../helpers/context.ts';

@@ -1,7 +1,7 @@
 // The notification list: the link-type table (compared as text), paging, opening a notification
 // in the app or, for an outside link, outside it, and sharing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serverimage } from '../../../../src/app/filters.ts';
+import { serverimage } from '../../../../src/app/rules/filters.ts';
 import {
   NotificationCtrl,
   notificationTarget,

@@ -1,6 +1,6 @@
 // Outside addresses from a server open only when they are web addresses.
 import { describe, expect, it } from 'vitest';
-import { openOutside, webAddress } from '../../../../src/app/outside.ts';
+import { openOutside, webAddress } from '../../../../src/app/rules/outside.ts';
 import { fakeDevices } from '../../helpers/devices.ts';
 
 describe('webAddress', () => {

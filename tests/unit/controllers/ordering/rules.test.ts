@@ -2,17 +2,15 @@
 // the open-status colour, the distance line and the fields read from untidy answers.
 import { describe, expect, it } from 'vitest';
 import {
-  idOf,
   menuPoints,
-  moneyText,
   openOrderLine,
   priceLine,
   productPoints,
   showsDistance,
   starCount,
-  recordOf,
   statusColor,
-} from '../../../../src/app/catalog.ts';
+} from '../../../../src/controllers/ordering/catalog.ts';
+import { idOf, moneyText, recordOf } from '../../../../src/app/rules/values.ts';
 
 describe('price line', () => {
   it.each([

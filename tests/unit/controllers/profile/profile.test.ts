@@ -7,8 +7,8 @@ import {
   readIsoDay,
 } from '../../../../src/controllers/ProfileCtrl.ts';
 import { adminimage } from '../../../../src/services/settings.ts';
-import { INVALID_FIELD } from '../../../../src/app/formvalidation.ts';
-import { LOGIN_NEEDED } from '../../../../src/app/texts.ts';
+import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
+import { LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import type { PickedImage } from '../../../../src/device/imagepicker.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 import type { FakeServices } from '../../helpers/fakeServices.ts';

@@ -1,7 +1,7 @@
 // The `fbPost` and `tweetBox` widgets: load the Facebook SDK or the Twitter widgets script into
 // the page once, before its first script, however many widgets the page holds.
 import type { Directive } from 'vue';
-import { settings } from '../../services/settings.ts';
+import { settings } from '../../../services/settings.ts';
 
 export const FACEBOOK_SCRIPT_ID = 'facebook-jssdk';
 export const TWITTER_SCRIPT_ID = 'twitter-wjs';

@@ -2,7 +2,7 @@
 // side-menu shell keeps it. On the very first visit the shell's own request may not have answered
 // yet; the screen then asks for it itself, stores it and runs the menu build (which also stores the
 // blog provider), so a screen opened by its address on a first start is not left empty.
-import type { ScreenContext } from './context.ts';
+import type { ScreenContext } from '../kit/context.ts';
 
 export function withConfig(ctx: ScreenContext, use: (config: unknown) => void): void {
   const stored: unknown = ctx.services.getconfigdata();

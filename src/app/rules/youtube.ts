@@ -1,6 +1,6 @@
 // Addresses of the video host: the thumbnail of a video code and its watch page. The embedded
 // player is the `youtube` widget's.
-import { settings } from '../services/settings.ts';
+import { settings } from '../../services/settings.ts';
 
 export function thumbnailAddress(code: unknown, base: string = settings.youtube): string | undefined {
   if (typeof code !== 'string' || code === '') return undefined;

@@ -1,7 +1,7 @@
 // Rules shared by the blog list and the blog post: which provider the configuration chose, the
 // excerpt of a post, the long date of the WordPress feeds, and the blocks a post is shown in.
 import { format, isValid, parseISO } from 'date-fns';
-import { isRecord } from '../services/answer.ts';
+import { isRecord } from '../../services/answer.ts';
 import { cut } from './filters.ts';
 
 export const BLOG_PROVIDERS = ['wordpress', 'tumblr', 'cms', 'wordpressself'] as const;

@@ -1,7 +1,7 @@
 // Outside addresses that a server hands the app (notification links, social links, blog links)
 // open only when they are web addresses: anything else (javascript:, data:, file:, intent:) could
 // run code or reach the phone, so it is refused rather than handed to a window.
-import type { ScreenDevices } from './context.ts';
+import type { ScreenDevices } from '../kit/context.ts';
 
 /** The address when it is an absolute http(s) address, otherwise null. */
 export function webAddress(value: unknown): string | null {

@@ -1,16 +1,16 @@
 // What every controller receives: its route id and everything it may use. Nothing reaches a
 // controller through a module singleton, so a unit test builds one context and sees everything.
 import { reactive } from 'vue';
-import type { InAppBrowser } from '../device/inappbrowser.ts';
-import type { ImagePicker } from '../device/imagepicker.ts';
-import type { ShareSheet } from '../device/share.ts';
-import type { Uploader } from '../device/uploader.ts';
-import type { MyServicesApi } from '../services/MyServices.ts';
-import type { Store } from '../services/store.ts';
-import type { ErrorCallback, RequestFailure, SuccessCallback } from '../services/types.ts';
+import type { InAppBrowser } from '../../device/inappbrowser.ts';
+import type { ImagePicker } from '../../device/imagepicker.ts';
+import type { ShareSheet } from '../../device/share.ts';
+import type { Uploader } from '../../device/uploader.ts';
+import type { MyServicesApi } from '../../services/MyServices.ts';
+import type { Store } from '../../services/store.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/types.ts';
 import { NOTICE_MS } from './delays.ts';
-import type { Globals } from './globals.ts';
-import type { Nav } from './nav.ts';
+import type { Globals } from '../globals.ts';
+import type { Nav } from '../nav.ts';
 import type { Ui } from './ui/index.ts';
 
 /** The device services a screen may use; each is null where this run has none. */

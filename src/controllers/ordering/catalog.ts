@@ -2,40 +2,12 @@
 // Ordering answers come from the operator's server and may be incomplete or of the wrong type:
 // these functions turn any field into something fit to show, never "undefined" or "NaN".
 import { markRaw } from 'vue';
-import { answerEquals, isRecord } from '../services/answer.ts';
-import type { Id } from '../services/types.ts';
-import type { ScreenContext } from './context.ts';
-import { isPositive, recordLabel, records, shown } from './orderRules.ts';
-import { NO_DATA } from './texts.ts';
-
-/** The record of an answer that should be one: a record itself, or the first entry of a list. */
-export function recordOf(answer: unknown): Record<string, unknown> | undefined {
-  if (Array.isArray(answer)) return isRecord(answer[0]) ? answer[0] : undefined;
-  return isRecord(answer) ? answer : undefined;
-}
-
-/** An id to put into an address or a request: a whole number or a non-empty text of digits. */
-export function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^\d{1,20}$/.test(value.trim())) return value.trim();
-  return undefined;
-}
-
-const AMOUNT = /^-?\d+([.,]\d+)?$/;
-
-/** An amount as the server wrote it ("25.00"); a number gets two places; anything else is missing (''). */
-export function moneyText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '';
-  if (typeof value === 'string' && AMOUNT.test(value.trim())) return value.trim();
-  return '';
-}
-
-/** A whole count ("2" or 2); NaN when the value holds none, so no comparison with it holds. */
-export function wholeOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return NaN;
-}
+import { answerEquals } from '../../services/answer.ts';
+import type { Id } from '../../services/types.ts';
+import type { ScreenContext } from '../../app/kit/context.ts';
+import { idOf, isPositive, moneyText, recordOf, records, shown } from '../../app/rules/values.ts';
+import { recordLabel } from './orderRules.ts';
+import { NO_DATA } from '../../app/kit/texts.ts';
 
 /** The open-status colour "#" + `cor`, only when `cor` is a hexadecimal RGB code; '' keeps the text colour. */
 export function statusColor(cor: unknown): string {

@@ -1,5 +1,5 @@
 // The picture filters: an uploaded picture's address, and the profile picture with its default.
-import { adminimage } from '../services/settings.ts';
+import { adminimage } from '../../services/settings.ts';
 
 export const DEFAULT_PROFILE_IMAGE = 'img/user.jpg';
 

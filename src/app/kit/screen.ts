@@ -3,8 +3,8 @@
 import { effectScope, onBeforeUnmount } from 'vue';
 import { useRoute } from 'vue-router';
 import { createScreenContext, type Controller } from './context.ts';
-import { globals } from './globals.ts';
-import { appParts } from './instance.ts';
+import { globals } from '../globals.ts';
+import { appParts } from '../instance.ts';
 
 /** Runs a screen's controller for the route on show; call it from the layout's `<script setup>`. */
 export function useScreen<T>(controller: Controller<T>): T {

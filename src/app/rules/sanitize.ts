@@ -3,7 +3,7 @@
 // - `sanitizeEmbeds`: the same, keeping the embedded players of the known video and audio hosts.
 // In both, links and picture addresses may only be http(s), mailto, tel or relative.
 import DOMPurify from 'dompurify';
-import { PLAYER_HOSTS } from '../services/playerHosts.ts';
+import { PLAYER_HOSTS } from '../../services/playerHosts.ts';
 
 type Purifier = ReturnType<typeof DOMPurify>;
 

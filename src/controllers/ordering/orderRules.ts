@@ -1,0 +1,45 @@
+// Rules the address, checkout, order and cashback screens share: who may order, how an amount is
+// written, which shown fields an answer left out, and what a one-record screen reports.
+import { answerEquals, isRecord } from '../../services/answer.ts';
+import type { Store } from '../../services/store.ts';
+import type { UserRecord } from '../../services/types.ts';
+import { shown } from '../../app/rules/values.ts';
+
+/** The stored customer, or null with no stored user or the guest (id 0). */
+export function signedInCustomer(store: Store): UserRecord | null {
+  const user = store.get<UserRecord>('user');
+  if (!isRecord(user)) return null;
+  const id = user.id;
+  if (typeof id !== 'number' && typeof id !== 'string') return null;
+  if (String(id).trim() === '' || answerEquals(id, 0)) return null;
+  return user;
+}
+
+/** An amount after "R$ "; nothing at all when the amount is missing. */
+export function brl(value: unknown): string {
+  const text = shown(value);
+  return text === '' ? '' : 'R$ ' + text;
+}
+
+/** A field the server must send for a screen to be complete: its key and its name for the customer. */
+export type FieldLabel = readonly [key: string, label: string];
+
+/** The names of the fields that are absent (or null) in a record, in the given order. */
+export function missingFields(record: Record<string, unknown>, fields: readonly FieldLabel[]): string[] {
+  return fields
+    .filter(([key]) => record[key] === undefined || record[key] === null)
+    .map(([, label]) => label);
+}
+
+/** What the banner says when an answer left out fields the screen shows. */
+export function missingNotice(labels: string[]): string {
+  return labels.length === 0 ? '' : `Dados não informados pelo servidor: ${labels.join(', ')}.`;
+}
+
+/**
+ * What a screen that reads one record reports to analytics: the record's `id`, or "Event detail
+ * page" when the answer held none.
+ */
+export function recordLabel(first: Record<string, unknown> | undefined): unknown {
+  return first === undefined ? 'Event detail page' : first.id;
+}
