@@ -8,6 +8,8 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
+// Dark colours when the system asks for them; theme.css adjusts the brand's.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
 import { appNav, appRouter, appServices } from './app/instance.ts';
