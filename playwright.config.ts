@@ -19,7 +19,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     // The service worker's download of the whole build and its hold on the page would change what
-    // the other journeys measure (first-load sizes, requests out); offline.test.ts allows it.
+    // the other journeys measure (first-load sizes, requests out); installed.test.ts allows it.
     serviceWorkers: 'block',
   },
   projects: [

@@ -1,7 +1,7 @@
 // The admin service: accounts, profile, remote configuration and content under /admin/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import type { Db } from './db.ts';
+import { isBusy, type Db } from './db.ts';
 import type {
   Article,
   BlogEntry,
@@ -19,7 +19,15 @@ import type {
   PhotoGallery,
   ConfigBlock,
 } from '../src/services/types.ts';
-import { endSession, revokeOthers, secureCookie, sessionUser, startSession } from './session.ts';
+import { createUser } from './accounts.ts';
+import {
+  endSession,
+  revokeOthers,
+  secureCookie,
+  sessionUser,
+  startSession,
+  suspendSession,
+} from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
 import {
   Refused,
@@ -31,6 +39,7 @@ import {
   hasControl,
   hashPassword,
   idParam,
+  normalEmail,
   originOf,
   pageParam,
   param,
@@ -43,6 +52,8 @@ import {
 const JSON_OPS = '/admin/index.php/json/';
 const PAGE = 15;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** The names uploads are stored under. */
+const UPLOADED = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 interface UserRow {
@@ -195,25 +206,24 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
 
   // ---- accounts ----
 
+  const signUps = throttle(app.settings.limits.signUpClient);
   app.post(op('signUp'), async (req, reply) => {
     const b = body(req);
+    // Every attempt counts, before the password is hashed: making accounts is what a flood wants.
+    const wait = signUps.take(clientAddress(req));
+    if (wait > 0) return refuseFor(reply, wait, 'false');
     const name = field(b, 'username');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['username', 'email'])) return text(reply, 'false');
+    if (hasControl(b, ['username', 'email']) || /\p{Cf}/u.test(email)) return text(reply, 'false');
     if (!EMAIL.test(email) || !password || password.length > 200) return text(reply, 'false');
     if (getUserByEmail.get(email)) return text(reply, 'false');
     const hash = await hashPassword(password);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO user (username, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(name, name, email, hash, new Date().toISOString()).lastInsertRowid,
-      );
-    } catch {
+      id = createUser(db, { username: name, name, email, passwordHash: hash });
+    } catch (error) {
+      if (isBusy(error)) throw error;
       return text(reply, 'false'); // the same address signed up a moment ago
     }
     startSession(db, req, reply, id);
@@ -221,19 +231,26 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   });
 
   const limits = app.settings.limits;
-  const fromClient = throttle(app, limits.signInClient, clientAddress);
-  const forAccount = throttle(app, limits.signInAccount, (req) => field(body(req), 'username').toLowerCase());
+  const fromClient = throttle(limits.signInClient);
+  const forAccount = throttle(limits.signInAccount);
 
   app.post(op('signIn'), async (req, reply) => {
     const b = body(req);
-    const email = field(b, 'username');
+    const email = normalEmail(field(b, 'username'));
     const password = typeof b.password === 'string' ? b.password : '';
-    const wait = (await fromClient.take(req)) || (await forAccount.take(req));
+    const client = clientAddress(req);
+    const account = email;
+    // Counted before the check, so guesses sent together are counted one by one.
+    const wait = fromClient.take(client) || forAccount.take(account);
     if (wait > 0) return refuseFor(reply, wait, 'false');
     const row = getUserByEmail.get(email) as UserRow | undefined;
     // The password is checked even without an account, so both take the same time.
     const right = await checkPassword(password, row?.password_hash ?? null);
     if (!row || !right) return text(reply, 'false');
+    // Only failures count: a right password clears the account's count and is not held against
+    // the client's address.
+    forAccount.clear(account);
+    fromClient.giveBack(client);
     startSession(db, req, reply, row.id);
     return userRecord(row);
   });
@@ -263,10 +280,10 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const row = ownAccount(req, b);
     if (!row) return text(reply, '0');
     const name = field(b, 'name');
-    const email = field(b, 'email');
+    const email = normalEmail(field(b, 'email'));
     const contact = field(b, 'contact', 30);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (hasControl(b, ['name', 'email', 'contact'])) return text(reply, '0');
+    if (hasControl(b, ['name', 'email', 'contact']) || /\p{Cf}/u.test(email)) return text(reply, '0');
     if (email && !EMAIL.test(email)) return text(reply, '0');
     if (!name && !email && !contact && !password) return text(reply, '0');
     const other = email ? (getUserByEmail.get(email) as UserRow | undefined) : undefined;
@@ -287,8 +304,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row || hasControl(b, ['name', 'email', 'contact', 'location', 'dob'])) return text(reply, '0');
-    const email = field(b, 'email') || row.email;
-    if (!EMAIL.test(email)) return text(reply, '0');
+    const email = normalEmail(field(b, 'email')) || row.email;
+    if (!EMAIL.test(email) || /\p{Cf}/u.test(email)) return text(reply, '0');
     const other = getUserByEmail.get(email) as UserRow | undefined;
     if (other && other.id !== row.id) return text(reply, '0');
     db.prepare('UPDATE user SET name = ?, email = ?, contact = ?, location = ?, dob = ? WHERE id = ?').run(
@@ -351,12 +368,23 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return reply.send(row.data);
   });
 
+  const uploads = throttle(app.settings.limits.uploadsAccount);
+  const removePicture = db.prepare(
+    `DELETE FROM picture WHERE name = ? AND NOT EXISTS (
+       SELECT 1 FROM user WHERE image = picture.name OR coverimage = picture.name)`,
+  );
   const upload = (column: 'image' | 'coverimage') => async (req: FastifyRequest, reply: FastifyReply) => {
     const id = idParam(req, 'id');
     const signedIn = sessionUser(db, req);
     if (signedIn === null || signedIn !== id)
       return reply.code(403).send({ value: false, error: 'not signed in' });
     if (!req.isMultipart()) return reply.code(400).send({ value: false, error: 'multipart expected' });
+    const wait = uploads.take(String(id));
+    if (wait > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ value: false, error: 'too many uploads' });
     const file = await req.file();
     if (!file) return reply.code(400).send({ value: false, error: 'no file' });
     const data = await file.toBuffer(); // over the size limit this throws a 413
@@ -364,6 +392,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!kind) return reply.code(415).send({ value: false, error: 'not a picture' });
     const name = `${randomUUID()}.${kind.ext}`;
     db.transaction(() => {
+      const before = (findUser(id) as UserRow)[column];
       db.prepare('INSERT INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
         name,
         kind.mime,
@@ -372,6 +401,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
       );
       // Column name from the two fixed callers, never from the request.
       db.prepare(`UPDATE user SET ${column} = ? WHERE id = ?`).run(name, id);
+      // The replaced upload goes, unless another account shows it too; seeded pictures stay.
+      if (UPLOADED.test(before)) removePicture.run(before);
     })();
     return { value: true, image: name };
   };
@@ -386,7 +417,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   };
 
   // Each visit of the page gets a token that its form brings back: a page elsewhere that posts the
-  // form by itself has none. Showing the page changes no session.
+  // form by itself has none. Showing the page suspends the session the browser holds (the one who
+  // opened it may be the next person on a shared phone); confirming it starts a new one.
   const VISIT_MS = 15 * 60_000;
   const visitCookie = (req: FastifyRequest) => ({
     path: '/admin/index.php/hauth/',
@@ -400,6 +432,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
     const visit = token();
     db.transaction(() => {
+      suspendSession(db, req);
       db.prepare('DELETE FROM signin_visit WHERE expires_at < ?').run(Date.now());
       db.prepare('INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)').run(
         sha256(visit),
@@ -444,9 +477,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const email = `${name.toLowerCase()}.demo@zembrio.example`;
     let row = getUserByEmail.get(email) as UserRow | undefined;
     if (!row) {
-      db.prepare(
-        'INSERT INTO user (username, name, email, password_hash, provider, created_at) VALUES (?, ?, ?, NULL, ?, ?)',
-      ).run('', `Cliente ${name} (demo)`, email, name.toLowerCase(), new Date().toISOString());
+      createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
       row = getUserByEmail.get(email) as UserRow;
     }
     startSession(db, req, reply, row.id);
@@ -624,7 +655,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
                 `SELECT o.id, o.codigo, o.status, o.created_at, e.nome_fantasia FROM orders o
                  JOIN establishment e ON e.id = o.establishment_id
                  WHERE o.user_id = ? AND (o.codigo LIKE ? ESCAPE '\\' OR e.nome_fantasia LIKE ? ESCAPE '\\' OR o.status LIKE ? ESCAPE '\\')
-                 ORDER BY o.id DESC LIMIT 20`,
+                 ORDER BY o.seq DESC LIMIT 20`,
               )
               .all(userId, like, like, like) as {
               id: number;

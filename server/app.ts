@@ -8,15 +8,14 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { openDatabase, type Db } from './db.ts';
+import { isBusy, openDatabase, type Db } from './db.ts';
 import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
 import { registerOrdering } from './ordering.ts';
 import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
-import { defaultSettings, type Settings } from './settings.ts';
+import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
 import { registerHeaders } from './headers.ts';
-import { registerThrottles } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -25,7 +24,7 @@ export interface ServerOptions {
   /** SQLite file, or ':memory:'; default DB_PATH, else data/app.db. Created and seeded on first start. */
   dbPath?: string;
   /** Overrides of the settings read from the environment (server/settings.ts). */
-  settings?: Partial<Settings>;
+  settings?: SettingsOverrides;
 }
 
 declare module 'fastify' {
@@ -35,14 +34,26 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Which hops of X-Forwarded-For (and whose X-Forwarded-Proto) to believe: with a number of proxies,
+ * the hops those proxies add and no more (the ones before are the client's to write); with
+ * addresses, only requests that come from them.
+ */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const settings: Settings = withOverrides(defaultSettings(), options.settings);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
-  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db');
+  const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db', settings.durability);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
@@ -51,7 +62,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerHeaders(app, settings);
   await app.register(fastifyCookie);
   registerGuards(app, settings);
-  await registerThrottles(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });
@@ -74,6 +84,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refused) {
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.answer);
+    }
+    // Another process holds the write lock: nothing was written; the client may try again soon.
+    if (isBusy(error)) {
+      return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('false');
     }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { seed } from './seed.ts';
+import { normalEmail } from './util.ts';
 
 export type Db = Database.Database;
 
@@ -30,7 +31,9 @@ CREATE TABLE IF NOT EXISTS user (
 CREATE TABLE IF NOT EXISTS session (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- 1 once a social sign-in page was opened under it: it answers nothing until that page is confirmed.
+  suspended INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS password_reset (
   token_hash TEXT PRIMARY KEY,
@@ -248,7 +251,9 @@ CREATE TABLE IF NOT EXISTS address (
   bairro TEXT NOT NULL,
   cidade TEXT NOT NULL,
   uf TEXT NOT NULL,
-  celular TEXT NOT NULL
+  celular TEXT NOT NULL,
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS address_user ON address(user_id);
 CREATE TABLE IF NOT EXISTS payment_method (
@@ -276,7 +281,9 @@ CREATE TABLE IF NOT EXISTS cart_line (
   establishment_id INTEGER NOT NULL REFERENCES establishment(id),
   product_id INTEGER NOT NULL REFERENCES product(id),
   qtd INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS cart_line_owner ON cart_line(user_id, establishment_id);
 CREATE TABLE IF NOT EXISTS cart_option (
@@ -311,7 +318,9 @@ CREATE TABLE IF NOT EXISTS orders (
   total_pontos INTEGER NOT NULL DEFAULT 0,
   tempo_espera INTEGER NOT NULL,
   avaliacao INTEGER NOT NULL DEFAULT 999,
-  token TEXT NOT NULL DEFAULT ''
+  token TEXT NOT NULL DEFAULT '',
+  -- Order of making: the ids are random.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
 CREATE TABLE IF NOT EXISTS order_item (
@@ -335,6 +344,29 @@ CREATE TABLE IF NOT EXISTS client_last_order (
 
 /** Brings a database made by an earlier version up to the schema above. */
 function migrate(db: Db): void {
+  // Random ids list in no order, so rows carry the order they were made in; the rows of an earlier
+  // version keep their ids, which were numbered in that order.
+  for (const table of ['address', 'cart_line', 'orders']) {
+    const has = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (c) => c.name === 'seq',
+    );
+    if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN seq INTEGER`);
+    db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table}(seq)`);
+  }
+  // E-mails are stored normalised; an earlier version stored them as typed. Where two old accounts
+  // differ only so, the second keeps its address as it was.
+  const rename = db.prepare('UPDATE OR IGNORE user SET email = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const u of db.prepare('SELECT id, email FROM user').all() as { id: number; email: string }[]) {
+      const normal = normalEmail(u.email);
+      if (normal !== u.email) rename.run(normal, u.id);
+    }
+  })();
+  const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'suspended')) {
+    db.exec('ALTER TABLE session ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0');
+  }
   const columns = db.prepare('PRAGMA table_info(payment_method)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'cash')) {
     db.transaction(() => {
@@ -344,11 +376,31 @@ function migrate(db: Db): void {
   }
 }
 
-export function openDatabase(path: string): Db {
+/**
+ * How long a write waits for another process's write lock. The driver waits synchronously, holding
+ * up every other request, so the wait is short; a write that cannot go ahead answers 503.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** The failure of a statement that found the database locked by another connection. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
+/**
+ * `FULL`: every commit is on disk before it is answered (in WAL mode, one fsync of the log per
+ * commit), so a confirmed order survives a power cut. `NORMAL` syncs only at checkpoints: a crash of
+ * the process loses nothing, a power cut can lose the last commits.
+ */
+export type Durability = 'FULL' | 'NORMAL';
+
+export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${durability}`);
   db.exec(SCHEMA);
   migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

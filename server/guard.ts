@@ -34,11 +34,13 @@ function sender(req: FastifyRequest): string | null {
 }
 
 /**
- * The origin the browser asked for (as a trusted proxy forwards it). A page cannot set Host, so a
- * page elsewhere never matches it.
+ * The origin the browser asked for, by its Host header (a page cannot set it, so a page elsewhere
+ * never matches it) and the scheme a trusted proxy reports. X-Forwarded-Host never vouches for an
+ * origin: behind a proxy that rewrites Host, PUBLIC_ORIGIN names the origin.
  */
 function askedOrigin(req: FastifyRequest): string | null {
-  return HOST.test(req.host) ? normalOrigin(`${req.protocol}://${req.host}`) : null;
+  const host = header(req, 'host') ?? '';
+  return HOST.test(host) ? normalOrigin(`${req.protocol}://${host}`) : null;
 }
 
 function path(req: FastifyRequest): string {

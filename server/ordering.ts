@@ -24,6 +24,7 @@ import type {
   ProductSummary,
 } from '../src/services/types.ts';
 import {
+  addAddress,
   addLine,
   attachOption,
   CANCELLED,
@@ -47,6 +48,7 @@ import {
   hasControl,
   idParam,
   money,
+  normalEmail,
   param,
   pictureUrl,
   sha256,
@@ -54,11 +56,14 @@ import {
   toId,
   token,
 } from './util.ts';
-import { refuseFor, throttle } from './throttle.ts';
+import { clientAddress, refuseFor, throttle } from './throttle.ts';
+import { sessionUser } from './session.ts';
 
 const BASE = '/ordering/';
 /** The order id the app opens right after checkout. */
 export const AFTER_CHECKOUT = 99_999_999_999;
+/** How long after placing an order a client is shown it under the after-checkout id. */
+export const AFTER_CHECKOUT_WINDOW_MS = 30 * 60_000;
 const RESET_LIFETIME_MS = 3_600_000;
 
 const OPEN = { aberto: 'Aberto', cor: '2E7D32' };
@@ -326,6 +331,8 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       qtd: l.qtd,
       preco: money(l.unit_cents),
       preco2: money(l.unit_cents * l.qtd),
+      // Required single-choice groups without a choice: such a line cannot be ordered yet.
+      opcoes_pendentes: l.pending,
     }));
   });
 
@@ -357,20 +364,30 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return t ? [totalsAnswer(t, est, false)] : [];
   });
 
+  // The cart the customer is filling: the one with the line added last (the request names no
+  // establishment).
+  const latestCart = db.prepare(
+    'SELECT establishment_id AS id FROM cart_line WHERE user_id = ? ORDER BY seq DESC LIMIT 1',
+  );
   app.get(script('cupom'), async (req) => {
     const user = userParam(req);
     const code = (param(req, 'codigo') ?? '').slice(0, 40);
     const coupon = code ? usableCoupon(db, user, code) : undefined;
-    return (
-      coupon
-        ? {
-            id: coupon.id,
-            cupom: coupon.code,
-            desconto: money(coupon.amount_cents),
-            minimo: money(coupon.min_order_cents),
-          }
-        : { cupom: '', desconto: '0.00' }
-    ) satisfies Coupon;
+    if (!coupon) return { cupom: '', desconto: '0.00' } satisfies Coupon;
+    const minimo = money(coupon.min_order_cents);
+    if (coupon.min_order_cents > 0) {
+      const cart = latestCart.get(user) as { id: number } | undefined;
+      const subtotal = cart ? (cartTotals(db, user, cart.id, '', null)?.subtotal ?? 0) : 0;
+      // Below the minimum order the code gives nothing; the answer says what the minimum is.
+      if (subtotal < coupon.min_order_cents)
+        return { cupom: coupon.code, desconto: '0.00', minimo } satisfies Coupon;
+    }
+    return {
+      id: coupon.id,
+      cupom: coupon.code,
+      desconto: money(coupon.amount_cents),
+      minimo,
+    } satisfies Coupon;
   });
 
   app.get(script('limpar2'), async (req, reply) => {
@@ -393,7 +410,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
   app.get(script('enderecos'), async (req) => {
     return db
       .prepare(
-        'SELECT id, cep, endereco, numero, complemento, bairro, cidade, uf, celular FROM address WHERE user_id = ? ORDER BY id',
+        'SELECT id, cep, endereco, numero, complemento, bairro, cidade, uf, celular FROM address WHERE user_id = ? ORDER BY seq',
       )
       .all(userParam(req)) as Address[];
   });
@@ -425,20 +442,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
       form.bairro &&
       form.cidade;
     if (!valid) throw new Refused(400, '0');
-    db.prepare(
-      `INSERT INTO address (user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      user,
-      form.cep,
-      form.endereco,
-      form.numero,
-      form.complemento,
-      form.bairro,
-      form.cidade,
-      form.uf,
-      form.celular,
-    );
+    addAddress(db, user, form);
     return text(reply, '1');
   });
 
@@ -480,7 +484,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(
         `SELECT o.id, o.codigo, o.status, o.created_at, o.tempo_espera, o.total_cents, e.nome_fantasia
-         FROM orders o JOIN establishment e ON e.id = o.establishment_id WHERE o.user_id = ? ORDER BY o.id DESC`,
+         FROM orders o JOIN establishment e ON e.id = o.establishment_id WHERE o.user_id = ? ORDER BY o.seq DESC`,
       )
       .all(userParam(req)) as Record<string, string & number>[];
     return rows.map((o): OrderSummary => ({
@@ -506,9 +510,10 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     if (id === AFTER_CHECKOUT) {
       // The detail opened after checkout names no order: show the one this client placed last.
       // A client that placed none gets none: someone else's order (address, phone) is never shown.
+      // Only for a while after it was placed: later, another customer may use the same phone.
       const mine = db
-        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ?')
-        .get(clientKey(req)) as { order_id: number } | undefined;
+        .prepare('SELECT order_id FROM client_last_order WHERE client_key = ? AND at > ?')
+        .get(clientKey(req), Date.now() - AFTER_CHECKOUT_WINDOW_MS) as { order_id: number } | undefined;
       id = mine?.order_id ?? 0;
     }
     const o = orderById.get(id) as Record<string, string & number> | undefined;
@@ -595,7 +600,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(
         `SELECT id, created_at, total_cents, cashback_cents FROM orders
-         WHERE user_id = ? AND cashback_cents > 0 AND status <> ? ORDER BY id DESC`,
+         WHERE user_id = ? AND cashback_cents > 0 AND status <> ? ORDER BY seq DESC`,
       )
       .all(userParam(req), CANCELLED) as Record<string, string & number>[];
     return rows.map((o): CashbackOrder => ({
@@ -619,13 +624,11 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
 
   // ---- account mail and contact ----
 
-  const mailsAsked = throttle(app, app.settings.limits.recoveryMail, (req) =>
-    (param(req, 'email') ?? '').trim().slice(0, 254).toLowerCase(),
-  );
+  const mailsAsked = throttle(app.settings.limits.recoveryMail);
   app.get(script('login-envia'), async (req, reply) => {
-    const email = (param(req, 'email') ?? '').trim().slice(0, 254);
+    const email = normalEmail((param(req, 'email') ?? '').slice(0, 254));
     // Every address counts, known or not, so the limit tells nobody which ones have an account.
-    const wait = await mailsAsked.take(req);
+    const wait = mailsAsked.take(email);
     if (wait > 0) return refuseFor(reply, wait, '0');
     const user = email
       ? (db.prepare('SELECT id, name, email FROM user WHERE email = ?').get(email) as
@@ -652,8 +655,18 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     return text(reply, '1');
   });
 
+  const messages = throttle(app.settings.limits.contactClient);
   app.post(script('envia_contato'), async (req, reply) => {
     const b = body(req);
+    const wait = messages.take(clientAddress(req));
+    if (wait > 0) return refuseFor(reply, wait, '0');
+    // In the name of the customer signed in: an id the body names is not taken on its word. Without
+    // a session the message is kept as a guest's, with the name and e-mail typed.
+    const signedIn = sessionUser(db, req);
+    const named = b.id === undefined || b.id === null ? 0 : toId(b.id);
+    if (named === null || (named !== 0 && signedIn !== null && named !== signedIn)) return text(reply, '0');
+    const sender = signedIn !== null && named === signedIn ? signedIn : 0;
+    if (hasControl(b, ['nome', 'email', 'assunto'], ['mensagem'])) return text(reply, '0');
     const form = {
       nome: field(b, 'nome', 120),
       email: field(b, 'email', 254),
@@ -663,7 +676,7 @@ export function registerOrdering(app: FastifyInstance, db: Db): void {
     if (!form.nome || !form.email || !form.assunto || !form.mensagem) return text(reply, '0');
     db.prepare(
       'INSERT INTO contact_message (user_id, nome, email, assunto, mensagem, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(toId(b.id) ?? 0, form.nome, form.email, form.assunto, form.mensagem, new Date().toISOString());
+    ).run(sender, form.nome, form.email, form.assunto, form.mensagem, new Date().toISOString());
     return text(reply, '1');
   });
 }

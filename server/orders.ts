@@ -1,6 +1,7 @@
 // Cart, totals and orders: the money rules live here once, for the scripts and for the seed.
 import { randomInt } from 'node:crypto';
 import type { Db } from './db.ts';
+import { insertWithId, nextSeq } from './ids.ts';
 
 export interface CartLine {
   id: number;
@@ -11,10 +12,14 @@ export interface CartLine {
   unit_cents: number;
   adicionais: string;
   pontos: number;
+  /** Required single-choice groups of the product (bread, doneness) this line has no choice in. */
+  pending: number;
 }
 
 export interface Totals {
   lines: number;
+  /** Lines that still lack a required choice. */
+  incomplete: number;
   items: number;
   subtotal: number;
   fee: number;
@@ -54,14 +59,22 @@ function prepare(db: Db) {
              (CASE WHEN p.promo_cents > 0 THEN p.promo_cents ELSE p.price_cents END)
                + COALESCE(SUM(o.price_cents), 0) AS unit_cents,
              COALESCE(GROUP_CONCAT(CASE WHEN c.kind = 'pizza' THEN o.titulo END, ' / '), '') AS flavours,
-             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others
+             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others,
+             (SELECT COUNT(DISTINCT g.grp) FROM option_category g
+               WHERE g.product_id = l.product_id AND g.grp IN (1, 2)
+                 AND EXISTS (SELECT 1 FROM option go WHERE go.category_id = g.id)
+                 AND NOT EXISTS (
+                   SELECT 1 FROM cart_option co JOIN option oo ON oo.id = co.option_id
+                   JOIN option_category og ON og.id = oo.category_id
+                   WHERE co.cart_line_id = l.id AND og.product_id = l.product_id AND og.grp = g.grp)
+             ) AS pending
       FROM cart_line l
       JOIN product p ON p.id = l.product_id
       LEFT JOIN cart_option c ON c.cart_line_id = l.id
       LEFT JOIN option o ON o.id = c.option_id
       WHERE l.user_id = ? AND l.establishment_id = ?
       GROUP BY l.id
-      ORDER BY l.id`),
+      ORDER BY l.seq`),
     establishment: db.prepare(`
       SELECT e.id, e.fee_cents, e.free_above_cents, e.tempo_espera, e.cashback_pct, e.is_open, c.name AS city
       FROM establishment e JOIN city c ON c.id = e.city_id WHERE e.id = ?`),
@@ -163,6 +176,7 @@ export function cartTotals(
   }
   return {
     lines: lines.length,
+    incomplete: lines.filter((l) => l.pending > 0).length,
     items,
     subtotal,
     fee,
@@ -194,11 +208,14 @@ export interface PlaceOrder {
   at?: Date;
 }
 
-/** Turns the cart into an order with its items; null when there is nothing to order. */
+/**
+ * Turns the cart into an order with its items; null when there is nothing to order, or when a line
+ * still lacks the choice of a required group (its options were never sent).
+ */
 export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: string } | null {
   return db.transaction(() => {
     const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
-    if (!totals || totals.lines === 0) return null;
+    if (!totals || totals.lines === 0 || totals.incomplete > 0) return null;
     const est = establishment(db, order.establishmentId);
     const method = db
       .prepare('SELECT forma, cash FROM payment_method WHERE id = ? AND establishment_id = ?')
@@ -209,40 +226,38 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
     ) as Record<string, string> | undefined;
     const codigo = newCode(db);
     const cashback = Math.round((totals.total * est.cashback_pct) / 100);
-    const info = db
-      .prepare(
-        `INSERT INTO orders (codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
+    const orderId = insertWithId(
+      db.prepare(
+        `INSERT INTO orders (id, seq, codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
           endereco, numero, complemento, bairro, cidade, uf, tipo_frete, frete_cents, subtotal_cents, cupom,
           desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
-         VALUES (?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
-      )
-      .run(
-        codigo,
-        order.userId,
-        order.establishmentId,
-        (order.at ?? new Date()).toISOString(),
-        method.forma,
-        // Change is asked of the one who pays in cash; any other method needs none.
-        method.cash ? order.changeCents : 0,
-        address ? 'Não' : 'Sim',
-        address?.endereco ?? '',
-        address?.numero ?? '',
-        address?.complemento ?? '',
-        address?.bairro ?? '',
-        address?.cidade ?? '',
-        address?.uf ?? '',
-        address ? 'Entrega' : 'Retirada no local',
-        totals.fee,
-        totals.subtotal,
-        totals.coupon,
-        totals.discount,
-        totals.total,
-        cashback,
-        totals.points,
-        totals.wait,
-        order.pushToken,
-      );
-    const orderId = Number(info.lastInsertRowid);
+         VALUES (?, ${nextSeq('orders')}, ?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
+      ),
+      codigo,
+      order.userId,
+      order.establishmentId,
+      (order.at ?? new Date()).toISOString(),
+      method.forma,
+      // Change is asked of the one who pays in cash; any other method needs none.
+      method.cash ? order.changeCents : 0,
+      address ? 'Não' : 'Sim',
+      address?.endereco ?? '',
+      address?.numero ?? '',
+      address?.complemento ?? '',
+      address?.bairro ?? '',
+      address?.cidade ?? '',
+      address?.uf ?? '',
+      address ? 'Entrega' : 'Retirada no local',
+      totals.fee,
+      totals.subtotal,
+      totals.coupon,
+      totals.discount,
+      totals.total,
+      cashback,
+      totals.points,
+      totals.wait,
+      order.pushToken,
+    );
     const item = db.prepare(
       'INSERT INTO order_item (order_id, produto, imagem, adicionais, qtd, unit_cents) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -267,12 +282,47 @@ export function addLine(db: Db, userId: number, productId: number, qtd: number):
   const product = db.prepare('SELECT establishment_id FROM product WHERE id = ?').get(productId) as
     { establishment_id: number } | undefined;
   if (!product) throw new Error(`no product ${productId}`);
-  const info = db
-    .prepare(
-      'INSERT INTO cart_line (user_id, establishment_id, product_id, qtd, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, product.establishment_id, productId, qtd, new Date().toISOString());
-  return Number(info.lastInsertRowid);
+  return insertWithId(
+    db.prepare(
+      `INSERT INTO cart_line (id, seq, user_id, establishment_id, product_id, qtd, created_at)
+       VALUES (?, ${nextSeq('cart_line')}, ?, ?, ?, ?, ?)`,
+    ),
+    userId,
+    product.establishment_id,
+    productId,
+    qtd,
+    new Date().toISOString(),
+  );
+}
+
+export interface AddressForm {
+  cep: string;
+  endereco: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  uf: string;
+  celular: string;
+}
+
+/** Saves one of the customer's delivery addresses and answers its id. */
+export function addAddress(db: Db, userId: number, a: AddressForm): number {
+  return insertWithId(
+    db.prepare(
+      `INSERT INTO address (id, seq, user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
+       VALUES (?, ${nextSeq('address')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    userId,
+    a.cep,
+    a.endereco,
+    a.numero,
+    a.complemento,
+    a.bairro,
+    a.cidade,
+    a.uf,
+    a.celular,
+  );
 }
 
 /** The group (1-4) an option belongs to, when it is an option of that product. */

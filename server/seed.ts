@@ -2,8 +2,10 @@
 // two customers with addresses and orders, and the content screens.
 import type { Db } from './db.ts';
 import { drawPicture, type PictureKind } from './svg.ts';
-import { addLine, attachOption, placeOrder } from './orders.ts';
-import { hashPasswordSync } from './util.ts';
+import { addAddress, addLine, attachOption, placeOrder } from './orders.ts';
+import { createUser } from './accounts.ts';
+import { seedOutsidePosts } from './outsideSeed.ts';
+import { hashPasswordSync, slugOf as slug } from './util.ts';
 
 // The seeded customers' password is a setting, so a demo put where others can reach it can change it.
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -22,15 +24,6 @@ export function addPicture(db: Db, name: string, kind: PictureKind, label: strin
     now(),
   );
   return name;
-}
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }
 
 // ---- menus, by kind of cuisine ------------------------------------------------------------
@@ -750,22 +743,10 @@ export function addUser(
     image?: string;
   },
 ): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO user (username, name, email, password_hash, image, provider, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.username ?? '',
-        user.name,
-        user.email,
-        user.password ? hashPasswordSync(user.password) : null,
-        user.image ?? '',
-        user.provider ?? 'email',
-        now(),
-      ).lastInsertRowid,
-  );
+  return createUser(db, {
+    ...user,
+    passwordHash: user.password ? hashPasswordSync(user.password) : null,
+  });
 }
 
 // ---- content ----------------------------------------------------------------------------
@@ -952,68 +933,9 @@ function seedContent(db: Db): void {
     );
   });
 
-  const outside = db.prepare(
-    'INSERT INTO outside_post (feed, title, content, date, image, kind, extra) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const [i, [title, , content]] of posts.slice(0, 4).entries()) {
-    outside.run(
-      'wordpress',
-      title,
-      content,
-      `2025-0${i + 4}-0${i + 2}T1${i}:15:00-03:00`,
-      `wp-${i + 1}.svg`,
-      'text',
-      '',
-    );
-    addPicture(db, `wp-${i + 1}.svg`, 'cover', title, '0277BD');
-    outside.run('wordpressself', title, content, `2025-0${i + 5}-1${i}T09:00:00`, '', 'text', '');
-  }
-  addPicture(db, 'tumblr-1.svg', 'photo', 'Pizza a lenha', 'BF360C');
-  outside.run(
-    'tumblr',
-    'pizza-a-lenha',
-    '<p>Saindo do forno agora mesmo. 🍕</p>',
-    '2025-10-02 18:30:00 GMT',
-    'tumblr-1.svg',
-    'photo',
-    '',
-  );
-  outside.run(
-    'tumblr',
-    'frase-do-dia',
-    '<p>Quem come bem, vive bem.</p>',
-    '2025-10-05 12:00:00 GMT',
-    '',
-    'quote',
-    'Provérbio da cozinha',
-  );
-  outside.run(
-    'tumblr',
-    'cardapio-de-verao',
-    '<p>O cardápio de verão chegou.</p>',
-    '2025-10-09 10:00:00 GMT',
-    '',
-    'link',
-    'https://example.com/cardapio-de-verao',
-  );
-  outside.run(
-    'tumblr',
-    'playlist-da-cozinha',
-    '<p>A trilha sonora da nossa cozinha.</p>',
-    '2025-10-12 20:00:00 GMT',
-    '',
-    'audio',
-    'Samba na Cozinha',
-  );
-  outside.run(
-    'tumblr',
-    'bastidores',
-    '<p>Um dia na cozinha da Forneria Paulistana, do fermento à entrega.</p>',
-    '2025-10-20 08:45:00 GMT',
-    '',
-    'text',
-    '',
-  );
+  seedOutsidePosts(db, posts, (name, kind, label) => {
+    addPicture(db, name, kind, label, kind === 'avatar' ? '5D4037' : kind === 'photo' ? 'BF360C' : '0277BD');
+  });
 }
 
 function seedConfig(db: Db): void {
@@ -1148,47 +1070,40 @@ function seedCustomers(db: Db, establishments: Record<string, number>): void {
     '1985-11-02',
     maria,
   );
-  const address = db.prepare(
-    `INSERT INTO address (user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const home = Number(
-    address.run(
-      ana,
-      '12243750',
-      'Avenida Nove de Julho',
-      '980',
-      'Apto 52',
-      'Jardim Apolo',
-      SJC,
-      'SP',
-      '12991234567',
-    ).lastInsertRowid,
-  );
-  address.run(ana, '12210130', 'Rua Sete de Setembro', '215', 'Sala 3', 'Centro', SJC, 'SP', '12991234567');
-  address.run(
+  const address = (user: number, ...f: string[]) =>
+    addAddress(db, user, {
+      cep: f[0],
+      endereco: f[1],
+      numero: f[2],
+      complemento: f[3],
+      bairro: f[4],
+      cidade: f[5],
+      uf: f[6],
+      celular: f[7],
+    });
+  const home = address(
     ana,
-    '01310100',
-    'Avenida Paulista',
-    '1578',
-    '',
-    'Bela Vista',
-    'São Paulo',
+    '12243750',
+    'Avenida Nove de Julho',
+    '980',
+    'Apto 52',
+    'Jardim Apolo',
+    SJC,
     'SP',
     '12991234567',
   );
-  const mariaHome = Number(
-    address.run(
-      maria,
-      '05433000',
-      'Rua Aspicuelta',
-      '101',
-      'Casa 2',
-      'Vila Madalena',
-      'São Paulo',
-      'SP',
-      '11987654321',
-    ).lastInsertRowid,
+  address(ana, '12210130', 'Rua Sete de Setembro', '215', 'Sala 3', 'Centro', SJC, 'SP', '12991234567');
+  address(ana, '01310100', 'Avenida Paulista', '1578', '', 'Bela Vista', 'São Paulo', 'SP', '12991234567');
+  const mariaHome = address(
+    maria,
+    '05433000',
+    'Rua Aspicuelta',
+    '101',
+    'Casa 2',
+    'Vila Madalena',
+    'São Paulo',
+    'SP',
+    '11987654321',
   );
 
   const productOf = (est: number, name: string) =>

@@ -11,11 +11,19 @@ export function secureCookie(req: FastifyRequest): boolean {
   return req.protocol === 'https' || req.server.settings.publicOrigin.startsWith('https:');
 }
 
+// The whole origin: the contact form posts to the ordering service with the session too, so the
+// message is sent in the name of the customer signed in, never of an id the body names.
 function cookieOptions(req: FastifyRequest) {
-  return { path: '/admin/', httpOnly: true, sameSite: 'lax' as const, secure: secureCookie(req) };
+  return { path: '/', httpOnly: true, sameSite: 'lax' as const, secure: secureCookie(req) };
+}
+
+/** Earlier versions scoped the cookie to the admin service; such a cookie is removed. */
+function clearLegacyCookie(req: FastifyRequest, reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, { ...cookieOptions(req), path: '/admin/' });
 }
 
 export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, userId: number): void {
+  // The old cookies are removed before the new one is set, so the answer names the new one last.
   endSession(db, req, reply);
   const value = token();
   db.prepare('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
@@ -30,6 +38,7 @@ export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): vo
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return;
   db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(value));
+  clearLegacyCookie(req, reply);
   reply.clearCookie(SESSION_COOKIE, cookieOptions(req));
 }
 
@@ -48,12 +57,22 @@ export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null
   })();
 }
 
-/** The signed-in user's id under the cookie sent, or null. */
+/**
+ * A social sign-in page opened in this browser: whoever opened it may be someone else on the same
+ * phone, since the app's logout cannot end the session. Until that page is confirmed (which starts a
+ * new session) the session answers for nobody.
+ */
+export function suspendSession(db: Db, req: FastifyRequest): void {
+  const value = req.cookies[SESSION_COOKIE];
+  if (value) db.prepare('UPDATE session SET suspended = 1 WHERE token_hash = ?').run(sha256(value));
+}
+
+/** The signed-in user's id under the cookie sent, or null (none, expired, or suspended). */
 export function sessionUser(db: Db, req: FastifyRequest): number | null {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return null;
   const row = db
-    .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ?')
+    .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ? AND suspended = 0')
     .get(sha256(value)) as { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at < Date.now()) return null;
   return row.user_id;

@@ -1,6 +1,7 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
-import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import type { Durability } from './db.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
 export interface Step {
@@ -9,12 +10,26 @@ export interface Step {
 }
 
 export interface Limits {
-  /** Sign-ins per account (the e-mail typed), right or wrong, tightest step first. */
+  /** Failed sign-ins per account (the e-mail typed), tightest step first; a right one clears them. */
   signInAccount: Step[];
-  /** Sign-ins per client address, whatever the account. */
+  /** Failed sign-ins per client address, whatever the account. */
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
+  /** Accounts made from one client address. */
+  signUpClient: Step[];
+  /** Contact messages sent from one client address. */
+  contactClient: Step[];
+  /** Pictures uploaded by one account. */
+  uploadsAccount: Step[];
+}
+
+/** Settings as code passes them: any of them, and any of the limits. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+
+/** The defaults with the overrides laid over them. */
+export function withOverrides(base: Settings, overrides: SettingsOverrides = {}): Settings {
+  return { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } };
 }
 
 export interface Settings {
@@ -22,14 +37,20 @@ export interface Settings {
   publicOrigin: string;
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
-  /** Behind a proxy that sets X-Forwarded-For and X-Forwarded-Proto, which are then believed. */
-  trustProxy: boolean;
-  /** Extra sources for pictures, scripts, frames and requests of the served app. */
+  /**
+   * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
+   * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
+   */
+  trustProxy: false | number | string[];
+  /** Extra sources for pictures (besides any https one), scripts, frames, media and requests of the served app. */
   pictureHosts: string[];
   scriptHosts: string[];
   frameHosts: string[];
+  mediaHosts: string[];
   connectHosts: string[];
   limits: Limits;
+  /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
+  durability: Durability;
 }
 
 /** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
@@ -54,6 +75,13 @@ function list(value: string | undefined): string[] | undefined {
     .filter(Boolean);
 }
 
+/** TRUST_PROXY: unset or 0, none; a number, that many proxies in front; else their addresses. */
+function proxies(value: string | undefined): false | number | string[] {
+  if (value === undefined || value.trim() === '' || value.trim() === '0') return false;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  return list(value) ?? false;
+}
+
 function count(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -72,18 +100,22 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
   return {
     publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
-    trustProxy: env.TRUST_PROXY === '1',
-    // The video hosts' thumbnails are pictures too.
-    pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
+    trustProxy: proxies(env.TRUST_PROXY),
+    pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
+    mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
+    durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
       signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
+      signUpClient: steps(count(env.SIGNUP_PER_CLIENT, 5), window),
+      contactClient: steps(count(env.CONTACT_PER_CLIENT, 5), window),
+      uploadsAccount: [{ max: count(env.UPLOADS_PER_HOUR, 20), windowMs: 3_600_000 }],
     },
   };
 }

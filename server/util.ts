@@ -52,14 +52,41 @@ export function body(req: FastifyRequest): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const CONTROL = /\p{Cc}/u;
+// Control characters (NUL, escapes, line breaks, C1), format characters (bidirectional overrides
+// such as U+202E, zero-width spaces, BOM) and the line and paragraph separators U+2028/U+2029. The
+// joiners U+200C/U+200D stay: scripts and emoji sequences need them.
+const UNSAFE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const JOINERS = /[\u200c\u200d]/g;
+// A text of several lines (a message) keeps its line breaks and tabs.
+const LINES = /[\n\r\t]/g;
 
-/** True when one of these fields is text holding a control character (NUL, escapes, line breaks). */
-export function hasControl(record: Record<string, unknown>, names: readonly string[]): boolean {
-  return names.some((name) => {
+/** True when the text holds a character no form field may hold; `lines` lets line breaks and tabs by. */
+export function unsafeText(value: string, lines = false): boolean {
+  const checked = value.replace(JOINERS, '');
+  return UNSAFE.test(lines ? checked.replace(LINES, '') : checked);
+}
+
+/**
+ * True when one of these fields is text holding a character no form field may hold (see
+ * `unsafeText`); `lines` names fields of several lines, where line breaks and tabs are text.
+ */
+export function hasControl(
+  record: Record<string, unknown>,
+  names: readonly string[],
+  lines: readonly string[] = [],
+): boolean {
+  return [...names, ...lines].some((name) => {
     const value = record[name];
-    return typeof value === 'string' && CONTROL.test(value);
+    return typeof value === 'string' && unsafeText(value, lines.includes(name));
   });
+}
+
+/**
+ * An e-mail address as it is stored and compared: compatibility-composed (so a decomposed "é" and
+ * fullwidth letters are the plain ones) and in lower case, so one address is one account.
+ */
+export function normalEmail(value: string): string {
+  return value.normalize('NFKC').trim().toLowerCase().normalize('NFC');
 }
 
 /** A body field as trimmed text, cut to a sane length; numbers become their decimal text. */
@@ -90,6 +117,16 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 export function originOf(req: FastifyRequest): string {
   const host = req.headers.host ?? '';
   return `${req.protocol}://${HOST.test(host) ? host : 'localhost'}`;
+}
+
+/** "Cardápio de verão" → "cardapio-de-verao": for names in addresses and stored files. */
+export function slugOf(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Absolute address of a stored picture. */

@@ -16,7 +16,6 @@ function child(route: ScreenRoute): RouteRecordRaw {
     path: route.path.replace(':id', `:id${ONE_SEGMENT}`),
     name: `${route.shell}.${route.screen}`,
     component: route.layout,
-    meta: { controller: route.controller },
   };
 }
 

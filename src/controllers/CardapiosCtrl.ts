@@ -1,8 +1,9 @@
 // The cuisine filter: the cuisines as pictures; choosing one lists that cuisine's establishments.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, records, shown } from '../app/rules/values.ts';
+import { LOADING_GALLERY } from '../app/kit/texts.ts';
 
 export interface CuisineEntry {
   id: Id | undefined;
@@ -11,14 +12,13 @@ export interface CuisineEntry {
   nome: string;
 }
 
-export function CardapiosCtrl(ctx: ScreenContext) {
+export const CardapiosCtrl = withEntry({ wait: 'hide' }, function CardapiosCtrl(ctx: ScreenContext) {
   ctx.analytics('Cardápio page');
   ctx.gate();
-  ctx.ui.wait.hide();
-  const state = reactive({ cardapios: [] as CuisineEntry[], msg: 'Loading....' });
+  const state = reactive({ cardapios: [] as CuisineEntry[], msg: LOADING_GALLERY });
   ctx.call('getCozinhas', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ctx.ui.wait.hide();
       for (const cuisine of records<Record<string, unknown>>(answer)) {
         state.cardapios.push({
           id: idOf(cuisine.id),
@@ -35,4 +35,4 @@ export function CardapiosCtrl(ctx: ScreenContext) {
   }
 
   return { state, getFiltro };
-}
+});

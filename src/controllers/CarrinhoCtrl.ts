@@ -2,9 +2,9 @@
 // removing items and emptying it. Amounts are the server's; the screen computes none of them.
 import { reactive } from 'vue';
 import { recordLabel } from './ordering/orderRules.ts';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
@@ -64,13 +64,12 @@ export function ofEstablishment(record: Record<string, unknown>, current: unknow
   return own === undefined || here === undefined || String(own) === String(here);
 }
 
-export function CarrinhoCtrl(ctx: ScreenContext) {
+export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ctx: ScreenContext) {
   const { store, ui, nav } = ctx;
   ctx.analytics(CART_SCREEN);
   ctx.gate();
-  ui.wait.hide();
   const state = reactive<CarrinhoState>({
-    msg: 'Loading....',
+    msg: LOADING_GALLERY,
     tempo_espera: '',
     taxa_entrega: '',
     subtotal: '',
@@ -110,8 +109,8 @@ export function CarrinhoCtrl(ctx: ScreenContext) {
     },
   });
   ctx.call('getCarrinho', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ui.wait.hide();
       for (const line of records<Record<string, unknown>>(answer)) {
         if (!ofEstablishment(line, store.get('id_cliente'))) {
           state.other = CART_OTHER_PLACE;
@@ -199,4 +198,4 @@ export function CarrinhoCtrl(ctx: ScreenContext) {
     Ver: toEstablishment,
     continuar: () => nav.go('/app/enderecos'),
   };
-}
+});

@@ -1,6 +1,6 @@
 // The cashback the customer earned: the orders that earned it and the total.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
@@ -25,20 +25,19 @@ export function cashbackEntry(order: CashbackOrder): { title: string; when: stri
   };
 }
 
-export function CashCtrl(ctx: ScreenContext) {
+export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: ScreenContext) {
   const state = reactive<CashState>({ events: [], cashback: '', msg: '' });
 
   ctx.analytics('CashBack page');
   ctx.gate();
-  ctx.ui.wait.hide();
 
   // Both answers write the banner; the one that arrives last decides what it says.
   if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     ctx.call('getCashBack', [1], {
+      wait: 'hide',
       ok: (answer) => {
-        ctx.ui.wait.hide();
         state.events.push(...records<CashbackOrder>(answer).filter((o) => shown(o.id) !== ''));
         state.msg = state.events.length === 0 ? NO_CASHBACK : '';
       },
@@ -73,4 +72,4 @@ export function CashCtrl(ctx: ScreenContext) {
   }
 
   return { state, geteventdetails, cashbackEntry, totalText };
-}
+});

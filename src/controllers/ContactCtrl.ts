@@ -1,7 +1,7 @@
 // The operator's postal address, phone and e-mail from the configuration, and a contact form
 // (the second pane) whose message reaches the ordering service.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
@@ -9,6 +9,7 @@ import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+import { shown } from '../app/rules/values.ts';
 
 export const TITLE = 'Contato';
 /** Configuration block 5 holds the contact details. */
@@ -28,9 +29,6 @@ export interface ContactState extends TabState {
   allvalidation?: FieldCheck[];
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The contact block of a stored configuration; empty lines until one has arrived. */
 export function contactLines(config: unknown): ContactLines {
   const blocks = isRecord(config) && Array.isArray(config.config) ? config.config : [];
@@ -43,10 +41,9 @@ export const mailLink = (email: string): string => 'mailto:' + email;
 
 const emptyEnquiry = (): ContactState['enquiry'] => ({ name: '', email: '', title: '', content: '' });
 
-export function ContactCtrl(ctx: ScreenContext) {
+export const ContactCtrl = withEntry({ wait: 0 }, function ContactCtrl(ctx: ScreenContext) {
   ctx.analytics('Contact page');
   ctx.gate();
-  ctx.ui.wait.show(0);
   const state = reactive<ContactState>({
     contact: contactLines(null),
     enquiry: emptyEnquiry(),
@@ -77,8 +74,8 @@ export function ContactCtrl(ctx: ScreenContext) {
     }
     ctx.call('createenquiry', [{ ...enquiry }], {
       busy: 'enquiry',
+      wait: 'hide',
       ok: () => {
-        ctx.ui.wait.hide();
         ctx.ui.notice({ title: 'Obrigado!', body: 'Enviado com Sucesso!', delay: NOTICE_MS });
         state.enquiry = emptyEnquiry();
         state.allvalidation = undefined;
@@ -94,4 +91,4 @@ export function ContactCtrl(ctx: ScreenContext) {
     phoneLink,
     mailLink,
   };
-}
+});

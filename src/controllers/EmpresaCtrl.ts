@@ -4,7 +4,7 @@ import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { menuPoints, pageRecord, priceLine, starCount, type PriceLine } from './ordering/catalog.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
-import { GUEST_MUST_SIGN_IN } from '../app/kit/texts.ts';
+import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
 
@@ -87,7 +87,7 @@ export function addressLine(header: EstablishmentHeaderView): string {
 export function EmpresaCtrl(ctx: ScreenContext) {
   const { store, ui, nav } = ctx;
   ctx.gate();
-  const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: 'Loading...' });
+  const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: LOADING_LIST });
   store.set('id_pedido', 0);
   store.set('contador', 0);
 
@@ -97,8 +97,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       if (!first) return;
       state.header = headerView(first);
       ctx.call('getCardapios', [state.id], {
+        wait: 'hide',
         ok: (menus) => {
-          ui.wait.hide();
           // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
           state.cardapios.push(
             ...records<Record<string, unknown>>(menus).map((section) => markRaw(menuEntry(section))),

@@ -1,8 +1,8 @@
 // The address list between the cart and the checkout: pick-up at the establishment, or one of the
 // customer's saved addresses. The choice is stored for the checkout's requests.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
-import { LOAD_FAILED } from '../app/kit/texts.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
+import { LOAD_FAILED, LOADING_GALLERY } from '../app/kit/texts.ts';
 import type { Address, Id } from '../services/types.ts';
 import { records, shown } from '../app/rules/values.ts';
 
@@ -20,16 +20,15 @@ export function addressText(address: Address): { title: string; line: string } |
   };
 }
 
-export function EnderecosCtrl(ctx: ScreenContext) {
-  const state = reactive<EnderecosState>({ enderecos: [], msg: 'Loading....' });
+export const EnderecosCtrl = withEntry({ wait: 'hide' }, function EnderecosCtrl(ctx: ScreenContext) {
+  const state = reactive<EnderecosState>({ enderecos: [], msg: LOADING_GALLERY });
 
   ctx.analytics('Endereços page');
   ctx.gate();
-  ctx.ui.wait.hide();
 
   ctx.call('getTodosEnderecos', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ctx.ui.wait.hide();
       // An entry without an id could not be chosen, so it is not offered.
       state.enderecos.push(...records<Address>(answer).filter((a) => shown(a.id) !== ''));
       state.msg = '';
@@ -52,4 +51,4 @@ export function EnderecosCtrl(ctx: ScreenContext) {
   }
 
   return { state, EnderecoEntrega, entries };
-}
+});

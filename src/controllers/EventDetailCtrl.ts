@@ -11,7 +11,7 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOAD_FAILED, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
@@ -165,7 +165,7 @@ export interface EventDetailState {
 
 export function EventDetailCtrl(ctx: ScreenContext) {
   const state = reactive<EventDetailState>({
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     order: null,
     id2: '',
     itens: [],
@@ -197,8 +197,8 @@ export function EventDetailCtrl(ctx: ScreenContext) {
       ctx.store.set('id_pagar', order.id);
       // The order's own id, not the route's: after checkout the route holds 99999999999.
       ctx.call('getItensPedidos', [id], {
+        wait: 'hide',
         ok: (items) => {
-          ctx.ui.wait.hide();
           state.itens.push(...records<OrderItem>(items));
         },
         fail: () => {

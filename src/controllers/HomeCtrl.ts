@@ -2,7 +2,7 @@
 // configuration: with no sign-in method enabled everyone is the guest; otherwise a visitor
 // without a stored user goes to the login screen.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
 import { records, shown } from '../app/rules/values.ts';
@@ -28,8 +28,8 @@ export function cityList(ctx: ScreenContext) {
 
   function load(): void {
     ctx.call('getcidades', [1], {
+      wait: 'hide',
       ok: (answer) => {
-        ctx.ui.wait.hide();
         for (const city of records<Record<string, unknown>>(answer)) {
           const name = shown(city.cidade);
           if (name !== '') state.cidades.push(name);
@@ -48,7 +48,7 @@ export function cityList(ctx: ScreenContext) {
   return { state, load, getCategorias };
 }
 
-export function HomeCtrl(ctx: ScreenContext) {
+export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx: ScreenContext) {
   const { services, store, ui, nav } = ctx;
   const cities = cityList(ctx);
 
@@ -68,7 +68,6 @@ export function HomeCtrl(ctx: ScreenContext) {
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
-  ui.wait.show(HOME_WAIT_MS);
   if (!services.getuser()) nav.go('/access/login');
   else cities.load();
   ctx.call('getallfrontmenu', [], {
@@ -79,4 +78,4 @@ export function HomeCtrl(ctx: ScreenContext) {
   });
 
   return { state: cities.state, getCategorias: cities.getCategorias, cityLabel };
-}
+});

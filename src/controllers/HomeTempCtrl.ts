@@ -1,15 +1,14 @@
 // The guest welcome screen: the visitor becomes the guest user, sees the cities, and is invited
 // to sign in or sign up.
-import type { ScreenContext } from '../app/kit/context.ts';
+import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { cityLabel, cityList, HOME_SCREEN } from './HomeCtrl.ts';
 
-export function HomeTempCtrl(ctx: ScreenContext) {
+export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempCtrl(ctx: ScreenContext) {
   const cities = cityList(ctx);
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
-  ctx.ui.wait.show(HOME_WAIT_MS);
   ctx.store.set('user', { id: 0 });
   ctx.call('getallfrontmenu', [], { ok: (answer) => ctx.services.setconfigdata(answer) });
   cities.load();
@@ -20,4 +19,4 @@ export function HomeTempCtrl(ctx: ScreenContext) {
     cityLabel,
     login: () => ctx.nav.go('/access/login'),
   };
-}
+});

@@ -62,7 +62,7 @@ export function NotificationCtrl(ctx: ScreenContext) {
   const list = bannerList(ctx, 'getNotification', state, NO_NOTIFICATIONS, {
     args: (pageno) => [pageno],
     entries: (answer) => pageEntries<NotificationEntry>(answer)?.filter(isRecord).map(withLinks),
-    received: () => ctx.ui.wait.hide(),
+    wait: 'hide',
   });
 
   function open(entry: Notification): void {

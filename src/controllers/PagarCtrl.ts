@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { PAYMENT_NOTICE_MS } from '../app/kit/delays.ts';
 import { missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
-import { LOAD_FAILED } from '../app/kit/texts.ts';
+import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
 import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
 import { firstRecord, shown } from '../app/rules/values.ts';
 
@@ -43,7 +43,7 @@ export function howToPay(order: OrderRecord): string {
 }
 
 export function PagarCtrl(ctx: ScreenContext) {
-  const state = reactive<PagarState>({ msg: 'Loading...', order: null });
+  const state = reactive<PagarState>({ msg: LOADING_LIST, order: null });
 
   ctx.gate();
 

@@ -6,7 +6,7 @@ import { pageRecord, openOrderLine, priceLine, productPoints, type PriceLine } f
 import { signedInCustomer } from './ordering/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
 
@@ -140,7 +140,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     ponto_carne: 0,
     caption: CONFIRM,
     stilo: 'highlight',
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     missing: '',
     added: false,
   });
@@ -158,8 +158,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     for (const [operation, group] of GROUPS) {
       const single = group === 'categorias' || group === 'categorias2';
       ctx.call(operation, [state.id], {
+        wait: 'hide',
         ok: (answer) => {
-          ui.wait.hide();
           state[group].push(...categoriesOf(answer));
           if (single) singleChoiceAnswered();
         },
@@ -211,8 +211,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     };
     const sent = ctx.call('setCarrinho', [state.id, state.qtd], {
       busy: 'adicionar',
+      wait: 'hide',
       ok: (answer) => {
-        ui.wait.hide();
         const line = openOrderLine(recordOf(answer)?.id_pedido);
         if (line === undefined) {
           failed();

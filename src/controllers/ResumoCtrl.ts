@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { CartTotals, Id, PaymentMethod } from '../services/types.ts';
 import { firstRecord, isPositive, isRefusal, records, shown } from '../app/rules/values.ts';
@@ -62,7 +62,7 @@ export function methodName(method: PaymentMethod): string {
 
 export function ResumoCtrl(ctx: ScreenContext) {
   const state = reactive<ResumoState>({
-    msg: 'Loading...',
+    msg: LOADING_LIST,
     tempo_espera: '',
     taxa_entrega: '',
     subtotal: '',
@@ -105,8 +105,8 @@ export function ResumoCtrl(ctx: ScreenContext) {
   });
 
   ctx.call('getForma', [1], {
+    wait: 'hide',
     ok: (answer) => {
-      ctx.ui.wait.hide();
       // A method without an id could not be stored as the choice, so it is not offered.
       state.itens.push(...records<PaymentMethod>(answer).filter((m) => shown(m.id) !== ''));
       state.msg = '';
@@ -142,7 +142,6 @@ export function ResumoCtrl(ctx: ScreenContext) {
       wait: true,
       failNotice: { title: CHECKOUT_TITLE, body: ORDER_FAILED },
       ok: (answer) => {
-        ctx.ui.wait.hide();
         // A refused order keeps the coupon and the screen, so pressing again can place it.
         if (isRefusal(answer)) {
           ctx.ui.notice({ title: CHECKOUT_TITLE, body: ORDER_FAILED, delay: NOTICE_MS });

@@ -7,6 +7,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { SEARCH_DELAY_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Id, SearchAnswer, SearchHit } from '../services/types.ts';
+import { shown } from '../app/rules/values.ts';
 
 export type SearchGroup = 'events' | 'gallery' | 'videogallery' | 'blog' | 'article';
 
@@ -37,9 +38,6 @@ export interface SearchState {
 export function emptyResults(): SearchResults {
   return { events: [], gallery: [], videogallery: [], blog: [], article: [] };
 }
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The five lists of an answer; a group the answer lacks (or any answer but a record) finds nothing. */
 export function searchResults(answer: unknown): SearchResults {

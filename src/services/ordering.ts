@@ -1,5 +1,6 @@
 // Operations of the ordering service: one script per operation, GET without cookies, the cart
-// keys taken from the store at call time.
+// keys taken from the store at call time. Most are one row of the table below: the script and the
+// query its arguments (and the stored user's id, for those sent only for a stored user) make.
 import type { ServiceDeps } from './deps.ts';
 import type { Pending, Query } from './http.ts';
 import type {
@@ -35,6 +36,9 @@ import type {
 type Value = string | number;
 type StoredValue = string | number | boolean | null;
 
+/** A MyServices operation: its own arguments, then a success and an optional error callback. */
+type Call<Args extends unknown[], T> = (...call: [...Args, SuccessCallback<T>, ErrorCallback?]) => Pending;
+
 /** How long a postal-code lookup may take before the form hears that it failed. */
 export const CEP_TIMEOUT_MS = 10_000;
 
@@ -45,12 +49,49 @@ function positiveId(value: unknown): Value | undefined {
   return undefined;
 }
 
+/** A call's own arguments and its callbacks: no operation takes a function, so the first one is `ok`. */
+function split<Args extends unknown[], T>(
+  call: [...Args, SuccessCallback<T>, ErrorCallback?],
+): [Args, SuccessCallback<T>, ErrorCallback | undefined] {
+  const at = call.findIndex((part) => typeof part === 'function');
+  return [
+    call.slice(0, at) as Args,
+    call[at] as SuccessCallback<T>,
+    call[at + 1] as ErrorCallback | undefined,
+  ];
+}
+
 export function createOrdering({ settings, store, http, user }: ServiceDeps) {
   const { request } = http;
   const { withUser } = user;
 
-  const get = <T>(script: string, query: Query, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
+  const send = <T>(script: string, query: Query, ok: SuccessCallback<T>, fail?: ErrorCallback): Pending =>
     request<T>({ method: 'GET', url: settings.url + script + '.php', query }, ok, fail);
+
+  /** An operation sent for anyone: its query from its arguments (none by default). */
+  const get =
+    <T, Args extends unknown[] = []>(
+      script: string,
+      query: (...args: Args) => Query = () => [],
+    ): Call<Args, T> =>
+    (...call) => {
+      const [args, ok, fail] = split(call);
+      return send(script, query(...args), ok, fail);
+    };
+
+  /** An operation sent only for a stored user, whose id its query takes first. */
+  const forUser =
+    <T, Args extends unknown[] = []>(
+      script: string,
+      query: (user: Id, ...args: Args) => Query,
+    ): Call<Args, T> =>
+    (...call) => {
+      const [args, ok, fail] = split(call);
+      return withUser((id) => send(script, query(id, ...args), ok, fail));
+    };
+
+  /** An operation whose one argument goes out as `id`. */
+  const byId = <T>(script: string): Call<[id: Value], T> => get<T, [id: Value]>(script, (id) => [['id', id]]);
 
   /** A store key as a query value; a key holding nothing goes out as "null". */
   const stored = (
@@ -61,54 +102,129 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
     return JSON.stringify(value);
   };
 
+  /** The customer and the current establishment, which most cart and checkout requests start with. */
+  const customer = (id: Id): Query => [
+    ['id_usuario', id],
+    ['id_cliente', stored('id_cliente')],
+  ];
+
   /** The coupon pair that cart, totals and payment requests end with. */
   const coupon = (): Query => [
     ['cupom', stored('cupom')],
     ['desconto', stored('desconto')],
   ];
 
+  const ops = {
+    getcidades: get<ListAnswer<City>, [page: unknown]>('cidades'),
+    getTodosTamanhos: get<ListAnswer<EstablishmentSummary>, [page: unknown]>('empresas', () => [
+      ['cidade', stored('cidade')],
+      ['maxrow', 15],
+    ]),
+    getEmpresas: get<ListAnswer<EstablishmentSummary>, [cuisineId: Value]>('empresas', (cuisineId) => [
+      ['cidade', stored('cidade')],
+      ['id_cardapio', cuisineId],
+    ]),
+    getFavoritos: forUser<ListAnswer<EstablishmentSummary>, [page: unknown]>('favoritos', (id) => [
+      ['id_usuario', id],
+    ]),
+    getCozinhas: get<ListAnswer<Cuisine>, [page: unknown]>('cozinhas'),
+    getCardapios: byId<ListAnswer<MenuSection>>('produtos'),
+    getProduto: byId<ListAnswer<Product>>('produto'),
+    getExtras: byId<ListAnswer<OptionCategory>>('extras'),
+    getExtras2: byId<ListAnswer<OptionCategory>>('extras2'),
+    getExtras3: byId<ListAnswer<OptionCategory>>('extras3'),
+    getExtras4: byId<ListAnswer<OptionCategory>>('extras4'),
+    setCarrinho: forUser<Answer<OrderLine>, [productId: Value, qtd: Value]>(
+      'adicionar',
+      (id, productId, qtd) => [
+        ['id_usuario', id],
+        ['id_produto', productId],
+        ['qtd', qtd],
+        ['id_cliente', stored('id_cliente')],
+      ],
+    ),
+    setCarrinho2: forUser<
+      Answer<unknown>,
+      [orderLineId: Value, productId: Value, optionId: Value, kind: 'pizza' | 'extras']
+    >('adicionar2', (id, orderLineId, productId, optionId, kind) => [
+      ['id_usuario', id],
+      ['id_produto', productId],
+      ['id_extra', optionId],
+      ['tipo', kind],
+      ['id_cliente', stored('id_cliente')],
+      ['id_pedido', orderLineId],
+    ]),
+    getCarrinho: forUser<ListAnswer<CartLine>, [page: unknown]>('carrinhos', (id) => [
+      ...customer(id),
+      ...coupon(),
+    ]),
+    getTotalCarrinhoTemp: forUser<ListAnswer<CartTotals>, [any: unknown]>('totalcarrinhoTemp', (id) => [
+      ...customer(id),
+      ...coupon(),
+    ]),
+    callCupom: forUser<Answer<Coupon>, [code: string]>('cupom', (id, code) => [
+      ['codigo', code],
+      ['id_usuario', id],
+    ]),
+    callLimpar2: forUser<Answer<unknown>, [cartLineId: Value]>('limpar2', (id, cartLineId) => [
+      ...customer(id),
+      ['id_carrinho', cartLineId],
+    ]),
+    callLimpar: forUser<Answer<unknown>, [any: unknown]>('limpar', customer),
+    getTodosEnderecos: forUser<ListAnswer<Address>, [page: unknown]>('enderecos', (id) => [
+      ['id_usuario', id],
+    ]),
+    /** The customer's own id travels as `id_cliente` here; empty fields go out empty. */
+    adicionarnedereco: forUser<Answer<unknown>, [form: AddressForm]>('add2', (id, form) => [
+      ['id_cliente', id],
+      ...(['cep', 'endereco', 'numero', 'complemento', 'bairro', 'cidade', 'uf', 'celular'] as const).map(
+        (field): [string, Value] => [field, form[field] ?? ''],
+      ),
+    ]),
+    getTotalCarrinho: forUser<ListAnswer<CartTotals>, [any: unknown]>('totalcarrinho', (id) => [
+      ...customer(id),
+      ['id_endereco', stored('id_endereco')],
+      ...coupon(),
+    ]),
+    getForma: forUser<ListAnswer<PaymentMethod>, [page: unknown]>('formas', customer),
+    setPagamento: forUser<Answer<unknown>, [methodId: Value, troco: Value]>(
+      'pagamento',
+      (id, methodId, troco) => [
+        ...customer(id),
+        ['id_forma', methodId],
+        ['id_endereco', stored('id_endereco')],
+        ['troco', troco],
+        ['token', stored('token')],
+        ...coupon(),
+      ],
+    ),
+    getallevents: forUser<ListAnswer<OrderSummary>, [page: unknown]>('pedidos', (id) => [['id_usuario', id]]),
+    getsingleevents: byId<ListAnswer<OrderHeader>>('pedido_view'),
+    getItensPedidos: byId<ListAnswer<OrderItem>>('pedido_itens'),
+    darAvaliacao: forUser<Answer<unknown>, [score: Value, orderRef: Value]>(
+      'avaliar',
+      (id, score, orderRef) => [
+        ['id_usuario', id],
+        ['pontuacao', score],
+        ['id_pedido', orderRef],
+      ],
+    ),
+    getCashBack: forUser<ListAnswer<CashbackOrder>, [any: unknown]>('cashback2', (id) => [
+      ['id_usuario', id],
+    ]),
+    getCashBackTotal: forUser<ListAnswer<CashbackTotal>, [any: unknown]>('cashback', (id) => [
+      ['id_usuario', id],
+    ]),
+    forgotpassword: get<Answer<string>, [email: string]>('login-envia', (email) => [['email', email]]),
+  };
+
+  const empresa = forUser<ListAnswer<EstablishmentHeader>, [id: Value]>('empresa', (user, id) => [
+    ['id', id],
+    ['id_usuario', user],
+  ]);
+
   return {
-    getcidades: (_page: unknown, ok: SuccessCallback<ListAnswer<City>>, fail?: ErrorCallback): Pending =>
-      get('cidades', [], ok, fail),
-
-    getTodosTamanhos: (
-      _page: unknown,
-      ok: SuccessCallback<ListAnswer<EstablishmentSummary>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      get(
-        'empresas',
-        [
-          ['cidade', stored('cidade')],
-          ['maxrow', 15],
-        ],
-        ok,
-        fail,
-      ),
-
-    getEmpresas: (
-      cuisineId: Value,
-      ok: SuccessCallback<ListAnswer<EstablishmentSummary>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      get(
-        'empresas',
-        [
-          ['cidade', stored('cidade')],
-          ['id_cardapio', cuisineId],
-        ],
-        ok,
-        fail,
-      ),
-
-    getFavoritos: (
-      _page: unknown,
-      ok: SuccessCallback<ListAnswer<EstablishmentSummary>>,
-      fail?: ErrorCallback,
-    ): Pending => withUser((id) => get('favoritos', [['id_usuario', id]], ok, fail)),
-
-    getCozinhas: (_page: unknown, ok: SuccessCallback<ListAnswer<Cuisine>>, fail?: ErrorCallback): Pending =>
-      get('cozinhas', [], ok, fail),
+    ...ops,
 
     /** The establishment becomes the current one before the request leaves, whatever comes back. */
     getEmpresa: (
@@ -117,165 +233,8 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       fail?: ErrorCallback,
     ): Pending => {
       store.set('id_cliente', id);
-      return withUser((user) =>
-        get(
-          'empresa',
-          [
-            ['id', id],
-            ['id_usuario', user],
-          ],
-          ok,
-          fail,
-        ),
-      );
+      return empresa(id, ok, fail);
     },
-
-    getCardapios: (id: Value, ok: SuccessCallback<ListAnswer<MenuSection>>, fail?: ErrorCallback): Pending =>
-      get('produtos', [['id', id]], ok, fail),
-
-    getProduto: (id: Value, ok: SuccessCallback<ListAnswer<Product>>, fail?: ErrorCallback): Pending =>
-      get('produto', [['id', id]], ok, fail),
-
-    getExtras: (id: Value, ok: SuccessCallback<ListAnswer<OptionCategory>>, fail?: ErrorCallback): Pending =>
-      get('extras', [['id', id]], ok, fail),
-
-    getExtras2: (id: Value, ok: SuccessCallback<ListAnswer<OptionCategory>>, fail?: ErrorCallback): Pending =>
-      get('extras2', [['id', id]], ok, fail),
-
-    getExtras3: (id: Value, ok: SuccessCallback<ListAnswer<OptionCategory>>, fail?: ErrorCallback): Pending =>
-      get('extras3', [['id', id]], ok, fail),
-
-    getExtras4: (id: Value, ok: SuccessCallback<ListAnswer<OptionCategory>>, fail?: ErrorCallback): Pending =>
-      get('extras4', [['id', id]], ok, fail),
-
-    setCarrinho: (
-      productId: Value,
-      qtd: Value,
-      ok: SuccessCallback<Answer<OrderLine>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'adicionar',
-          [
-            ['id_usuario', user],
-            ['id_produto', productId],
-            ['qtd', qtd],
-            ['id_cliente', stored('id_cliente')],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    setCarrinho2: (
-      orderLineId: Value,
-      productId: Value,
-      optionId: Value,
-      kind: 'pizza' | 'extras',
-      ok: SuccessCallback<Answer<unknown>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'adicionar2',
-          [
-            ['id_usuario', user],
-            ['id_produto', productId],
-            ['id_extra', optionId],
-            ['tipo', kind],
-            ['id_cliente', stored('id_cliente')],
-            ['id_pedido', orderLineId],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    getCarrinho: (_page: unknown, ok: SuccessCallback<ListAnswer<CartLine>>, fail?: ErrorCallback): Pending =>
-      withUser((user) =>
-        get('carrinhos', [['id_usuario', user], ['id_cliente', stored('id_cliente')], ...coupon()], ok, fail),
-      ),
-
-    getTotalCarrinhoTemp: (
-      _any: unknown,
-      ok: SuccessCallback<ListAnswer<CartTotals>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'totalcarrinhoTemp',
-          [['id_usuario', user], ['id_cliente', stored('id_cliente')], ...coupon()],
-          ok,
-          fail,
-        ),
-      ),
-
-    callCupom: (code: string, ok: SuccessCallback<Answer<Coupon>>, fail?: ErrorCallback): Pending =>
-      withUser((user) =>
-        get(
-          'cupom',
-          [
-            ['codigo', code],
-            ['id_usuario', user],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    callLimpar2: (cartLineId: Value, ok: SuccessCallback<Answer<unknown>>, fail?: ErrorCallback): Pending =>
-      withUser((user) =>
-        get(
-          'limpar2',
-          [
-            ['id_usuario', user],
-            ['id_cliente', stored('id_cliente')],
-            ['id_carrinho', cartLineId],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    callLimpar: (_any: unknown, ok: SuccessCallback<Answer<unknown>>, fail?: ErrorCallback): Pending =>
-      withUser((user) =>
-        get(
-          'limpar',
-          [
-            ['id_usuario', user],
-            ['id_cliente', stored('id_cliente')],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    getTodosEnderecos: (
-      _page: unknown,
-      ok: SuccessCallback<ListAnswer<Address>>,
-      fail?: ErrorCallback,
-    ): Pending => withUser((user) => get('enderecos', [['id_usuario', user]], ok, fail)),
-
-    /** The customer's own id travels as `id_cliente` here; empty fields go out empty. */
-    adicionarnedereco: (
-      form: AddressForm,
-      ok: SuccessCallback<Answer<unknown>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'add2',
-          [
-            ['id_cliente', user],
-            ...(
-              ['cep', 'endereco', 'numero', 'complemento', 'bairro', 'cidade', 'uf', 'celular'] as const
-            ).map((field): [string, Value] => [field, form[field] ?? '']),
-          ],
-          ok,
-          fail,
-        ),
-      ),
 
     /** A lookup that never answers must not keep the form waiting: it fails with "timeout" instead. */
     getCep: (cep: string, ok: SuccessCallback<Answer<ViaCepAddress>>, fail?: ErrorCallback): Pending =>
@@ -289,77 +248,6 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
         fail,
       ),
 
-    getTotalCarrinho: (
-      _any: unknown,
-      ok: SuccessCallback<ListAnswer<CartTotals>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'totalcarrinho',
-          [
-            ['id_usuario', user],
-            ['id_cliente', stored('id_cliente')],
-            ['id_endereco', stored('id_endereco')],
-            ...coupon(),
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    getForma: (
-      _page: unknown,
-      ok: SuccessCallback<ListAnswer<PaymentMethod>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'formas',
-          [
-            ['id_usuario', user],
-            ['id_cliente', stored('id_cliente')],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    setPagamento: (
-      methodId: Value,
-      troco: Value,
-      ok: SuccessCallback<Answer<unknown>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'pagamento',
-          [
-            ['id_usuario', user],
-            ['id_cliente', stored('id_cliente')],
-            ['id_forma', methodId],
-            ['id_endereco', stored('id_endereco')],
-            ['troco', troco],
-            ['token', stored('token')],
-            ...coupon(),
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    getallevents: (
-      _page: unknown,
-      ok: SuccessCallback<ListAnswer<OrderSummary>>,
-      fail?: ErrorCallback,
-    ): Pending => withUser((user) => get('pedidos', [['id_usuario', user]], ok, fail)),
-
-    getsingleevents: (
-      id: Value,
-      ok: SuccessCallback<ListAnswer<OrderHeader>>,
-      fail?: ErrorCallback,
-    ): Pending => get('pedido_view', [['id', id]], ok, fail),
-
     /**
      * The order record of the payment screen: the order named, or, with 0 or no id, the stored
      * user's latest order (the first entry of the order list, which comes newest first). A customer
@@ -371,57 +259,17 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       fail?: ErrorCallback,
     ): Pending => {
       const named = positiveId(orderId);
-      if (named !== undefined) return get('pedido_view', [['id', named]], ok, fail);
-      return withUser((user) =>
-        get<ListAnswer<OrderSummary>>(
-          'pedidos',
-          [['id_usuario', user]],
-          (orders) => {
-            const latest = Array.isArray(orders) ? positiveId(orders[0]?.id) : undefined;
-            if (latest === undefined) ok([]);
-            else void get('pedido_view', [['id', latest]], ok, fail);
-          },
-          fail,
-        ),
+      if (named !== undefined) return ops.getsingleevents(named, ok, fail);
+      return ops.getallevents(
+        undefined,
+        (orders) => {
+          const latest = Array.isArray(orders) ? positiveId(orders[0]?.id) : undefined;
+          if (latest === undefined) ok([]);
+          else void ops.getsingleevents(latest, ok, fail);
+        },
+        fail,
       );
     },
-
-    getItensPedidos: (id: Value, ok: SuccessCallback<ListAnswer<OrderItem>>, fail?: ErrorCallback): Pending =>
-      get('pedido_itens', [['id', id]], ok, fail),
-
-    darAvaliacao: (
-      score: Value,
-      orderRef: Value,
-      ok: SuccessCallback<Answer<unknown>>,
-      fail?: ErrorCallback,
-    ): Pending =>
-      withUser((user) =>
-        get(
-          'avaliar',
-          [
-            ['id_usuario', user],
-            ['pontuacao', score],
-            ['id_pedido', orderRef],
-          ],
-          ok,
-          fail,
-        ),
-      ),
-
-    getCashBack: (
-      _any: unknown,
-      ok: SuccessCallback<ListAnswer<CashbackOrder>>,
-      fail?: ErrorCallback,
-    ): Pending => withUser((user) => get('cashback2', [['id_usuario', user]], ok, fail)),
-
-    getCashBackTotal: (
-      _any: unknown,
-      ok: SuccessCallback<ListAnswer<CashbackTotal>>,
-      fail?: ErrorCallback,
-    ): Pending => withUser((user) => get('cashback', [['id_usuario', user]], ok, fail)),
-
-    forgotpassword: (email: string, ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending =>
-      get('login-envia', [['email', email]], ok, fail),
 
     createenquiry: (form: EnquiryForm, ok: SuccessCallback<Answer<unknown>>, fail?: ErrorCallback): Pending =>
       withUser((id: Id) => {

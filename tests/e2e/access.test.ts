@@ -1,15 +1,8 @@
 // Journeys through the access screens against the reference back end.
-import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, input, signInWithForm, signUpWithForm, test, uniqueEmail } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { watchRequests } from './quiet.ts';
-
-const DEMO_EMAIL = 'demo@zembrio.example';
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${randomUUID()}@exemplo.com.br`;
-}
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => {
@@ -18,7 +11,6 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   });
 }
 
-const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
 const notice = (page: Page) => page.locator('[data-test=notice]');
 
 async function openLogin(page: Page): Promise<void> {
@@ -30,21 +22,9 @@ async function openLogin(page: Page): Promise<void> {
 
 async function signUp(page: Page, name: string, email: string, password: string): Promise<void> {
   await openLogin(page);
-  await page.getByRole('tab', { name: 'CADASTRE-SE' }).click();
-  await expect(input(page, 'signup-name')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-  await input(page, 'signup-name').fill(name);
-  await input(page, 'signup-email').fill(email);
-  await input(page, 'signup-password').fill(password);
-  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await signUpWithForm(page, name, email, password);
   await expect(notice(page)).toContainText('Cadastro realizado com sucesso!');
   await expect(page).toHaveURL(/#\/app\/home$/);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await input(page, 'signin-email').fill(email);
-  await input(page, 'signin-password').fill(password);
-  await page.getByRole('button', { name: 'Logar', exact: true }).click();
 }
 
 test('sign up, leave, then sign in with a wrong and with the right password', async ({ page }) => {
@@ -56,7 +36,7 @@ test('sign up, leave, then sign in with a wrong and with the right password', as
   await openLogin(page);
   expect(await storedUser(page)).toBeNull();
 
-  await signIn(page, email, 'senha-errada');
+  await signInWithForm(page, email, 'senha-errada');
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Erro!');
   await expect(alert).toContainText('E-mail ou senha incorretos!');
@@ -75,11 +55,7 @@ test('signing up twice with one address is refused and the form is emptied', asy
   const email = uniqueEmail('repetido');
   await signUp(page, 'Primeira Vez', email, 'segredo-1');
   await openLogin(page);
-  await page.getByRole('tab', { name: 'CADASTRE-SE' }).click();
-  await input(page, 'signup-name').fill('Segunda Vez');
-  await input(page, 'signup-email').fill(email);
-  await input(page, 'signup-password').fill('segredo-2');
-  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await signUpWithForm(page, 'Segunda Vez', email, 'segredo-2');
   await expect(notice(page)).toContainText('User already exist');
   await expect(input(page, 'signup-name')).toHaveValue('');
   await expect(page).toHaveURL(/#\/access\/login$/);
@@ -206,7 +182,7 @@ test('a password changed on the reset screen is the one that signs in', async ({
 
   await page.getByRole('link', { name: 'Cadastre-se' }).click();
   await expect(page).toHaveURL(/#\/access\/login$/);
-  await signIn(page, email, 'nova-456');
+  await signInWithForm(page, email, 'nova-456');
   await expect(page).toHaveURL(/#\/app\/home$/);
   expect(await storedUser(page)).toMatchObject({ email });
 });
@@ -233,7 +209,7 @@ test('the recovery mail goes out for a known address and is refused otherwise', 
   await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(page).toHaveURL(/#\/access\/forgotpassword$/);
 
-  await input(page, 'forgot-email').fill(DEMO_EMAIL);
+  await input(page, 'forgot-email').fill(DEMO.email);
   await send.click();
   await expect(notice(page)).toContainText('Verifique seu e-mail, um e-mail foi enviado para o seu ID.');
   await expect(page).toHaveURL(/#\/access\/login$/);

@@ -3,9 +3,8 @@
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, test as base } from './fixtures.ts';
+import { expect, signedInCustomer, test as base, uniqueEmail } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { fromApp } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
 // tells phones apart by address and browser: each test is a phone of its own.
@@ -13,7 +12,6 @@ const test = base.extend({
   userAgent: async ({ userAgent }, use) => use(`${userAgent ?? 'Mozilla/5.0'} journey/${randomUUID()}`),
 });
 
-const J = '/admin/index.php/json/';
 const O = '/ordering/';
 const CITY = 'São José dos Campos';
 const SHOP = 'Pizzaria Bella Napoli';
@@ -31,19 +29,17 @@ async function json<T>(request: APIRequestContext, path: string, params: Record<
 
 /** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
 async function customerWithCart(page: Page): Promise<{ user: Named; shop: number }> {
-  const email = `checkout${randomUUID()}@exemplo.com.br`;
-  const res = await page.request.post(J + 'signUp', {
-    data: { username: 'Carla Dias', email, password: 'segredo1' },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as Named;
-  expect(user.id).toBeGreaterThan(0);
-
   const shops = await json<(Named & { nome_fantasia: string })[]>(page.request, O + 'empresas.php', {
     cidade: CITY,
     maxrow: 15,
   });
   const shop = shops.find((e) => e.nome_fantasia === SHOP)?.id as number;
+  // What sign-in and the establishment page leave in the store.
+  const user = await signedInCustomer(page, {
+    name: 'Carla Dias',
+    email: uniqueEmail('checkout'),
+    store: { id_cliente: shop },
+  });
   const sections = await json<{ produtos: (Named & { produto: string })[] }[]>(
     page.request,
     O + 'produtos.php',
@@ -59,16 +55,6 @@ async function customerWithCart(page: Page): Promise<{ user: Named; shop: number
     id_cliente: shop,
   });
 
-  // What sign-in and the establishment page leave in the store; later loads keep the app's own.
-  await page.addInitScript(
-    ({ u, est }) => {
-      if (localStorage.getItem('user') === null) {
-        localStorage.setItem('user', JSON.stringify(u));
-        localStorage.setItem('id_cliente', JSON.stringify(est));
-      }
-    },
-    { u: user, est: shop },
-  );
   return { user, shop };
 }
 
@@ -178,6 +164,29 @@ test('a CEP that does not exist keeps what was typed and says so', async ({ page
   await expect(notice(page)).toContainText('CEP não encontrado');
   await expect(field(page, 'endereco')).toHaveValue('Rua que eu digitei');
   await expect(page.getByTestId('lookup')).toBeEnabled();
+});
+
+test("an unknown CEP after a found one takes the earlier CEP's address away and keeps what was typed", async ({
+  page,
+}) => {
+  await customerWithCart(page);
+  await page.goto('/#/app/novoendereco');
+  await field(page, 'cep').fill('01310100');
+  await page.getByTestId('lookup').click();
+  await expect(field(page, 'endereco')).toHaveValue('Avenida Paulista');
+  await field(page, 'numero').fill('1578');
+  await field(page, 'complemento').fill('Apto 12');
+  await field(page, 'bairro').fill('Bela Vista, perto do MASP');
+  await field(page, 'cep').fill('99999999');
+  await page.getByTestId('lookup').click();
+  await expect(notice(page)).toContainText('CEP não encontrado');
+  for (const name of ['endereco', 'cidade', 'uf']) await expect(field(page, name)).toHaveValue('');
+  // What the customer typed stays, the district they changed too.
+  await expect(field(page, 'bairro')).toHaveValue('Bela Vista, perto do MASP');
+  await expect(field(page, 'numero')).toHaveValue('1578');
+  await expect(field(page, 'complemento')).toHaveValue('Apto 12');
+  await expect(field(page, 'cep')).toHaveValue('99999999');
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('saving with fields missing marks them and sends nothing; pick-up leads to the checkout', async ({

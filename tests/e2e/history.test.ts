@@ -1,10 +1,9 @@
 // Entering the app from the access shell replaces the access screen in the history, so Back never
 // returns to the login screen, whose entry would empty the store and sign the customer out.
 import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, signInWithForm, test } from './fixtures.ts';
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
-const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
 
 async function fromAnotherScreenToLogin(page: Page): Promise<void> {
   await page.goto('#/app/about');
@@ -17,16 +16,14 @@ test('Back after signing in does not return to the login screen and keeps the cu
   page,
 }) => {
   await fromAnotherScreenToLogin(page);
-  await input(page, 'signin-email').fill('demo@zembrio.example');
-  await input(page, 'signin-password').fill('demo1234');
-  await page.getByRole('button', { name: 'Logar', exact: true }).click();
+  await signInWithForm(page, DEMO.email, DEMO.password);
   await expect(page).toHaveURL(/#\/app\/home$/);
-  expect(await storedUser(page)).toContain('demo@zembrio.example');
+  expect(await storedUser(page)).toContain(DEMO.email);
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/app\/about$/);
   await expect(page.locator('ion-title', { hasText: 'About' })).toBeVisible();
-  expect(await storedUser(page)).toContain('demo@zembrio.example');
+  expect(await storedUser(page)).toContain(DEMO.email);
 });
 
 test('Back after entering as a guest does not return to the login screen', async ({ page }) => {

@@ -2,6 +2,7 @@
 // signed-in customer, follow an entry, and log out.
 import { test, expect } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { fromApp } from './requests.ts';
 
 const ADMIN = '/admin/index.php/json/';
 
@@ -14,11 +15,17 @@ test('menu journey: entries from the configuration, an entry, logout', async ({ 
   expect(article).toBeDefined();
 
   // The customer signed in earlier: sign-in keeps the user record in the store.
-  await page.addInitScript(() => {
+  const ana = await (
+    await request.post(ADMIN + 'signIn', {
+      data: { username: 'demo@zembrio.example', password: 'demo1234' },
+      headers: fromApp(),
+    })
+  ).json();
+  await page.addInitScript((id) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('user', JSON.stringify({ id: 1, name: 'Ana Souza', email: 'demo@zembrio.example' }));
-  });
+    localStorage.setItem('user', JSON.stringify({ id, name: 'Ana Souza', email: 'demo@zembrio.example' }));
+  }, ana.id as number);
   await page.goto('/#/app/home');
 
   const menu = page.locator('ion-menu');

@@ -1,11 +1,10 @@
 // Ordering journeys against the reference back end: a city, a cuisine, an establishment, a burger
 // and a pizza into the cart, the server's totals, coupons, removing an item; guests; and a
 // configuration without sign-in.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, input, signInWithForm, signUpWithForm, test, uniqueEmail } from './fixtures.ts';
 import { expectNoSeriousA11yViolations as checkA11y } from './a11y.ts';
 
-const uniqueEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.com.br`;
-const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
 const notice = (page: Page) => page.getByTestId('notice');
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
@@ -14,18 +13,12 @@ const stored = (page: Page, key: string) =>
 async function newCustomer(page: Page): Promise<void> {
   const email = uniqueEmail('pedido');
   await page.goto('#/access/login');
-  await page.getByRole('tab', { name: 'CADASTRE-SE' }).click();
-  await input(page, 'signup-name').fill('Cliente Pedido');
-  await input(page, 'signup-email').fill(email);
-  await input(page, 'signup-password').fill('senha-pedido-1');
-  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await signUpWithForm(page, 'Cliente Pedido', email, 'senha-pedido-1');
   await expect(page).toHaveURL(/#\/app\/home$/);
 
   await page.goto('#/access/login');
   await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
-  await input(page, 'signin-email').fill(email);
-  await input(page, 'signin-password').fill('senha-pedido-1');
-  await page.getByRole('button', { name: 'Logar', exact: true }).click();
+  await signInWithForm(page, email, 'senha-pedido-1');
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.getByTestId('city').first()).toBeVisible();
   await checkA11y(page);

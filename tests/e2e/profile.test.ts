@@ -1,7 +1,6 @@
 // The profile, account and setting screens against the reference back end, as a customer uses them.
-import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, signedInCustomer, test, uniqueEmail, type Customer } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 
@@ -13,28 +12,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-interface User {
-  id: number;
-  email: string;
-  [field: string]: unknown;
-}
-
-/** Signs a new customer up (the page's cookies now hold the session) and stores the record. */
-async function signUp(page: Page, password = 'segredo1'): Promise<User> {
-  // Unique across the parallel workers, whose clocks and counters may agree.
-  const email = `perfil.${randomUUID()}@exemplo.com.br`;
-  const res = await page.request.post(J + 'signUp', {
-    data: { username: 'Ana Souza', email, password },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as User;
-  expect(user.id).toBeGreaterThan(0);
-  // Only the first load gets the record; later loads keep what the app itself stored.
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-  }, user);
-  return user;
-}
+/** A new customer, "Ana Souza" with the password "segredo1", signed in on this page. */
+const signUp = (page: Page): Promise<Customer> => signedInCustomer(page, { email: uniqueEmail('perfil') });
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/#/app/profile');

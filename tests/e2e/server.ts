@@ -4,6 +4,7 @@
 // repeated, so the throttles are loosened here; the unit tests check them at their defaults.
 import { buildServer } from '../../server/app.ts';
 import { steps } from '../../server/settings.ts';
+import { addPagedContent } from './pagedContent.ts';
 
 const port = Number(process.env.PORT ?? 8391);
 const loose = steps(10_000, 60_000);
@@ -12,7 +13,14 @@ const app = await buildServer({
   dbPath: ':memory:',
   settings: {
     publicOrigin: `http://127.0.0.1:${port}`,
-    limits: { signInAccount: loose, signInClient: loose, recoveryMail: loose },
+    limits: {
+      signInAccount: loose,
+      signInClient: loose,
+      recoveryMail: loose,
+      signUpClient: loose,
+      contactClient: loose,
+      uploadsAccount: loose,
+    },
   },
 });
 
@@ -26,5 +34,8 @@ app.post('/test/orders/:codigo/delivered', async (req, reply) => {
     .type('text/plain; charset=utf-8')
     .send(done ? '1' : '0');
 });
+
+// Three pages in every paged list the tests scroll.
+addPagedContent(app.db);
 
 await app.listen({ port, host: '127.0.0.1' });

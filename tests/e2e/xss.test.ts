@@ -1,5 +1,5 @@
-// Every known attack payload, shown through the SafeHtml view in both forms inside the app's page,
-// while the page watches for any script that runs.
+// Every known attack payload, shown through the SafeHtml view in both forms and as a notice's text
+// inside the app's page, while the page watches for any script that runs.
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -75,7 +75,7 @@ async function openApp(page: Page): Promise<void> {
   await page.addScriptTag({ content: probe });
 }
 
-for (const form of ['rawHtml', 'sanitize'] as const) {
+for (const form of ['rawHtml', 'sanitize', 'notice text'] as const) {
   test(`no payload runs through the ${form} form`, async ({ page }) => {
     test.setTimeout(120_000);
     const requests = watchRequests(page);

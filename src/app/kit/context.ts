@@ -51,8 +51,12 @@ export type ArgsOf<K extends Operation> = Shape<MyServicesApi[K]>['args'];
 export type AnswerOf<K extends Operation> = Shape<MyServicesApi[K]>['answer'];
 
 export interface CallOptions<A> {
-  /** Show the wait indicator (a number: with that auto-hide); it is hidden on both paths. */
-  wait?: boolean | number;
+  /**
+   * `true`: show the wait indicator (a number: with that auto-hide) and hide it on both paths.
+   * `'hide'`: show nothing, and hide the indicator when the answer arrives (one shown as the screen
+   * opened, or left up by the screen before); a failure releases it by the indicator's own rule.
+   */
+  wait?: boolean | number | 'hide';
   /**
    * Name of a busy flag in `ctx.busy`: while it is up, a second call with the same name is ignored,
    * so a double tap never sends twice. It drops when the answer (or the failure) arrives.
@@ -133,20 +137,23 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
       if (busy[flag]) return false;
       busy[flag] = true;
     }
-    if (wait !== undefined && wait !== false) parts.ui.wait.show(typeof wait === 'number' ? wait : undefined);
+    const shows = wait === true || typeof wait === 'number';
+    if (shows) parts.ui.wait.show(typeof wait === 'number' ? wait : undefined);
     let settled = false;
     const settle = (): void => {
       if (settled) return;
       settled = true;
       if (flag !== undefined) busy[flag] = false;
-      if (wait !== undefined && wait !== false) parts.ui.wait.hide();
+      if (shows) parts.ui.wait.hide();
     };
     const send = parts.services[operation] as (...all: unknown[]) => Promise<void>;
     void send(
       ...(args as unknown[]),
       (answer: AnswerOf<K>) => {
         settle();
-        if (active) ok?.(answer);
+        if (!active) return;
+        if (wait === 'hide') parts.ui.wait.hide();
+        ok?.(answer);
       },
       (failure: RequestFailure) => {
         settle();
@@ -226,3 +233,23 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
 }
 
 export type Controller<T> = (ctx: ScreenContext) => T;
+
+/** What the wait indicator does as a screen opens, before its controller sends anything. */
+export interface ScreenEntry {
+  /** `'hide'` releases an indicator the screen before left up; a number shows it with that auto-hide. */
+  wait: 'hide' | number | readonly ['hide', number];
+}
+
+/**
+ * A screen whose entry sets the wait indicator: the rule runs as the controller starts, wherever it
+ * runs (a layout's `useScreen`, a unit test's context). `['hide', ms]` releases one, then shows it anew.
+ */
+export function withEntry<T>(entry: ScreenEntry, controller: Controller<T>): Controller<T> {
+  return (ctx) => {
+    for (const step of typeof entry.wait === 'object' ? entry.wait : [entry.wait]) {
+      if (step === 'hide') ctx.ui.wait.hide();
+      else ctx.ui.wait.show(step);
+    }
+    return controller(ctx);
+  };
+}

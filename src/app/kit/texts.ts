@@ -5,16 +5,16 @@ export const FILL_ALL_FIELDS = 'Preencha todos os campos!';
 export const TRY_AGAIN = 'Oops! Try again.';
 /** Said when a request failed and nothing was changed. */
 export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
+/** The banner while a screen's first answer is out (lists, establishment, product, checkout, order). */
+export const LOADING_LIST = 'Loading...';
+/** The same with four dots: the galleries, the blog post, the cart, the addresses, cuisines, favourites. */
+export const LOADING_GALLERY = 'Loading....';
 
 // Addresses, checkout, orders, cashback and payment.
 /** Said in the banner when a screen's list or record could not be loaded. */
 export const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
 
 // Content screens.
-/** The banner of the blog list and the notifications while their first page is out. */
-export const LOADING_LIST = 'Loading...';
-/** The banner of the gallery lists and the blog post while they load (four dots). */
-export const LOADING_GALLERY = 'Loading....';
 export const EMPTY_GALLERY = 'A galeria está vazia.';
 
 // ---- Ordering: cities, establishments, products, cart ----

@@ -1,6 +1,7 @@
-// The screen kit: the request helper (wait indicator, busy flag, failure notice), a screen's end
+// The screen kit: the request helper (wait indicator, busy flag, failure notice), the entry rule, a screen's end
 // (timers, pollers, late answers) and the one paged list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withEntry } from '../../../src/app/kit/context.ts';
 import { pagedList, pageEntries } from '../../../src/app/kit/ui/list.ts';
 import { testContext } from '../helpers/context.ts';
 import { settle } from '../helpers/devices.ts';
@@ -89,6 +90,77 @@ describe('ctx.call', () => {
   });
 });
 
+describe("the kit's other wait rules", () => {
+  // An indicator with an auto-hide, so that no failure releases it by the indicator's own rule.
+  function shownBefore() {
+    const ctx = testContext();
+    ctx.ui.wait.show(5000);
+    return ctx;
+  }
+
+  it("wait: 'hide' shows nothing itself and hides the indicator when the answer arrives", () => {
+    const quiet = testContext();
+    quiet.call('getcidades', [1], { wait: 'hide' });
+    expect(quiet.ui.wait.visible.value).toBe(false);
+    const ctx = shownBefore();
+    const seen: boolean[] = [];
+    ctx.call('getcidades', [1], { wait: 'hide', ok: () => seen.push(ctx.ui.wait.visible.value) });
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    ctx.fake.answer('getcidades', []);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(seen).toEqual([false]);
+  });
+
+  it.each([
+    ['a failure', (ctx: ReturnType<typeof testContext>) => ctx.fake.fail('getcidades')],
+    [
+      'an answer after the customer left',
+      (ctx: ReturnType<typeof testContext>) => {
+        ctx.leave();
+        ctx.fake.answer('getcidades', []);
+      },
+    ],
+  ])("wait: 'hide' leaves the indicator to its auto-hide on %s", (_name, settleCall) => {
+    const ctx = shownBefore();
+    ctx.call('getcidades', [1], { wait: 'hide' });
+    settleCall(ctx);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it.each([
+    ["'hide'", { wait: 'hide' } as const, false, false],
+    ['3000', { wait: 3000 } as const, true, false],
+    ["['hide', 0]", { wait: ['hide', 0] } as const, true, false],
+  ])(
+    'withEntry %s sets the indicator before the controller runs, and the controller still runs',
+    (_name, entry, atEntry, afterTimers) => {
+      const ctx = testContext();
+      ctx.ui.wait.show();
+      let seen: boolean | undefined;
+      const Ctrl = withEntry(entry, (c) => {
+        seen = c.ui.wait.visible.value;
+        return { ran: true };
+      });
+      expect(Ctrl(ctx)).toEqual({ ran: true });
+      expect(seen).toBe(atEntry);
+      vi.advanceTimersByTime(3000);
+      expect(ctx.ui.wait.visible.value).toBe(afterTimers);
+    },
+  );
+
+  it("withEntry ['hide', ms] drops the safety release of the indicator the screen before left up", () => {
+    const ctx = testContext();
+    ctx.ui.wait.show();
+    withEntry({ wait: ['hide', 0] }, () => undefined)(ctx);
+    vi.advanceTimersByTime(0);
+    ctx.ui.wait.show(30_000);
+    vi.advanceTimersByTime(20_000);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+  });
+});
+
 describe('a screen that is left', () => {
   it('stops its timers and pollers and runs its clean-ups once', () => {
     const ctx = testContext();
@@ -148,6 +220,18 @@ describe('pagedList', () => {
     expect(list.state.keepscrolling).toBe(true);
   });
 
+  it('a trigger call while a page is out settles only once that page was dealt with', async () => {
+    const { ctx, list, asked } = blogList();
+    const order: string[] = [];
+    const more = list.more().then(() => order.push('settled'));
+    await Promise.resolve();
+    order.push('page 1 answered');
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    await more;
+    expect(order).toEqual(['page 1 answered', 'settled']);
+    expect(asked()).toEqual([1]);
+  });
+
   it.each([
     ['an empty page', (c: { answer: (v: unknown) => void }) => c.answer(page())],
     ['an answer that is no page', (c: { answer: (v: unknown) => void }) => c.answer('')],
@@ -163,6 +247,25 @@ describe('pagedList', () => {
     expect(list.state.items.map((e) => e.id)).toEqual([1]);
     await list.more();
     expect(asked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['answered', (c: { answer: (v: unknown) => void; fail: () => void }) => c.answer(page(1))],
+    ['failed', (c: { answer: (v: unknown) => void; fail: () => void }) => c.fail()],
+  ])("wait: 'hide' hides the indicator after a page %s, on every page", (_name, end) => {
+    const ctx = testContext();
+    const list = pagedList(ctx, 'getallblog', {
+      args: (p) => [p],
+      entries: (a) => pageEntries<{ id: number }>(a),
+      wait: 'hide',
+    });
+    ctx.ui.wait.show(5000);
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    void list.more();
+    ctx.ui.wait.show(5000);
+    end(ctx.fake.of('getallblog')[1]);
+    expect(ctx.ui.wait.visible.value).toBe(false);
   });
 
   it('a page answered after the screen was left is dropped', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// Every route's layout and controller load, and each controller module offers its controller.
+// Every route's layout loads (and with it the controller the layout names).
 import { describe, expect, it } from 'vitest';
 import { screenRoutes } from '../../../src/app/routes.ts';
 
@@ -10,12 +10,6 @@ describe('route table modules', { timeout: 60_000 }, () => {
     async (_name, route) => {
       const layout = (await route.layout()) as { default?: unknown };
       expect(layout.default ?? layout).toBeTruthy();
-      if (route.controller === null) return;
-      const module = await route.controller();
-      const controllers = Object.entries(module).filter(
-        ([name, value]) => name.endsWith('Ctrl') && typeof value === 'function',
-      );
-      expect(controllers.length).toBeGreaterThan(0);
     },
   );
 });

@@ -1,15 +1,10 @@
 // Accounts: e-mail sign-up and sign-in, the social sign-in page with authenticate, logout,
 // profile writes bound to the session, password change and recovery, settings.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
-import { Client, ORIGIN, freshServer } from './harness.ts';
+import { Client, ORIGIN, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await freshServer();
-});
-afterAll(() => app.close());
+const app = serverPerFile();
 
 describe('e-mail accounts', () => {
   it('signs up once per address and signs in only with the right pair', async () => {
@@ -22,7 +17,7 @@ describe('e-mail accounts', () => {
       name: 'zsid',
       httpOnly: true,
       sameSite: 'Lax',
-      path: '/admin/',
+      path: '/',
     });
 
     const again = await new Client(app).admin('signUp', { ...form, email: 'CARLA@teste.example' });

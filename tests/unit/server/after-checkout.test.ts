@@ -1,16 +1,10 @@
 // The order detail opened right after checkout (id 99999999999) shows the order this phone placed
 // last, and never another customer's order.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it, vi } from 'vitest';
 import type { OrderHeader, PaymentMethod } from '../../../src/services/types.ts';
-import { freshServer, idOf, withQuery, type Query } from './harness.ts';
+import { idOf, withQuery, type Query, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await freshServer();
-});
-afterAll(() => app.close());
+const app = serverPerFile();
 
 /** A GET from one phone: the service tells phones apart by address and browser. */
 async function from<T>(phone: string, script: string, query: Query): Promise<T> {
@@ -25,7 +19,11 @@ async function from<T>(phone: string, script: string, query: Query): Promise<T> 
 
 async function placeOrder(phone: string, user: number): Promise<number> {
   const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
-  const product = idOf(app, 'SELECT id FROM product WHERE establishment_id = ? ORDER BY id LIMIT 1', est);
+  const product = idOf(
+    app,
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
+    est,
+  );
   await from(phone, 'adicionar', { id_usuario: user, id_produto: product, qtd: 1, id_cliente: est });
   const [method] = await from<PaymentMethod[]>(phone, 'formas', { id_usuario: user, id_cliente: est });
   const paid = await from<string>(phone, 'pagamento', {
@@ -39,7 +37,7 @@ async function placeOrder(phone: string, user: number): Promise<number> {
     desconto: 'null',
   });
   expect(paid).toBe('1');
-  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', user);
+  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY seq DESC LIMIT 1', user);
 }
 
 describe('the order after checkout', () => {
@@ -58,5 +56,23 @@ describe('the order after checkout', () => {
     const [a] = await from<OrderHeader[]>('phone of Ana', 'pedido_view', { id: 99999999999 });
     const [m] = await from<OrderHeader[]>('phone of Maria', 'pedido_view', { id: 99999999999 });
     expect([a.id, m.id]).toEqual([anas, marias]);
+  });
+
+  it('shows it only for half an hour after it was placed', async () => {
+    const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const placed = await placeOrder('phone of the family', ana);
+      vi.setSystemTime(Date.now() + 29 * 60_000);
+      const [shown] = await from<OrderHeader[]>('phone of the family', 'pedido_view', { id: 99999999999 });
+      expect(shown.id).toBe(placed);
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      expect(await from('phone of the family', 'pedido_view', { id: 99999999999 })).toEqual([]);
+      // The order itself is still there under its own id.
+      const [byId] = await from<OrderHeader[]>('phone of the family', 'pedido_view', { id: placed });
+      expect(byId.id).toBe(placed);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

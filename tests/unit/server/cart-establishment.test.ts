@@ -1,18 +1,15 @@
 // Cart answers name the establishment they belong to, so the cart screen can leave out what
 // belongs to another one.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CartLine, CartTotals } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, idOf, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 describe('cart answers', () => {
   it('carry the establishment of every line and of the totals', async () => {

@@ -1,18 +1,15 @@
 // What the establishment and product screens are told: the list by kind of cuisine, the score and
 // the price a product is sold at.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { EstablishmentHeader, EstablishmentSummary, Product } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, idOf, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 describe('the establishment list by kind of cuisine', () => {
   it('lists only the establishments of that kind in the city', async () => {

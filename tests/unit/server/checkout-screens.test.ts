@@ -1,9 +1,7 @@
 // The address, checkout, order and payment screens driven through the real services against the
 // reference back end: CEP lookup and save, an order placed with change, its detail after checkout,
 // and the payment screen's order source.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServices } from '../../../src/services/MyServices.ts';
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import type { Address, UserRecord } from '../../../src/services/types.ts';
@@ -13,18 +11,16 @@ import { EventDetailCtrl } from '../../../src/controllers/EventDetailCtrl.ts';
 import { PagarCtrl } from '../../../src/controllers/PagarCtrl.ts';
 import { testContext } from '../helpers/context.ts';
 import { testSettings } from '../helpers/settings.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, baseOf, idOf, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile(undefined, { listen: true });
 let client: Client;
 let base: string;
 let user: UserRecord;
 let store: Store;
 
 beforeAll(async () => {
-  app = await freshServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  base = baseOf(app);
   client = new Client(app);
   const res = await client.admin('signUp', {
     username: 'Bia',
@@ -35,7 +31,6 @@ beforeAll(async () => {
   store = createStore(memoryBackend());
   store.set('user', user);
 });
-afterAll(() => app.close());
 
 /** A screen over the real services and the one store of this customer. */
 function screen<T>(ctrl: (ctx: ReturnType<typeof testContext>) => T, id = '') {

@@ -1,29 +1,21 @@
-// The remote configuration, the content operations and the stand-ins for the outside services,
-// checked in the formats the app reads.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+// The remote configuration and the content operations, checked in the formats the app reads.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {
   ConfigOption,
   NotificationEntry,
   RemoteConfig,
   ResultPage,
   SearchAnswer,
-  TumblrAnswer,
   UserRecord,
-  WordpressPosts,
-  WordpressSelfPost,
-  WordpressSite,
 } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, idOf, serverPerFile, snapshot } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 const list = (block: { text?: string }) => JSON.parse(block.text as string) as ConfigOption[];
 
@@ -187,73 +179,71 @@ describe('content', () => {
   });
 });
 
-describe('outside stand-ins', () => {
+describe('the contact form', () => {
+  const form = { nome: 'Rita', email: 'rita@teste.example', assunto: 'Elogio', mensagem: 'Oi' };
+  let serial = 0;
+  /** A browser of its own (the form is throttled per address), signed in as a new account or not. */
+  const sender = async (signedIn: boolean) => {
+    const from = `10.7.0.${++serial}`;
+    const c = new Client(app, from);
+    const id = signedIn
+      ? Number(
+          (
+            await c.admin('signUp', { username: 'C', email: `contato${serial}@teste.example`, password: 'x' })
+          ).json<{ id: number }>().id,
+        )
+      : 0;
+    return { c, id };
+  };
+  const last = () =>
+    app.db.prepare('SELECT user_id, assunto, mensagem FROM contact_message ORDER BY id DESC LIMIT 1').get();
+
+  it.each<[string, boolean, (own: number, other: number) => unknown, string, 'own' | 'guest' | null]>([
+    ['the own id under its session', true, (own) => own, '1', 'own'],
+    ['another id under a session', true, (_own, other) => other, '0', null],
+    ['a customer id without a session', false, (_own, other) => other, '1', 'guest'],
+    ['the guest id under a session', true, () => 0, '1', 'guest'],
+    ['an id that is no number', false, () => '12abc', '0', null],
+  ])('with %s', async (_label, signedIn, id, answer, storedAs) => {
+    const { c, id: own } = await sender(signedIn);
+    const other = idOf(app, "SELECT id FROM user WHERE email = 'maria@zembrio.example'");
+    const before = snapshot(app).contact_message;
+    const res = await c.post('/ordering/envia_contato.php', { ...form, id: id(own, other), assunto: _label });
+    expect(res.body).toBe(answer);
+    expect(snapshot(app).contact_message - before).toBe(storedAs ? 1 : 0);
+    if (storedAs) expect(last()).toMatchObject({ user_id: storedAs === 'own' ? own : 0, assunto: _label });
+  });
+
   it.each([
-    [
-      '12243750',
-      200,
-      {
-        logradouro: 'Avenida Nove de Julho',
-        bairro: 'Jardim Apolo',
-        localidade: 'São José dos Campos',
-        uf: 'SP',
-      },
-    ],
-    ['01001000', 200, { logradouro: 'Praça da Sé', localidade: 'São Paulo' }],
-    ['99999999', 200, { erro: true }],
-    ['1234', 400, null],
-    ['abcdefgh', 400, null],
-  ])('looks up the postal code %s', async (cep, status, expected) => {
-    const res = await client.get(`/outside/viacep/ws/${cep}/json/`);
-    expect(res.statusCode).toBe(status);
-    if (expected) expect(res.json()).toMatchObject(expected);
+    ['NUL', 'nome', 'Ri\u0000ta'],
+    ['an escape', 'mensagem', 'Oi\u001b[2J'],
+    ['a line break', 'assunto', 'Elo\ngio'],
+  ])('refuses %s in the %s', async (_label, name, value) => {
+    const { c } = await sender(false);
+    const before = snapshot(app).contact_message;
+    expect((await c.post('/ordering/envia_contato.php', { ...form, [name]: value })).body).toBe('0');
+    expect(snapshot(app).contact_message).toBe(before);
   });
 
-  it('serves the WordPress.com site and the posts its answer points at', async () => {
-    const site = (
-      await client.get('/outside/wordpress/rest/v1.1/sites/zembrio.wordpress.com')
-    ).json<WordpressSite>();
-    expect(site.meta.links.posts).toMatch(/^http:\/\/localhost:80\//);
-    const postsUrl = new URL(site.meta.links.posts);
-    const posts = (await client.get(postsUrl.pathname)).json<WordpressPosts>();
-    expect(posts.posts).toHaveLength(4);
-    expect(posts.posts[0]).toMatchObject({ author: { first_name: 'Equipe', last_name: 'Zembrio' } });
-    expect(posts.posts[0].date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
-    expect((await client.get('/outside/wordpress/rest/v1.1/sites/outro.wordpress.com')).statusCode).toBe(404);
+  it('keeps the line breaks of the message', async () => {
+    const { c } = await sender(false);
+    expect(
+      (await c.post('/ordering/envia_contato.php', { ...form, mensagem: 'Oi,\r\ntudo bem?\tAbraço' })).body,
+    ).toBe('1');
+    expect(last()).toMatchObject({ mensagem: 'Oi,\r\ntudo bem?\tAbraço' });
   });
 
-  it('serves self-hosted WordPress posts with rendered texts', async () => {
-    const posts = (await client.get('/outside/wpself/wp-json/wp/v2/posts')).json<WordpressSelfPost[]>();
-    expect(posts.length).toBeGreaterThan(0);
-    expect(typeof posts[0].title.rendered).toBe('string');
-    expect(posts[0].content.rendered).toContain('<p>');
-  });
-
-  it('relays Tumblr answers for its own Tumblr base only, fetching nothing', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const relay = (url: string) => client.get('/outside/relay/tumblr/', { url });
-    const answer = (
-      await relay('http://localhost:80/outside/tumblr/v2/blog/zembrio/posts')
-    ).json<TumblrAnswer>();
-    expect(new Set(answer.response.posts.map((p) => p.type))).toEqual(
-      new Set(['photo', 'quote', 'link', 'audio', 'text']),
+  it('takes five messages a minute from one address', async () => {
+    const { c } = await sender(false);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => c.post('/ordering/envia_contato.php', form)),
     );
-    expect(answer.response.posts.find((p) => p.type === 'photo')?.photos?.[0].original_size?.url).toMatch(
-      /^http:\/\/localhost:80\//,
-    );
-
-    expect((await relay('http://localhost:80/outside/tumblr/v2/blog/outro/posts')).statusCode).toBe(404);
-    for (const elsewhere of [
-      'https://api.tumblr.com/v2/blog/zembrio/posts',
-      'http://127.0.0.1:22/',
-      'file:///etc/passwd',
-      'nada',
-    ]) {
-      expect((await relay(elsewhere)).statusCode).toBeGreaterThanOrEqual(400);
-    }
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(answers.map((r) => r.body).filter((b) => b === '1')).toHaveLength(5);
+    expect(answers.filter((r) => Number(r.headers['retry-after']) > 0)).toHaveLength(7);
   });
+});
 
+describe('answers', () => {
   it('answers scalar results as plain text', async () => {
     const user = (
       await client.admin('signUp', { username: 'T', email: 't@teste.example', password: 'x' })

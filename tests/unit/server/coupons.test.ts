@@ -1,16 +1,14 @@
 // Coupons: which codes the service accepts, and what the totals make of them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CartTotals, Coupon, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf, pickupPayment } from './harness.ts';
+import { Client, idOf, pickupPayment, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let user: number;
 let est: number;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   user = Number(
     (
@@ -19,7 +17,6 @@ beforeAll(async () => {
   );
   est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Açaí da Praça'");
 });
-afterAll(() => app.close());
 
 const totals = async (cupom: string | number) =>
   (
@@ -40,7 +37,8 @@ describe('the coupon script', () => {
   it.each([
     ['FRETE5', { cupom: 'FRETE5', desconto: '5.00' }],
     ['  frete5 ', { cupom: 'FRETE5', desconto: '5.00' }],
-    ['BEMVINDO10', { cupom: 'BEMVINDO10', desconto: '10.00' }],
+    // The cart is empty yet: below the R$ 40 minimum, so no discount, and the minimum said.
+    ['BEMVINDO10', { cupom: 'BEMVINDO10', desconto: '0.00', minimo: '40.00' }],
     ['NATAL2023', { cupom: '', desconto: '0.00' }], // expired
     ['NAOEXISTE', { cupom: '', desconto: '0.00' }],
     ['FRETE5&desconto=50', { cupom: '', desconto: '0.00' }],
@@ -49,6 +47,30 @@ describe('the coupon script', () => {
   ])('answers %j with %j', async (codigo, expected) => {
     const res = await client.script('cupom', { codigo, id_usuario: user });
     expect(res.json<Coupon>()).toMatchObject(expected);
+  });
+});
+
+describe('a coupon with a minimum order', () => {
+  const ask = async () =>
+    (await client.script('cupom', { codigo: 'BEMVINDO10', id_usuario: user })).json<Coupon>();
+
+  it('gives no discount below the minimum of the cart filled last, and says the minimum', async () => {
+    await addToCart('Açaí 300 ml', 1); // 13.90
+    expect(await ask()).toEqual({ cupom: 'BEMVINDO10', desconto: '0.00', minimo: '40.00' });
+    await addToCart('Água mineral 500 ml', 7); // + 28.00 = 41.90
+    expect(await ask()).toMatchObject({ cupom: 'BEMVINDO10', desconto: '10.00', minimo: '40.00' });
+
+    // A cart at another establishment, filled since, is the one the customer is checking out.
+    const other = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
+    const fries = idOf(
+      app,
+      "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
+      other,
+    );
+    await client.json('adicionar', { id_usuario: user, id_produto: fries, qtd: 1, id_cliente: other });
+    expect(await ask()).toMatchObject({ desconto: '0.00', minimo: '40.00' });
+    await client.script('limpar', { id_usuario: user, id_cliente: other });
+    await client.script('limpar', { id_usuario: user, id_cliente: est });
   });
 });
 
@@ -95,10 +117,11 @@ describe('a once-per-customer code', () => {
     const coupon = async () =>
       (await client.script('cupom', { codigo: 'BEMVINDO10', id_usuario: user })).json<Coupon>();
     expect(await coupon()).toMatchObject({ desconto: '0.00' });
-    // The establishment cancels the order.
+    // The establishment cancels the order; the customer fills a new cart.
     app.db
       .prepare("UPDATE orders SET status = 'Cancelado' WHERE user_id = ? AND cupom = 'BEMVINDO10'")
       .run(user);
+    await addToCart('Açaí 500 ml', 2);
     expect(await coupon()).toMatchObject({ cupom: 'BEMVINDO10', desconto: '10.00' });
   });
 });

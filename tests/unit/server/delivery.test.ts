@@ -1,17 +1,15 @@
 // The delivery fee in the totals: the establishment's own fee, more for another town, nothing from
 // the free-delivery amount on.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CartTotals, UserRecord } from '../../../src/services/types.ts';
-import { Client, freshServer, idOf } from './harness.ts';
+import { Client, idOf, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let user: number;
 const addresses: Record<string, number> = {};
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   user = Number(
     (
@@ -34,7 +32,6 @@ beforeAll(async () => {
     addresses[cidade] = idOf(app, 'SELECT id FROM address WHERE user_id = ? AND cidade = ?', user, cidade);
   }
 });
-afterAll(() => app.close());
 
 describe('the delivery fee', () => {
   it.each([

@@ -1,21 +1,21 @@
 // What a page elsewhere, a forged header, a guessing script or a malformed value can do to the
 // server: posts from other origins, mail links, throttles, the sign-in page, headers, answer
 // times and the values stored.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../../../server/db.ts';
 import { steps } from '../../../server/settings.ts';
-import { Client, ORIGIN, freshServer, idOf, snapshot } from './harness.ts';
+import { Client, ORIGIN, idOf, snapshot, serverPerFile, freshServer } from './harness.ts';
 
 const JSON_OPS = '/admin/index.php/json/';
 const STRANGER = 'http://localhost:9999';
 const PUBLIC = 'http://pedidos.example:8080';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await freshServer({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
-});
-afterAll(() => app.close());
+const app = serverPerFile({ publicOrigin: PUBLIC, trustedOrigins: ['capacitor://localhost'] });
 
 let serial = 0;
 /** A new account, signed in under the client that made it. */
@@ -212,6 +212,48 @@ describe('throttles', () => {
     expect(refused.cookies).toHaveLength(0);
   });
 
+  it('counts only failures: a regular customer signs in again and again, and a success clears the count', async () => {
+    const { email, password } = await account();
+    for (let i = 0; i < 25; i++) {
+      const res = await signIn(email, password);
+      expect([res.statusCode, res.headers['retry-after']]).toEqual([200, undefined]);
+      expect(res.json()).toMatchObject({ email });
+    }
+    // Four wrong, one right, four wrong: never five failures in a row, so never refused.
+    for (const round of [1, 2, 3]) {
+      for (let i = 0; i < 4; i++) expect((await signIn(email, `errada-${round}-${i}`)).body).toBe('false');
+      expect((await signIn(email, password)).json()).toMatchObject({ email });
+    }
+  });
+
+  it("does not hold a client address's right sign-ins against it", async () => {
+    const server = await freshServer();
+    try {
+      const { email, password } = await account(server);
+      // More right sign-ins than the address's 30 a minute.
+      for (let i = 0; i < 40; i++) {
+        expect((await signIn(email, password, '10.3.0.1', server)).headers['retry-after']).toBeUndefined();
+      }
+      const guesses = [];
+      for (let i = 0; i < 31; i++)
+        guesses.push(await signIn(`outro${i % 6}@teste.example`, 'x', '10.3.0.1', server));
+      expect(guesses.map((r) => r.headers['retry-after'] !== undefined).indexOf(true)).toBe(30);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts guesses sent together with the right password one by one', async () => {
+    const { email, password } = await account();
+    const answers = await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => signIn(email, `g${i}`, `10.4.0.${i}`)),
+      signIn(email, password, '10.4.0.99'),
+    ]);
+    // Twelve guesses and the right one arrive before any is checked: five go ahead, the rest wait.
+    expect(answers.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+    expect(answers.every((r) => r.statusCode === 200)).toBe(true);
+  });
+
   it('waits longer each time the failures go on', async () => {
     const server = await freshServer();
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -262,6 +304,29 @@ describe('throttles', () => {
     }
   });
 
+  it('makes five accounts a minute from one client address, and lets another address sign up meanwhile', async () => {
+    const server = await freshServer({ limits: { signUpClient: steps(5, 60_000) } });
+    try {
+      const signUp = (n: number, from: string) =>
+        server.inject({
+          method: 'POST',
+          url: `${JSON_OPS}signUp`,
+          remoteAddress: from,
+          headers: { origin: ORIGIN, 'content-type': 'application/json' },
+          payload: JSON.stringify({ username: 'Flood', email: `flood${n}@teste.example`, password: 'x' }),
+        });
+      const before = snapshot(server).user;
+      const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => signUp(i, '10.5.0.1')));
+      expect(flood.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+      expect(flood.every((r) => r.statusCode === 200)).toBe(true);
+      expect(flood.filter((r) => r.body === 'false')).toHaveLength(35);
+      expect(snapshot(server).user - before).toBe(5);
+      expect((await signUp(99, '10.5.0.2')).json()).toMatchObject({ email: 'flood99@teste.example' });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
     const ask = (email: string) => new Client(app).script('login-envia', { email });
@@ -280,14 +345,23 @@ describe('throttles', () => {
 describe('the social sign-in page', () => {
   const PAGE = '/admin/index.php/hauth/login/Google';
 
-  it('changes no session when shown', async () => {
+  it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
-    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    expect((await client.adminGet('logout')).body).toBe('true');
+    expect((await client.open(PAGE)).body).toContain('Entrar com Google');
+    expect((await client.admin('authenticate')).body).toBe('false');
+    // Suspended for every use, not only authenticate.
+    expect((await client.admin('editProfile', { id, name: 'Outro' })).body).toBe('0');
+    expect((await client.submit(PAGE)).statusCode).toBe(200);
+    expect((await client.admin('authenticate')).json()).toMatchObject({
+      email: 'google.demo@zembrio.example',
+    });
   });
 
-  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>]>([
-    ['no token', (c) => c.open(PAGE, 'POST')],
+  it.each<[string, (c: Client) => Promise<LightMyRequestResponse>, boolean]>([
+    ['no token', (c) => c.open(PAGE, 'POST'), true],
     [
       'the token of another browser',
       async (c) => {
@@ -296,6 +370,7 @@ describe('the social sign-in page', () => {
         await c.open(PAGE);
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
     [
       'the token of another provider',
@@ -304,12 +379,16 @@ describe('the social sign-in page', () => {
         const visit = (/name="visit" value="([^"]+)"/.exec(shown) as RegExpExecArray)[1];
         return c.open(PAGE, 'POST', { visit });
       },
+      false,
     ],
-  ])('signs nobody in on a post with %s', async (_label, send) => {
+  ])('signs nobody in on a post with %s', async (_label, send, kept) => {
     const { client, id } = await account();
     const res = await send(client);
     expect(res.statusCode).toBe(403);
-    expect((await client.admin('authenticate')).json()).toMatchObject({ id });
+    // The session stays as it was: answering when the page was never shown, suspended when it was.
+    const answer = await client.admin('authenticate');
+    if (kept) expect(answer.json()).toMatchObject({ id });
+    else expect(answer.body).toBe('false');
   });
 
   it('takes each visit once, and only from its own origin', async () => {
@@ -332,7 +411,7 @@ describe('the social sign-in page', () => {
 });
 
 describe('security headers', () => {
-  it('come with the JSON answers and policy the app to its own scripts and the video hosts', async () => {
+  it('come with the JSON answers and policy the app to its own scripts and the players of the known hosts', async () => {
     const res = await new Client(app).adminGet('getAllFrontmenu');
     expect(res.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -348,10 +427,14 @@ describe('security headers', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['script-src-attr']).toEqual(["'none'"]);
-    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', '*.ytimg.com']));
+    // Pictures of outside blogs come from any https host; frames and media only from the players'.
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(policy['frame-src']).toEqual(
-      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com']),
+      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com', 'tumblr.com', '*.tumblr.com']),
     );
+    expect(policy['frame-src']).not.toContain('https:');
+    expect(policy['media-src']).toEqual(["'self'", 'https://tumblr.com', 'https://*.tumblr.com']);
+    expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['frame-src']).not.toContain("'self'");
     expect(policy).not.toHaveProperty('upgrade-insecure-requests');
   });
@@ -394,6 +477,11 @@ describe('values stored', () => {
     ['tab', 'Ana\tSouza'],
     ['DEL', 'Ana\u007f'],
     ['C1 control', 'Ana\u0085'],
+    ['right-to-left override', 'Ana\u202eazuoS'],
+    ['line separator', 'Ana\u2028Souza'],
+    ['paragraph separator', 'Ana\u2029Souza'],
+    ['zero-width space', 'Ana\u200bSouza'],
+    ['byte order mark', '\ufeffAna'],
   ];
 
   it.each(BAD)('a profile with a %s is refused and nothing changes', async (_label, value) => {
@@ -432,10 +520,59 @@ describe('values stored', () => {
 
   it('keeps accents, other scripts and emoji', async () => {
     const { client, id } = await account();
-    const name = 'João Ñandú 🍕 Ζωή 山田';
+    // The joiners stay: emoji sequences and several scripts need them.
+    const name = 'João Ñandú 🍕 👩\u200d🍳 Ζωή 山田 می\u200cخواهم';
     expect((await client.admin('editProfile', { id, name, location: 'São Luís — MA' })).json()).toMatchObject(
       { name },
     );
+  });
+
+  it('takes one e-mail address as one account, however it is composed or cased', async () => {
+    const forms = [
+      'josé@teste.example',
+      'jose\u0301@teste.example', // the é decomposed
+      'JOSÉ@teste.example',
+      'ｊｏｓé@ｔｅｓｔｅ.example', // fullwidth letters
+    ];
+    const first = await new Client(app).admin('signUp', {
+      username: 'José',
+      email: forms[0],
+      password: 'senha-1',
+    });
+    expect(first.json()).toMatchObject({ email: 'josé@teste.example' });
+    for (const email of forms.slice(1)) {
+      expect((await new Client(app).admin('signUp', { username: 'Outro', email, password: 'x' })).body).toBe(
+        'false',
+      );
+      expect(await canSignIn(email, 'senha-1')).toBe(true);
+    }
+    const look = await new Client(app).admin('signUp', {
+      username: 'Falso',
+      email: 'demo\u200b@zembrio.example',
+      password: 'x',
+    });
+    expect(look.body).toBe('false');
+  });
+
+  it('normalises the e-mails an earlier version stored as typed', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pedidos-email-'));
+    try {
+      const path = join(folder, 'old.db');
+      const old = openDatabase(path);
+      old
+        .prepare("UPDATE user SET email = 'MARIA@Zembrio.example' WHERE email = 'maria@zembrio.example'")
+        .run();
+      old.close();
+      const again = openDatabase(path);
+      expect(
+        again.prepare("SELECT COUNT(*) AS n FROM user WHERE email = 'maria@zembrio.example'").get(),
+      ).toEqual({
+        n: 1,
+      });
+      again.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   describe('in the cart and the order', () => {
@@ -448,7 +585,8 @@ describe('values stored', () => {
       est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
       product = idOf(
         app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+        // No choices to make: the line can be ordered as it is opened.
+        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
         est,
       );
     });
@@ -494,7 +632,7 @@ describe('values stored', () => {
     const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
     const order = (status: string) =>
       app.db
-        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC')
+        .prepare('SELECT id, codigo FROM orders WHERE user_id = ? AND status = ? ORDER BY seq DESC')
         .get(ana, status) as {
         id: number;
         codigo: string;
@@ -520,13 +658,13 @@ describe('values stored', () => {
 });
 
 describe('the session cookie', () => {
-  it.each<[string, boolean, { publicOrigin?: string; trustProxy?: boolean }, Record<string, string>]>([
+  it.each<[string, boolean, { publicOrigin?: string; trustProxy?: number }, Record<string, string>]>([
     ['plain http', false, {}, { origin: ORIGIN }],
     ['a forwarded https nobody vouches for', false, {}, { origin: ORIGIN, 'x-forwarded-proto': 'https' }],
     [
       'a forwarded https from a trusted proxy',
       true,
-      { trustProxy: true },
+      { trustProxy: 1 },
       { host: 'pedidos.example', origin: 'https://pedidos.example', 'x-forwarded-proto': 'https' },
     ],
     ['an https public address', true, { publicOrigin: 'https://pedidos.example' }, { origin: ORIGIN }],
@@ -542,6 +680,66 @@ describe('the session cookie', () => {
       );
       expect(res.cookies[0]).toMatchObject({ name: 'zsid', httpOnly: true });
       expect(res.cookies[0].secure ?? false).toBe(secure);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('behind a proxy', () => {
+  const guess = (server: FastifyInstance, n: number, socket: string, forwarded: string) =>
+    server.inject({
+      method: 'POST',
+      url: `${JSON_OPS}signIn`,
+      remoteAddress: socket,
+      headers: { origin: ORIGIN, 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+      payload: JSON.stringify({ username: `alvo${n}@teste.example`, password: 'chute' }),
+    });
+  const refusedAt = (answers: LightMyRequestResponse[]) =>
+    answers.map((r) => r.headers['retry-after'] !== undefined).indexOf(true);
+
+  it.each<[string, number | string[], string, (n: number) => string, number]>([
+    // The client sets the leftmost hops at will; the proxy adds the last one.
+    ['one proxy: the hop it adds', 1, '10.0.0.1', (n) => `198.51.100.${n}, 203.0.113.7`, 30],
+    // Through the proxy, different clients are different clients.
+    ['one proxy: each client its own', 1, '10.0.0.1', (n) => `203.0.113.${n}`, -1],
+    [
+      'a configured proxy: the hop it adds',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      (n) => `198.51.100.${n}, 203.0.113.7`,
+      30,
+    ],
+    // Not through the proxy: what the request claims is not taken at all.
+    ['a client beside the configured proxy', ['10.0.0.1'], '203.0.113.9', (n) => `198.51.100.${n}`, 30],
+  ])('counts the client by %s', async (_label, trustProxy, socket, forwarded, limit) => {
+    const server = await freshServer({ trustProxy });
+    try {
+      const answers = [];
+      for (let n = 0; n < 32; n++) answers.push(await guess(server, n, socket, forwarded(n)));
+      expect(refusedAt(answers)).toBe(limit);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('never lets a forwarded host vouch for a foreign origin', async () => {
+    const server = await freshServer({ trustProxy: 1 });
+    try {
+      const res = await raw(
+        'POST',
+        `${JSON_OPS}signIn`,
+        {
+          'content-type': 'application/json',
+          origin: 'https://elsewhere.example',
+          'x-forwarded-host': 'elsewhere.example',
+          'x-forwarded-proto': 'https',
+        },
+        JSON.stringify({ username: 'demo@zembrio.example', password: 'demo1234' }),
+        server,
+      );
+      expect(res.statusCode).toBe(403);
+      expect(res.cookies).toHaveLength(0);
     } finally {
       await server.close();
     }

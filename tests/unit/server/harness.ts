@@ -1,11 +1,57 @@
 // A fresh in-memory server per test file and a client that keeps the admin cookie like a browser:
 // POSTs carry it, GETs carry none, as the app sends them.
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../server/app.ts';
-import type { Settings } from '../../../server/settings.ts';
+import { steps, type SettingsOverrides } from '../../../server/settings.ts';
 
-export async function freshServer(settings?: Partial<Settings>): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', distDir: '/no/such/folder', settings });
+/**
+ * The tests make many accounts from one address, so sign-up is loosened unless a test sets it; the
+ * other limits run at their defaults.
+ */
+export async function freshServer(settings: SettingsOverrides = {}): Promise<FastifyInstance> {
+  return buildServer({
+    dbPath: ':memory:',
+    distDir: '/no/such/folder',
+    settings: { ...settings, limits: { signUpClient: steps(10_000, 60_000), ...settings.limits } },
+  });
+}
+
+/** A server over a database file, as `npm start` opens it. */
+export async function buildAt(dbPath: string, settings?: SettingsOverrides): Promise<FastifyInstance> {
+  return buildServer({ dbPath, distDir: '/no/such/folder', settings });
+}
+
+/**
+ * One fresh server for the tests of a file: built before the first test, closed after the last.
+ * The answer stands for that server from the first test on; `listen` also serves it over HTTP on
+ * 127.0.0.1 (see `baseOf`).
+ */
+export function serverPerFile(
+  settings?: SettingsOverrides,
+  options: { listen?: boolean } = {},
+): FastifyInstance {
+  let built: FastifyInstance | undefined;
+  beforeAll(async () => {
+    built = await freshServer(settings);
+    if (options.listen) await built.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await built?.close();
+  });
+  return new Proxy({} as FastifyInstance, {
+    get(_target, name) {
+      if (!built) throw new Error('the server is built before the first test');
+      const value: unknown = Reflect.get(built, name, built);
+      return typeof value === 'function' ? value.bind(built) : value;
+    },
+  });
+}
+
+/** The HTTP address of a listening server, ending in "/". */
+export function baseOf(app: FastifyInstance): string {
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
 }
 
 export type Query = Record<string, string | number>;
@@ -41,23 +87,29 @@ export function pickupPayment(
 }
 
 export class Client {
-  private jar = new Map<string, string>();
+  /** Cookies by name and path, as a browser keeps them. */
+  private jar = new Map<string, { name: string; value: string }>();
 
-  constructor(private app: FastifyInstance) {}
+  /** `from` is the client's address (the throttles count by it). */
+  constructor(
+    private app: FastifyInstance,
+    private from = '127.0.0.1',
+  ) {}
 
   get cookie(): string {
-    return [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    return [...this.jar.values()].map(({ name, value }) => `${name}=${value}`).join('; ');
   }
 
   private keep(res: LightMyRequestResponse): void {
     for (const c of res.cookies) {
-      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0)) this.jar.delete(c.name);
-      else this.jar.set(c.name, c.value);
+      const key = `${c.name};${c.path ?? '/'}`;
+      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0)) this.jar.delete(key);
+      else this.jar.set(key, { name: c.name, value: c.value });
     }
   }
 
   async get(path: string, query?: Query): Promise<LightMyRequestResponse> {
-    return this.app.inject({ method: 'GET', url: withQuery(path, query) });
+    return this.app.inject({ method: 'GET', url: withQuery(path, query), remoteAddress: this.from });
   }
 
   /** A page opened in the sign-in window: a navigation, which does carry the cookies. */
@@ -69,6 +121,7 @@ export class Client {
     const res = await this.app.inject({
       method,
       url: path,
+      remoteAddress: this.from,
       headers: {
         cookie: this.cookie,
         referer: `${ORIGIN}/`,
@@ -91,6 +144,7 @@ export class Client {
     const res = await this.app.inject({
       method: 'POST',
       url: path,
+      remoteAddress: this.from,
       headers: {
         cookie: this.cookie,
         origin: ORIGIN,
@@ -140,7 +194,7 @@ export function snapshot(app: FastifyInstance): Record<string, number> {
 }
 
 /** Ids by name, so tests do not depend on the seed's numbering. */
-export function idOf(app: FastifyInstance, sql: string, ...args: unknown[]): number {
+export function idOf(app: Pick<FastifyInstance, 'db'>, sql: string, ...args: unknown[]): number {
   const row = app.db.prepare(sql).get(...args) as { id: number } | undefined;
   if (!row) throw new Error(`nothing for ${sql} ${args.join(', ')}`);
   return row.id;

@@ -1,12 +1,11 @@
 // Malformed and hostile requests get a clean failure: a 4xx status, a short plain answer, no
 // trace of the internals, and not one row changed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../../src/services/types.ts';
 import { addLine } from '../../../server/orders.ts';
-import { Client, freshServer, idOf, pickupPayment, snapshot, withQuery } from './harness.ts';
+import { Client, idOf, pickupPayment, snapshot, withQuery, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let user: number;
 let other: number;
@@ -17,7 +16,6 @@ let foreignOption: number;
 let otherLine: number;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   user = Number(
     (
@@ -39,9 +37,8 @@ beforeAll(async () => {
   );
   otherLine = idOf(app, 'SELECT id FROM cart_line WHERE user_id = ?', other);
 });
-afterAll(() => app.close());
 
-const line = () => idOf(app, 'SELECT id FROM cart_line WHERE user_id = ? ORDER BY id DESC LIMIT 1', user);
+const line = () => idOf(app, 'SELECT id FROM cart_line WHERE user_id = ? ORDER BY seq DESC LIMIT 1', user);
 
 describe('malformed ordering requests', () => {
   it.each<[string, () => [string, Record<string, string | number>]]>([

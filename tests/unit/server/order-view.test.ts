@@ -1,12 +1,11 @@
 // Which order the detail shows: the order asked for by its id, and after checkout (an id that names
 // no order) the one this client placed last, never another customer's.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { OrderHeader } from '../../../src/services/types.ts';
 import { AFTER_CHECKOUT } from '../../../server/ordering.ts';
-import { freshServer, idOf, pickupPayment, withQuery, type Query } from './harness.ts';
+import { idOf, pickupPayment, withQuery, type Query, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let est: number;
 let product: number;
 let method: number;
@@ -25,15 +24,15 @@ async function order(phone: string, email: string): Promise<number> {
   await ask(phone, 'adicionar', { id_usuario, id_produto: product, qtd: 1, id_cliente: est });
   const paid = await ask(phone, 'pagamento', pickupPayment(id_usuario, est, method));
   expect(paid.body).toBe('1');
-  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', id_usuario);
+  return idOf(app, 'SELECT id FROM orders WHERE user_id = ? ORDER BY seq DESC LIMIT 1', id_usuario);
 }
 
 beforeAll(async () => {
-  app = await freshServer();
   est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
   product = idOf(
     app,
-    "SELECT id FROM product WHERE establishment_id = ? AND name = 'X-Burger artesanal'",
+    // No choices to make: the line can be ordered as it is opened.
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
     est,
   );
   method = idOf(app, 'SELECT id FROM payment_method WHERE establishment_id = ? LIMIT 1', est);
@@ -41,7 +40,6 @@ beforeAll(async () => {
   placed.anaLast = await order('phone of Ana', 'demo@zembrio.example');
   placed.maria = await order('phone of Maria', 'maria@zembrio.example');
 });
-afterAll(() => app.close());
 
 describe('the order detail', () => {
   it.each([

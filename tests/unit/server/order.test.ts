@@ -1,7 +1,6 @@
 // A whole order as the app places it: sign-up, city, establishment, two products with options,
 // cart and totals, coupon, address, payment, then the order list, detail, rating and cashback.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {
   CartLine,
   CartTotals,
@@ -18,16 +17,14 @@ import type {
   Product,
   UserRecord,
 } from '../../../src/services/types.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 const option = (groups: OptionCategory[], titulo: string) => {
   const found = groups.flatMap((g) => g.extras).find((o) => o.titulo === titulo);
@@ -370,5 +367,78 @@ describe('a whole order', () => {
       desconto: 0,
     });
     expect(totals).toMatchObject({ carrinho: 0, valor: '0.00', taxa_entrega: '0.00', total: '0.00' });
+  });
+});
+
+describe('a line left without its required choices', () => {
+  it('is named in the cart and refused at payment until both choices are sent', async () => {
+    const id_usuario = Number(
+      (
+        await client.admin('signUp', { username: 'Leo', email: 'leo@teste.example', password: 'x' })
+      ).json<UserRecord>().id,
+    );
+    const id_cliente = Number(
+      (
+        app.db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'").get() as {
+          id: number;
+        }
+      ).id,
+    );
+    const products = (await client.json<MenuSection[]>('produtos', { id: id_cliente })).flatMap(
+      (s) => s.produtos,
+    );
+    const burger = Number(products.find((p) => p.produto === 'X-Burger artesanal')?.id);
+    const bread = await client.json<OptionCategory[]>('extras', { id: burger });
+    const doneness = await client.json<OptionCategory[]>('extras2', { id: burger });
+    const extras = await client.json<OptionCategory[]>('extras3', { id: burger });
+    const { id_pedido } = await client.json<{ id_pedido: number }>('adicionar', {
+      id_usuario,
+      id_produto: burger,
+      qtd: 1,
+      id_cliente,
+    });
+    const add = (id_extra: number | string) =>
+      client.script('adicionar2', {
+        id_usuario,
+        id_produto: burger,
+        id_extra,
+        tipo: 'extras',
+        id_cliente,
+        id_pedido,
+      });
+    const [method] = await client.json<PaymentMethod[]>('formas', { id_usuario, id_cliente });
+    const pay = () =>
+      client.script('pagamento', {
+        id_usuario,
+        id_cliente,
+        id_forma: method.id,
+        id_endereco: 0,
+        troco: 0,
+        token: '',
+        cupom: 0,
+        desconto: 0,
+      });
+    const pending = async () =>
+      (await client.json<CartLine[]>('carrinhos', { id_usuario, id_cliente, cupom: 0, desconto: 0 })).map(
+        (l) => [l.produto, l.opcoes_pendentes],
+      );
+
+    // Nothing chosen; then an extra (not a required group); then the bread alone.
+    for (const [chosen, left] of [
+      [null, 2],
+      [option(extras, 'Bacon crocante'), 2],
+      [option(bread, 'Pão brioche'), 1],
+    ] as const) {
+      if (chosen !== null) expect((await add(chosen)).body).toBe('1');
+      expect(await pending()).toEqual([['X-Burger artesanal', left]]);
+      const refused = await pay();
+      expect([refused.statusCode, refused.body]).toEqual([200, '0']);
+      expect(await client.json<OrderSummary[]>('pedidos', { id_usuario })).toEqual([]);
+    }
+
+    expect((await add(option(doneness, 'Ao ponto'))).body).toBe('1');
+    expect(await pending()).toEqual([['X-Burger artesanal', 0]]);
+    expect((await pay()).body).toBe('1');
+    expect(await client.json<OrderSummary[]>('pedidos', { id_usuario })).toHaveLength(1);
   });
 });

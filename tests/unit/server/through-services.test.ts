@@ -1,7 +1,6 @@
 // The app's own MyServices against this server over real HTTP: if the client and the server ever
 // disagree on a request or an answer, this is where it shows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServices, type MyServicesApi } from '../../../src/services/MyServices.ts';
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import { browserFetch, type BrowserFetch } from '../helpers/browserFetch.ts';
@@ -32,10 +31,10 @@ import type {
   ErrorCallback,
   SuccessCallback,
 } from '../../../src/services/types.ts';
-import { freshServer } from './harness.ts';
+import { baseOf, serverPerFile } from './harness.ts';
 import { testSettings } from '../helpers/settings.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile(undefined, { listen: true });
 let base: string;
 let browser: BrowserFetch;
 let MyServices: MyServicesApi;
@@ -55,14 +54,8 @@ function call<T = unknown>(op: (ok: SuccessCallback<unknown>, fail: ErrorCallbac
 const feed = <T>(op: (ok: SuccessCallback<unknown>) => unknown) =>
   new Promise<T>((resolve) => op((answer) => resolve(answer as T)));
 
-beforeAll(async () => {
-  app = await freshServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  base = `http://127.0.0.1:${port}/`;
-});
-afterAll(async () => {
-  await app.close();
+beforeAll(() => {
+  base = baseOf(app);
 });
 beforeEach(() => {
   // A new phone for each test: empty store, empty cookie jar, services over both.
@@ -238,7 +231,8 @@ describe('MyServices against the reference back end', () => {
     );
     expect(self[0].title.rendered).toBeTruthy();
     const tumblr = await feed<TumblrAnswer>((ok) => MyServices.getTumblrPosts(appid('tumblr'), ok));
-    expect(tumblr.response.posts.length).toBeGreaterThan(0);
+    expect(tumblr.meta?.status).toBe(200);
+    expect(Array.isArray(tumblr.response) ? [] : tumblr.response.posts).not.toHaveLength(0);
 
     const found = await call<SearchAnswer>((ok, fail) => MyServices.searchelement('açaí', ok, fail));
     expect(found.blog.map((b) => b.title)).toContain('Açaí: da Amazônia para a sua tigela');

@@ -1,11 +1,10 @@
 // Picture uploads: a real picture of the signed-in account is stored under a new name and served;
 // anything else is refused and changes nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserDetail, UserRecord } from '../../../src/services/types.ts';
-import { Client, ORIGIN, freshServer } from './harness.ts';
+import { Client, ORIGIN, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 let id: number;
 
@@ -47,7 +46,6 @@ function upload(
 const detail = async () => (await client.adminGet('getSingleUserDetail', { id })).json<UserDetail>();
 
 beforeAll(async () => {
-  app = await freshServer();
   client = new Client(app);
   id = Number(
     (
@@ -55,7 +53,6 @@ beforeAll(async () => {
     ).json<UserRecord>().id,
   );
 });
-afterAll(() => app.close());
 
 describe('picture uploads', () => {
   it.each([
@@ -112,5 +109,65 @@ describe('picture uploads', () => {
     expect(res.headers['content-security-policy']).toContain("default-src 'none'");
     expect(res.body).toMatch(/^<svg /);
     expect((await app.inject({ method: 'GET', url: '/admin/uploads/nada.png' })).statusCode).toBe(404);
+  });
+
+  it('removes the picture it replaces, and only that one', async () => {
+    const pictures = () => (app.db.prepare('SELECT COUNT(*) AS n FROM picture').get() as { n: number }).n;
+    const first = (await upload('profileimageupload', id, PNG, 'a.png', 'image/png')).json<{
+      image: string;
+    }>();
+    const cover = (await upload('coverimageupload', id, JPEG, 'c.jpg', 'image/jpeg')).json<{
+      image: string;
+    }>();
+    const count = pictures();
+    const second = (await upload('profileimageupload', id, JPEG, 'b.jpg', 'image/jpeg')).json<{
+      image: string;
+    }>();
+    expect(pictures()).toBe(count);
+    expect((await app.inject({ method: 'GET', url: `/admin/uploads/${first.image}` })).statusCode).toBe(404);
+    for (const kept of [second.image, cover.image]) {
+      expect((await app.inject({ method: 'GET', url: `/admin/uploads/${kept}` })).statusCode).toBe(200);
+    }
+  });
+
+  it('keeps a seeded picture when an account replaces it', async () => {
+    const ana = new Client(app);
+    const anaId = Number(
+      (
+        await ana.admin('signIn', { username: 'demo@zembrio.example', password: 'demo1234' })
+      ).json<UserRecord>().id,
+    );
+    const seeded = (await ana.adminGet('getSingleUserDetail', { id: anaId })).json<UserDetail>().image;
+    expect(seeded).toBeTruthy();
+    expect(
+      (await upload('profileimageupload', anaId, PNG, 'a.png', 'image/png', ana.cookie)).statusCode,
+    ).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/admin/uploads/${seeded}` })).statusCode).toBe(200);
+  });
+
+  it('takes 20 uploads an hour from one account, then answers 429 with Retry-After', async () => {
+    const c = new Client(app);
+    const own = Number(
+      (
+        await c.admin('signUp', { username: 'Muitas', email: 'muitas@teste.example', password: 'x' })
+      ).json<UserRecord>().id,
+    );
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const answers = [];
+      for (let i = 0; i < 21; i++)
+        answers.push(await upload('profileimageupload', own, PNG, 'a.png', 'image/png', c.cookie));
+      expect(answers.slice(0, 20).every((r) => r.statusCode === 200)).toBe(true);
+      expect(answers[20].statusCode).toBe(429);
+      expect(Number(answers[20].headers['retry-after'])).toBeGreaterThan(3000);
+      // Another account is not held up meanwhile.
+      expect((await upload('profileimageupload', id, PNG, 'a.png', 'image/png')).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 3_600_000 + 1000);
+      expect((await upload('profileimageupload', own, PNG, 'a.png', 'image/png', c.cookie)).statusCode).toBe(
+        200,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

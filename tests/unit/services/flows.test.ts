@@ -106,6 +106,52 @@ describe('store effects', () => {
   });
 });
 
+describe('getPagar', () => {
+  const h = useServer();
+  const O = '/ordering/';
+  const asked = () => h.server.seen.map((s: Seen) => [s.method, s.path, s.rawQuery]);
+  const order = (id: unknown) =>
+    new Promise<unknown>((resolve, reject) => void current.services.getPagar(id, resolve, reject));
+
+  it.each([[41], ['41']])('asks for the order named (%j) alone', async (id) => {
+    current.store.set('user', { id: 7 });
+    h.server.replies.set(O + 'pedido_view.php', { body: '[{"id":41}]' });
+    await expect(order(id)).resolves.toEqual([{ id: 41 }]);
+    expect(asked()).toEqual([['GET', O + 'pedido_view.php', 'id=41']]);
+  });
+
+  it.each([[0], ['0'], [undefined], [-3], ['abc']])(
+    'with %j asks for the order list, then for its first (newest) order',
+    async (id) => {
+      current.store.set('user', { id: 7 });
+      h.server.replies.set(O + 'pedidos.php', { body: '[{"id":"52"},{"id":"40"}]' });
+      h.server.replies.set(O + 'pedido_view.php', { body: '[{"id":52}]' });
+      await expect(order(id)).resolves.toEqual([{ id: 52 }]);
+      expect(asked()).toEqual([
+        ['GET', O + 'pedidos.php', 'id_usuario=7'],
+        ['GET', O + 'pedido_view.php', 'id=52'],
+      ]);
+    },
+  );
+
+  it.each([['[]'], ['[{"id":"0"}]'], ['"nada"']])(
+    'a customer whose order list (%s) names no order gets the empty list, asking no more',
+    async (list) => {
+      current.store.set('user', { id: 7 });
+      h.server.replies.set(O + 'pedidos.php', { body: list });
+      await expect(order(0)).resolves.toEqual([]);
+      expect(asked()).toEqual([['GET', O + 'pedidos.php', 'id_usuario=7']]);
+    },
+  );
+
+  it('a failed order list reaches the error callback', async () => {
+    current.store.set('user', { id: 7 });
+    h.server.replies.set(O + 'pedidos.php', { status: 500 });
+    await expect(order(0)).rejects.toBeDefined();
+    expect(asked()).toHaveLength(1);
+  });
+});
+
 describe('getNotification', () => {
   const h = useServer();
   const detail = {

@@ -16,7 +16,10 @@ export interface ListState<T> {
 
 export interface PagedList<T> {
   state: ListState<T>;
-  /** The scrolling trigger's call; resolves when the page it asked for has been dealt with. */
+  /**
+   * The scrolling trigger's call; resolves when the page it asked for (or the page that was out
+   * already) has been dealt with.
+   */
   more(): Promise<void>;
 }
 
@@ -25,8 +28,11 @@ export interface ListOptions<K extends Operation, T> {
   args(pageno: number): ArgsOf<K>;
   /** The page's entries in the answer; nothing (or an empty list) ends the list. */
   entries(answer: AnswerOf<K>): T[] | undefined;
-  /** Show the wait indicator while page 1 is out (a number: with that auto-hide). */
-  wait?: boolean | number;
+  /**
+   * Show the wait indicator while page 1 is out (a number: with that auto-hide); `'hide'`: hide it
+   * each time a page was dealt with, answered or failed.
+   */
+  wait?: boolean | number | 'hide';
   /** Runs after each page was dealt with: its entries (empty when it ended the list). */
   received?(entries: T[], pageno: number): void;
 }
@@ -38,22 +44,27 @@ export function pagedList<K extends Operation, T>(
 ): PagedList<T> {
   const state = reactive({ items: [], pageno: 0, keepscrolling: true, loading: false }) as ListState<T>;
   let settle: (() => void) | undefined;
+  let pending: Promise<void> = Promise.resolve();
 
   function end(entries: T[], pageno: number): void {
     state.loading = false;
     if (entries.length === 0) state.keepscrolling = false;
     else state.items.push(...entries);
     options.received?.(entries, pageno);
+    if (options.wait === 'hide') ctx.ui.wait.hide();
     settle?.();
   }
 
   function load(pageno: number): Promise<void> {
-    if (state.loading || !state.keepscrolling || !ctx.active) return Promise.resolve();
+    // A call while a page is out waits for that page, so the trigger looks again only after it.
+    if (state.loading) return pending;
+    if (!state.keepscrolling || !ctx.active) return Promise.resolve();
     state.loading = true;
     state.pageno = pageno;
     const done = new Promise<void>((resolve) => (settle = resolve));
+    pending = done;
     ctx.call(operation, options.args(pageno), {
-      wait: pageno === 1 ? options.wait : undefined,
+      wait: pageno === 1 && options.wait !== 'hide' ? options.wait : undefined,
       ok: (answer) => {
         const entries = options.entries(answer);
         end(Array.isArray(entries) ? entries : [], pageno);

@@ -10,6 +10,26 @@ export interface NoticeOptions {
   then?: () => void;
 }
 
+/** True when a body holds markup; a body without it is plain text and needs no sanitizer. */
+export function hasMarkup(body: string): boolean {
+  return /[<&]/.test(body);
+}
+
+/**
+ * The words of a body as plain text, which a notice shows until the sanitizer is at hand or when it
+ * cannot be loaded (no network), so a notice never waits for code to say what happened. Markup is
+ * read from an inert parsed document, in which nothing loads or runs; scripts and styles are no
+ * words, line breaks stay.
+ */
+export function bodyText(body: string): string {
+  if (!hasMarkup(body)) return body;
+  const doc = new DOMParser().parseFromString(body, 'text/html');
+  for (const code of doc.querySelectorAll('script, style, template')) code.remove();
+  for (const br of doc.querySelectorAll('br')) br.replaceWith('\n');
+  for (const block of doc.querySelectorAll('p, div, li')) block.append('\n');
+  return (doc.body.textContent ?? '').trim();
+}
+
 export interface OpenNotice {
   id: number;
   title?: string;

@@ -14,6 +14,7 @@ import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
 import { FILL_ALL_FIELDS, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import type { Address } from '../../../../src/services/types.ts';
 import { testContext } from '../../helpers/context.ts';
+import { fixture } from '../../helpers/fixtures.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -228,6 +229,61 @@ describe('new address: CEP lookup', () => {
     vm.type('cep', '12243750');
     ctx.fake.answer('getCep', { logradouro: 'Outra', bairro: 'b', localidade: 'c', uf: 'MG' });
     expect(vm.state.enquiry).toEqual({ ...filled, cep: '12243750' });
+  });
+});
+
+describe('new address: a CEP not found after one that was found', () => {
+  /** The form of a customer who typed their address and looked up 01310100 (ViaCEP's answer). */
+  function lookedUp() {
+    const opened = form({ endereco: '', bairro: '', cidade: '', uf: '', complemento: 'apto 52' });
+    opened.vm.completar();
+    opened.ctx.fake.answer('getCep', fixture('viacep-found'));
+    expect(opened.vm.state.enquiry).toEqual({ ...filled, complemento: 'apto 52' });
+    opened.vm.type('cep', '99999999');
+    opened.vm.completar();
+    return opened;
+  }
+  const typed = { cep: '99999999', numero: '1578', complemento: 'apto 52', celular: '11987654321' };
+  const gone = { endereco: '', bairro: '', cidade: '', uf: '' };
+
+  it.each([
+    [
+      'ViaCEP answers {"erro": true}',
+      (c: ReturnType<typeof lookedUp>['ctx']) => c.fake.answer('getCep', fixture('viacep-unknown')),
+    ],
+    [
+      'the code is refused (400)',
+      (c: ReturnType<typeof lookedUp>['ctx']) => c.fake.fail('getCep', { status: 400, reason: 'status' }),
+    ],
+  ])('when %s, the earlier address goes and what the customer typed stays', (_name, notFound) => {
+    const { ctx, vm } = lookedUp();
+    notFound(ctx);
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone });
+    expect(ctx.recorded.messages).toEqual([{ title: FORM_TITLE, text: CEP_NOT_FOUND }]);
+  });
+
+  it('a field the customer changed after the lookup stays', () => {
+    const { ctx, vm } = lookedUp();
+    vm.type('endereco', 'Avenida Paulista, bloco B');
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone, endereco: 'Avenida Paulista, bloco B' });
+  });
+
+  it('a lookup that fails to ask leaves the earlier address as it was', () => {
+    const { ctx, vm } = lookedUp();
+    ctx.fake.fail('getCep', { status: 0, reason: 'network' });
+    expect(vm.state.enquiry).toEqual({ ...filled, ...typed });
+    expect(ctx.recorded.messages).toEqual([{ title: FORM_TITLE, text: CEP_LOOKUP_FAILED }]);
+  });
+
+  it('a second unknown CEP empties nothing more: what was typed since stays', () => {
+    const { ctx, vm } = lookedUp();
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    vm.type('endereco', 'Rua Nova');
+    vm.type('cep', '99999998');
+    vm.completar();
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone, cep: '99999998', endereco: 'Rua Nova' });
   });
 });
 
