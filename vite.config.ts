@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { pwa } from './pwa.config.ts';
 
 /** Shared with the unit tests' configuration. */
 export const aliases = {
@@ -14,6 +15,8 @@ export default defineConfig({
   plugins: [
     // Pictures live in public/img and are addressed as "img/..." relative to the page.
     vue({ template: { transformAssetUrls: false } }),
+    // The web app manifest and the service worker (pwa.config.ts).
+    pwa(),
   ],
   resolve: { alias: aliases },
   build: {

@@ -8,12 +8,15 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
+// Dark colours when the system asks for them; theme.css adjusts the brand's.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
 import { appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
+import { isNative } from './device/runtime.ts';
 import { onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/index.ts';
@@ -28,3 +31,12 @@ interceptHashLinks(document, appNav());
 const app = createApp(App).use(IonicVue, { mode: 'md' });
 // The router starts before it is installed, so installing it does not navigate a second time.
 void startRouter(router).then(() => app.use(router).mount('#app'));
+
+// The service worker keeps the app's files on the phone (opens without a network); registered once
+// the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,
+// nor in the native build, whose files are on the phone already.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNative()) {
+  const start = (): void => void import('./app/serviceWorker.ts').then((m) => m.startServiceWorker(router));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
