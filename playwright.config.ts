@@ -18,6 +18,9 @@ export default defineConfig({
     testIdAttribute: 'data-test',
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The service worker's download of the whole build and its hold on the page would change what
+    // the other journeys measure (first-load sizes, requests out); installed.test.ts allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 
@@ -19,7 +20,9 @@ export default defineConfig({
     // ---- start-up speed: each icon in the chunk of the screens that show it ----
     ioniconsOnePerModule(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
-    ...(process.env.NO_START ? [] : [screenChunkManifest()]),
+    screenChunkManifest(),
+    // The web app manifest and the service worker (pwa.config.ts).
+    pwa(),
   ],
   resolve: { alias: aliases },
   // ---- start-up speed: Vue without its Options API (every component here is written with setup;
@@ -27,6 +30,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
+    // SOURCEMAP=1 npm run build: source maps, to see what a chunk is made of.
     sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {
       treeshake: {

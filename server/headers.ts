@@ -12,8 +12,12 @@ export function appPolicy(settings: Settings): Record<string, string[]> {
     scriptSrcAttr: ["'none'"],
     // Ionic's components set styles of their own at run time.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    // blob: is the picture the customer just picked, shown and read before it is uploaded.
-    imgSrc: ["'self'", 'data:', 'blob:', ...settings.pictureHosts],
+    // Blog posts and feeds show pictures from wherever their authors keep them (Tumblr's and
+    // WordPress's media hosts, avatars, video thumbnails), so any https picture may show; blob: is
+    // the picture the customer just picked, shown and read before it is uploaded.
+    imgSrc: ["'self'", 'https:', 'data:', 'blob:', ...settings.pictureHosts],
+    // The players of the known hosts only: their frames, and the videos and sounds they play.
+    mediaSrc: ["'self'", ...settings.mediaHosts],
     connectSrc: ["'self'", 'blob:', ...settings.connectHosts],
     fontSrc: ["'self'", 'data:'],
     frameSrc: settings.frameHosts.length > 0 ? settings.frameHosts : ["'none'"],

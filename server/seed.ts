@@ -4,7 +4,8 @@ import type { Db } from './db.ts';
 import { drawPicture, type PictureKind } from './svg.ts';
 import { addAddress, addLine, attachOption, placeOrder } from './orders.ts';
 import { createUser } from './accounts.ts';
-import { hashPasswordSync } from './util.ts';
+import { seedOutsidePosts } from './outsideSeed.ts';
+import { hashPasswordSync, slugOf as slug } from './util.ts';
 
 // The seeded customers' password is a setting, so a demo put where others can reach it can change it.
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -23,15 +24,6 @@ export function addPicture(db: Db, name: string, kind: PictureKind, label: strin
     now(),
   );
   return name;
-}
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }
 
 // ---- menus, by kind of cuisine ------------------------------------------------------------
@@ -941,68 +933,9 @@ function seedContent(db: Db): void {
     );
   });
 
-  const outside = db.prepare(
-    'INSERT INTO outside_post (feed, title, content, date, image, kind, extra) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const [i, [title, , content]] of posts.slice(0, 4).entries()) {
-    outside.run(
-      'wordpress',
-      title,
-      content,
-      `2025-0${i + 4}-0${i + 2}T1${i}:15:00-03:00`,
-      `wp-${i + 1}.svg`,
-      'text',
-      '',
-    );
-    addPicture(db, `wp-${i + 1}.svg`, 'cover', title, '0277BD');
-    outside.run('wordpressself', title, content, `2025-0${i + 5}-1${i}T09:00:00`, '', 'text', '');
-  }
-  addPicture(db, 'tumblr-1.svg', 'photo', 'Pizza a lenha', 'BF360C');
-  outside.run(
-    'tumblr',
-    'pizza-a-lenha',
-    '<p>Saindo do forno agora mesmo. 🍕</p>',
-    '2025-10-02 18:30:00 GMT',
-    'tumblr-1.svg',
-    'photo',
-    '',
-  );
-  outside.run(
-    'tumblr',
-    'frase-do-dia',
-    '<p>Quem come bem, vive bem.</p>',
-    '2025-10-05 12:00:00 GMT',
-    '',
-    'quote',
-    'Provérbio da cozinha',
-  );
-  outside.run(
-    'tumblr',
-    'cardapio-de-verao',
-    '<p>O cardápio de verão chegou.</p>',
-    '2025-10-09 10:00:00 GMT',
-    '',
-    'link',
-    'https://example.com/cardapio-de-verao',
-  );
-  outside.run(
-    'tumblr',
-    'playlist-da-cozinha',
-    '<p>A trilha sonora da nossa cozinha.</p>',
-    '2025-10-12 20:00:00 GMT',
-    '',
-    'audio',
-    'Samba na Cozinha',
-  );
-  outside.run(
-    'tumblr',
-    'bastidores',
-    '<p>Um dia na cozinha da Forneria Paulistana, do fermento à entrega.</p>',
-    '2025-10-20 08:45:00 GMT',
-    '',
-    'text',
-    '',
-  );
+  seedOutsidePosts(db, posts, (name, kind, label) => {
+    addPicture(db, name, kind, label, kind === 'avatar' ? '5D4037' : kind === 'photo' ? 'BF360C' : '0277BD');
+  });
 }
 
 function seedConfig(db: Db): void {

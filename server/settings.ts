@@ -1,6 +1,6 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
-import { PLAYER_HOSTS } from '../src/services/playerHosts.ts';
+import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
 import type { Durability } from './db.ts';
 
 /** One step of a throttle: at most `max` attempts within `windowMs`. */
@@ -42,10 +42,11 @@ export interface Settings {
    * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
    */
   trustProxy: false | number | string[];
-  /** Extra sources for pictures, scripts, frames and requests of the served app. */
+  /** Extra sources for pictures (besides any https one), scripts, frames, media and requests of the served app. */
   pictureHosts: string[];
   scriptHosts: string[];
   frameHosts: string[];
+  mediaHosts: string[];
   connectHosts: string[];
   limits: Limits;
   /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
@@ -100,10 +101,10 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
     trustProxy: proxies(env.TRUST_PROXY),
-    // The video hosts' thumbnails are pictures too.
-    pictureHosts: list(env.PICTURE_HOSTS) ?? [...withSubdomains(['youtube.com']), '*.ytimg.com'],
+    pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
     frameHosts: list(env.FRAME_HOSTS) ?? withSubdomains(PLAYER_HOSTS),
+    mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
     limits: {

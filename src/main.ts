@@ -10,12 +10,15 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
+// Dark colours when the system asks for them; theme.css adjusts the brand's.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
 import { appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
+import { isNative } from './device/runtime.ts';
 import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/index.ts';
@@ -35,3 +38,12 @@ void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS)])
   // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
   afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
 });
+
+// The service worker keeps the app's files on the phone (opens without a network); registered once
+// the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,
+// nor in the native build, whose files are on the phone already.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNative()) {
+  const start = (): void => void import('./app/serviceWorker.ts').then((m) => m.startServiceWorker(router));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}

@@ -2,12 +2,15 @@
 // an outside provider was handed over by the blog list through the store and opens under the id 0.
 import { reactive } from 'vue';
 import {
+  authorName,
   blogProvider,
   firstPhoto,
   markup,
   monthDate,
+  postDate,
   rendered,
   text,
+  tumblrPlayer,
   type PostBlock,
 } from '../app/rules/blog.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
@@ -37,11 +40,9 @@ const lineOf = (value: unknown): PostBlock[] =>
   text(value) === '' ? [] : [{ kind: 'text', text: text(value) }];
 
 function wordpressView(post: Post): BlogPostView {
-  const author = isRecord(post.author) ? post.author : {};
-  const name = [text(author.first_name), text(author.last_name)].filter((t) => t !== '').join(' ');
   return {
     cover: WORDPRESS_COVER,
-    over: lineOf(name),
+    over: lineOf(authorName(post.author)),
     date: monthDate(post.date),
     heading: markup(post.title),
     body: [markup(post.content)],
@@ -59,24 +60,52 @@ function selfHostedView(post: Post): BlogPostView {
   };
 }
 
-function tumblrView(post: Post): BlogPostView {
+/** A chat post's lines ("Cliente: Tem broa?"), from its dialogue or else its body's lines. */
+function chatLines(post: Post): PostBlock[] {
+  const dialogue = Array.isArray(post.dialogue) ? post.dialogue.filter(isRecord) : [];
+  const lines =
+    dialogue.length > 0
+      ? dialogue.map((d) => [text(d.label), text(d.phrase)].filter((t) => t !== '').join(' '))
+      : text(post.body).split(/\r?\n/);
+  return lines.flatMap(lineOf);
+}
+
+/** What a Tumblr post says below its heading, by type: its player, its text, its link or quote. */
+function tumblrBody(post: Post): PostBlock[] {
   const body: PostBlock[] = [];
-  if (text(post.embed) !== '') body.push(markup(post.embed, true));
+  const player = tumblrPlayer(post);
+  if (player !== '') body.push(markup(player, true));
+  if (post.type === 'chat') body.push(...chatLines(post));
+  else if (text(post.body) !== '') body.push(markup(post.body));
   if (post.type === 'link') {
     body.push(
       { kind: 'heading', text: 'Link' },
       { kind: 'link', text: text(post.url), href: webAddress(post.url) },
     );
+    if (text(post.description) !== '') body.push(markup(post.description));
   }
-  if (post.type === 'quote') body.push({ kind: 'heading', text: 'Quote' }, ...lineOf(post.text));
-  // Tumblr dates are shown up to the time.
-  const date = text(post.date).split('T')[0];
+  if (post.type === 'quote') {
+    body.push({ kind: 'heading', text: 'Quote' }, ...lineOf(post.text));
+    if (text(post.source) !== '') body.push(markup(post.source));
+  }
+  return body;
+}
+
+/** The caption as heading; a post without one (text, chat, link) is headed by its title. */
+function tumblrHeading(post: Post): PostBlock | undefined {
+  if (text(post.caption) !== '') return markup(post.caption);
+  return text(post.title) !== '' ? { kind: 'text', text: text(post.title) } : undefined;
+}
+
+function tumblrView(post: Post): BlogPostView {
+  // The day alone; a date that carries its zone ("2025-10-03 01:30:00 GMT") shows the local day.
+  // (Cutting the text before its first "T" would cut into "GMT".)
   return {
     cover: firstPhoto(post.photos),
     over: lineOf(post.type === 'audio' ? post.album : post.slug),
-    date: date ? formatdate(date) : '',
-    heading: markup(post.caption),
-    body,
+    date: text(post.date) ? postDate(post.date) : '',
+    heading: tumblrHeading(post),
+    body: tumblrBody(post),
   };
 }
 
@@ -108,6 +137,11 @@ export function outsidePostView(post: unknown): BlogPostView | undefined {
     default:
       return undefined;
   }
+}
+
+/** Whether the post has a head block: a cover picture, or lines or a date to show without one. */
+export function showsHead(post: BlogPostView): boolean {
+  return post.cover !== undefined || post.over.length > 0 || post.date !== '';
 }
 
 export interface BlogDetailState {

@@ -4,24 +4,34 @@
 import { reactive } from 'vue';
 import { bannerList } from '../app/rules/bannerList.ts';
 import {
+  authorName,
   blogProvider,
   excerpt,
   firstPhoto,
   markup,
+  markupText,
   monthDate,
+  postDate,
   rendered,
   text,
+  tumblrPlayer,
+  tumblrPosts,
   type BlogProvider,
   type PostBlock,
 } from '../app/rules/blog.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
-import { formatdate } from '../app/rules/filters.ts';
 import { webAddress } from '../app/rules/outside.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
 import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
-import type { BlogEntrySummary, TumblrPost, WordpressPost, WordpressSelfPost } from '../services/types.ts';
-import { LOADING_LIST } from '../app/kit/texts.ts';
+import type {
+  BlogEntrySummary,
+  RequestFailure,
+  TumblrPost,
+  WordpressPost,
+  WordpressSelfPost,
+} from '../services/types.ts';
+import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
 export const NO_TUMBLR_POSTS = 'No blog data or Invalid blog';
@@ -56,15 +66,17 @@ export interface BlogItem {
 const line = (value: unknown): PostBlock[] =>
   text(value) === '' ? [] : [{ kind: 'text', text: text(value) }];
 
+/** The excerpt of a post text as a block; nothing when the text says nothing. */
+const excerptOf = (markupText: unknown): PostBlock[] => line(excerpt(markupText));
+
 function wordpressCard(post: Partial<WordpressPost>): BlogCard {
   const author = isRecord(post.author) ? post.author : {};
-  const name = [text(author.first_name), text(author.last_name)].filter((t) => t !== '').join(' ');
   return {
     avatar: text(author.avatar_URL) || PLACEHOLDER_AVATAR,
-    head: line(name),
+    head: line(authorName(author)),
     date: monthDate(post.date),
     picture: text(post.featured_image) || undefined,
-    body: [markup(excerpt(post.content), true)],
+    body: excerptOf(post.content),
   };
 }
 
@@ -73,26 +85,42 @@ function selfHostedCard(post: Partial<WordpressSelfPost> & Post): BlogCard {
     avatar: SELF_HOSTED_AVATAR,
     head: [markup(rendered(post.title))],
     date: monthDate(post.date),
-    body: [markup(excerpt(rendered(post.content)), true)],
+    body: excerptOf(rendered(post.content)),
   };
 }
 
-function tumblrCard(post: Partial<TumblrPost>): BlogCard {
-  const body: PostBlock[] = [];
+/**
+ * A Tumblr post's own text: its `body` (text and chat posts), else the `caption` (photo, audio,
+ * video) or the `description` (link) that the other types carry their text in.
+ */
+export function tumblrText(post: Partial<TumblrPost>): string {
+  return [post.body, post.caption, post.description].map(text).find((t) => t.trim() !== '') ?? '';
+}
+
+/** A title of its own: text, chat and link posts have one. */
+const tumblrTitle = (post: Partial<TumblrPost>): PostBlock[] =>
+  text(post.title) === '' ? [] : [{ kind: 'heading', text: text(post.title) }];
+
+function tumblrCard(post: Partial<TumblrPost> & Post): BlogCard {
+  const body: PostBlock[] = [...tumblrTitle(post)];
+  const player = tumblrPlayer(post);
   if (post.type === 'audio') {
     body.push(...line(post.album));
-    if (text(post.embed) !== '') body.push(markup(post.embed, true));
-    body.push(markup(excerpt(post.body), true));
+    if (player !== '') body.push(markup(player, true));
+    body.push(...excerptOf(post.body));
   } else if (post.type === 'quote') {
-    body.push(...line(post.album), markup(excerpt(post.text), true));
+    const source = markupText(post.source);
+    body.push(...line(post.album), ...excerptOf(post.text), ...line(source && '— ' + source));
   } else if (post.type === 'link') {
     body.push({ kind: 'link', text: 'Link', href: webAddress(post.url) });
+  } else if (player !== '') {
+    body.push(markup(player, true));
   }
-  body.push(markup(excerpt(post.body), true));
+  body.push(...excerptOf(tumblrText(post)));
   return {
     avatar: PLACEHOLDER_AVATAR,
     head: [...line(post.slug), ...line(post.blog_name)],
-    date: post.date ? formatdate(post.date) : '',
+    date: post.date ? postDate(post.date) : '',
     picture: firstPhoto(post.photos),
     body,
   };
@@ -102,8 +130,8 @@ function ownCard(post: Partial<BlogEntrySummary>): BlogCard {
   return {
     avatar: PLACEHOLDER_AVATAR,
     head: line(post.name),
-    date: post.timestamp ? formatdate(post.timestamp) : '',
-    body: [markup(excerpt(post.content), true)],
+    date: post.timestamp ? postDate(post.timestamp) : '',
+    body: excerptOf(post.content),
   };
 }
 
@@ -121,13 +149,20 @@ export function blogCard(provider: BlogProvider, post: Post): BlogCard {
   }
 }
 
-/** The posts of a feed answer: a list, or the list under `key` (and `response.posts` for Tumblr). */
-function feedPosts(provider: BlogProvider, answer: unknown): Post[] {
-  let list: unknown = answer;
-  if (provider === 'wordpress') list = isRecord(answer) ? answer.posts : undefined;
-  if (provider === 'tumblr')
-    list = isRecord(answer) && isRecord(answer.response) ? answer.response.posts : undefined;
+/** The posts of a WordPress answer: the list itself (self-hosted) or its `posts` (WordPress.com). */
+function wordpressPosts(provider: BlogProvider, answer: unknown): Post[] {
+  const list: unknown = provider === 'wordpress' ? (isRecord(answer) ? answer.posts : undefined) : answer;
   return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/**
+ * What the banner says when a feed could not be read: a blog the service does not know (it
+ * answers 4xx, as Tumblr's 404 envelope) has no data; anything else is a failed load.
+ */
+export function feedFailureText(failure: RequestFailure): string {
+  return failure.reason === 'status' && failure.status >= 400 && failure.status < 500
+    ? NO_TUMBLR_POSTS
+    : LOAD_FAILED;
 }
 
 /** A self-hosted post shows and hands on its content as the rendered text. */
@@ -176,23 +211,34 @@ export function BlogsCtrl(ctx: ScreenContext) {
   });
 
   function show(p: BlogProvider, answer: unknown): void {
-    // An empty (or unreadable) Tumblr answer: the blog name is wrong or the blog is empty.
-    if (p === 'tumblr' && !isRecord(answer)) {
-      state.msg = NO_TUMBLR_POSTS;
-      return;
+    if (p === 'tumblr') {
+      // An empty answer, or Tumblr's envelope with an error status or no posts: the blog name is
+      // wrong or the blog is empty.
+      const posts = tumblrPosts(answer);
+      if (posts === undefined) {
+        state.msg = NO_TUMBLR_POSTS;
+        return;
+      }
+      state.list.state.items = posts.map(item(p));
+    } else {
+      let posts = wordpressPosts(p, answer);
+      if (p === 'wordpressself') posts = posts.map(withRenderedContent);
+      state.list.state.items = posts.map(item(p));
     }
-    let posts = feedPosts(p, answer);
-    if (p === 'wordpressself') posts = posts.map(withRenderedContent);
-    state.list.state.items = posts.map(item(p));
     state.msg = '';
   }
 
   function loadFeed(p: Exclude<BlogProvider, 'cms'>): void {
     const appid = text((ctx.store.get('blogType') as Post).appid);
-    const ok = (answer: unknown): void => show(p, answer);
-    if (p === 'wordpress') ctx.call('getWordpressPosts', [appid], { wait: true, ok });
-    if (p === 'wordpressself') ctx.call('getWordpressSelfPosts', [appid], { wait: true, ok });
-    if (p === 'tumblr') ctx.call('getTumblrPosts', [appid], { wait: true, ok });
+    const options = {
+      wait: true,
+      ok: (answer: unknown): void => show(p, answer),
+      // Never "Loading..." for good: a failed feed says why.
+      fail: (failure: RequestFailure): void => void (state.msg = feedFailureText(failure)),
+    };
+    if (p === 'wordpress') ctx.call('getWordpressPosts', [appid], options);
+    if (p === 'wordpressself') ctx.call('getWordpressSelfPosts', [appid], options);
+    if (p === 'tumblr') ctx.call('getTumblrPosts', [appid], options);
   }
 
   /** Opens a post: an own post by its id, an outside post through the store under the id 0. */

@@ -11,7 +11,8 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
@@ -69,7 +70,7 @@ export function infoLines(order: OrderRecord): string[] {
   return [
     'Código #' + shown(order.codigo),
     `${shown(order.datax)} às ${shown(order.hora)} - ${shown(order.status)}`,
-    isPositive(order.troco) ? `${payment} - Troco: R$ ${shown(order.troco)}` : payment,
+    isPositive(order.troco) ? `${payment} - Troco: ${brl(order.troco)}` : payment,
   ];
 }
 
@@ -107,7 +108,7 @@ export function itemView(item: OrderItem): ItemView {
     imagem: shown(item.imagem),
     produto: shown(item.produto),
     adicionais: shown(item.adicionais),
-    quantity: `${shown(item.qtd)} x R$ ${shown(item.preco)}`,
+    quantity: `${shown(item.qtd)} x ${brl(item.preco)}`,
     lineTotal: isPositive(item.preco) ? brl(item.preco2) : '',
   };
 }
@@ -130,7 +131,7 @@ export function summaryLines(order: OrderRecord): SummaryLine[] {
     lines.push({
       key: 'desconto',
       left: `Cupom ${shown(order.cupom)}:`,
-      right: '- R$ ' + shown(order.desconto),
+      right: '- ' + brl(order.desconto),
       tone: 'red',
     });
   if (isZeroAmount(order.frete))
@@ -139,7 +140,7 @@ export function summaryLines(order: OrderRecord): SummaryLine[] {
     lines.push({ key: 'cashback', left: 'Cashback:', right: brl(order.cashback), tone: 'green' });
   if (isPositive(order.total_pontos))
     lines.push({ key: 'pontos', left: 'Pontos:', right: shown(order.total_pontos), tone: 'blue' });
-  lines.push({ key: 'total', left: 'Total do Pedido:', right: 'R$ ' + shown(order.total), tone: 'total' });
+  lines.push({ key: 'total', left: 'Total do Pedido:', right: brl(order.total), tone: 'total' });
   return lines;
 }
 
@@ -156,6 +157,7 @@ export interface EventDetailState {
   /** The order code, which the rating is sent with. */
   id2: string;
   itens: OrderItem[];
+  /** The order names no id, so its items cannot be asked for. */
   itemsFailed: boolean;
   /** The score being sent, while the rating is out. */
   score: number | null;
@@ -176,8 +178,9 @@ export function EventDetailCtrl(ctx: ScreenContext) {
 
   ctx.gate();
   ctx.store.set('id_pedido', 0);
+  const load = screenLoad(ctx);
 
-  ctx.call('getsingleevents', [ctx.id], {
+  load.call('getsingleevents', [ctx.id], {
     ok: (answer) => {
       const order = firstRecord<OrderRecord>(answer);
       ctx.analytics(recordLabel(order));
@@ -196,18 +199,12 @@ export function EventDetailCtrl(ctx: ScreenContext) {
       // The payment screen shows the order whose detail was opened last.
       ctx.store.set('id_pagar', order.id);
       // The order's own id, not the route's: after checkout the route holds 99999999999.
-      ctx.call('getItensPedidos', [id], {
+      load.call('getItensPedidos', [id], {
         wait: 'hide',
         ok: (items) => {
           state.itens.push(...records<OrderItem>(items));
         },
-        fail: () => {
-          state.itemsFailed = true;
-        },
       });
-    },
-    fail: () => {
-      state.msg = LOAD_FAILED;
     },
   });
 
@@ -247,6 +244,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
 
   return {
     state,
+    load,
     busy: ctx.busy,
     Avaliar,
     RATINGS,

@@ -94,6 +94,20 @@ export function lookupFields(
   return { endereco, bairro, cidade, uf: uf.slice(0, UF_LENGTH) };
 }
 
+export type LookupFilled = Partial<Pick<AddressEnquiry, 'endereco' | 'bairro' | 'cidade' | 'uf'>>;
+
+/**
+ * The form once a CEP was not found: what an earlier lookup filled in, and the customer has not
+ * changed since, is emptied (it belongs to the earlier CEP); what the customer typed stays.
+ */
+export function withoutLookup(enquiry: AddressEnquiry, filled: LookupFilled): AddressEnquiry {
+  const kept = { ...enquiry };
+  for (const [field, value] of Object.entries(filled) as [keyof LookupFilled, string][]) {
+    if (kept[field] === value) kept[field] = '';
+  }
+  return kept;
+}
+
 /** A refused CEP (ViaCEP answers 400 for a malformed one) is "not found"; anything else failed to ask. */
 export function lookupFailureText(failure: RequestFailure): string {
   return failure.reason === 'status' && failure.status >= 400 && failure.status < 500
@@ -109,6 +123,15 @@ export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: 
 
   ctx.analytics('Novo Endereço page');
   ctx.gate();
+  /** What the latest lookup put in the form. */
+  let filled: LookupFilled = {};
+
+  /** A CEP that does not exist: the earlier CEP's address goes, and the customer is told. */
+  function notFound(): void {
+    state.enquiry = withoutLookup(state.enquiry, filled);
+    filled = {};
+    ctx.ui.message(FORM_TITLE, CEP_NOT_FOUND);
+  }
 
   /** The required-field check over `fields`; every other field loses its marker. */
   function check(fields: readonly AddressField[]): boolean {
@@ -140,13 +163,17 @@ export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: 
         // The customer typed another CEP meanwhile: this answer is about a code no longer there.
         if (state.enquiry.cep !== cep) return;
         const found = lookupFields(answer);
-        if (found === null) {
-          ctx.ui.message(FORM_TITLE, CEP_NOT_FOUND);
-          return;
-        }
+        if (found === null) return notFound();
         Object.assign(state.enquiry, found);
+        filled = found;
       },
-      fail: (failure) => ctx.ui.message(FORM_TITLE, lookupFailureText(failure)),
+      fail: (failure) => {
+        if (state.enquiry.cep !== cep) return;
+        const text = lookupFailureText(failure);
+        // Refused as unknown: as a CEP not found. Any other failure leaves the form as it was.
+        if (text === CEP_NOT_FOUND) return notFound();
+        ctx.ui.message(FORM_TITLE, text);
+      },
     });
   }
 
@@ -177,6 +204,7 @@ export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: 
         });
         state.enquiry = emptyEnquiry();
         state.marks = {};
+        filled = {};
       },
     });
   }

@@ -6,4 +6,12 @@ export const PLAYER_HOSTS = [
   'vimeo.com',
   'soundcloud.com',
   'spotify.com',
+  // Tumblr's audio player is a frame on www.tumblr.com.
+  'tumblr.com',
 ] as const;
+
+/**
+ * Hosts whose videos and sounds a post may play in the page itself (Tumblr's own video player is a
+ * video element on its media hosts), over https only.
+ */
+export const MEDIA_HOSTS = ['tumblr.com'] as const;

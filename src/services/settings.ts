@@ -17,6 +17,8 @@ export interface Settings {
   tumblrProxy: string;
   viacep: string;
   youtube: string;
+  /** Where the video host serves its pictures (thumbnails of a video code). */
+  youtubeThumbnails: string;
   pushAppId: string;
   googleanalyticsid: string;
   facebookAppId: string;
@@ -34,6 +36,7 @@ export const settings: Settings = {
   tumblrProxy: withSlash(env.VITE_TUMBLR_PROXY || `${origin}/outside/relay/`),
   viacep: withSlash(env.VITE_VIACEP || `${origin}/outside/viacep/`),
   youtube: withSlash(env.VITE_YOUTUBE || 'http://www.youtube.com/'),
+  youtubeThumbnails: withSlash(env.VITE_YOUTUBE_THUMBNAILS || 'https://img.youtube.com/'),
   pushAppId: env.VITE_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
   googleanalyticsid: env.VITE_GA_ID || 'UA-00000000-1',
   facebookAppId: env.VITE_FB_APP_ID || '000000000000000',

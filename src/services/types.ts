@@ -252,16 +252,28 @@ export interface WordpressSite {
   [field: string]: unknown;
 }
 
+export interface WordpressAuthor {
+  /** The display name; often the only name an account has, `first_name` and `last_name` empty. */
+  name?: string;
+  first_name?: string;
+  last_name?: string;
+  avatar_URL?: string;
+  [field: string]: unknown;
+}
+
 export interface WordpressPost {
   title: string;
+  /** Rendered block-editor markup. */
   content: string;
+  /** ISO 8601 with the site's offset. */
   date: string;
   featured_image?: string;
-  author?: { first_name?: string; last_name?: string; avatar_URL?: string; [field: string]: unknown };
+  author?: WordpressAuthor;
   [field: string]: unknown;
 }
 
 export interface WordpressPosts {
+  found?: number;
   posts: WordpressPost[];
   [field: string]: unknown;
 }
@@ -269,27 +281,52 @@ export interface WordpressPosts {
 export interface WordpressSelfPost {
   title: { rendered: string; [field: string]: unknown };
   content: { rendered: string; [field: string]: unknown };
+  /** The site's local time, without a zone; `date_gmt` is the same moment in UTC. */
   date: string;
+  date_gmt?: string;
   [field: string]: unknown;
 }
 
+export interface TumblrPhoto {
+  caption?: string;
+  original_size?: { url: string; width?: number; height?: number; [field: string]: unknown };
+  alt_sizes?: { url: string; width?: number; height?: number }[];
+  [field: string]: unknown;
+}
+
+/**
+ * A post of Tumblr's API v2. Each type carries its text in its own fields: text and chat `title`
+ * and `body`; photo `caption` and `photos`; quote `text` and `source`; link `title`, `description`
+ * and `url`; audio `caption` and `embed` (the player); video `caption` and `player`.
+ */
 export interface TumblrPost {
   type: string;
   slug?: string;
   blog_name?: string;
+  /** "2025-10-03 01:30:00 GMT". */
   date?: string;
-  photos?: { original_size?: { url: string; [field: string]: unknown }; [field: string]: unknown }[];
-  album?: string;
-  embed?: string;
+  timestamp?: number;
+  title?: string | null;
   body?: string;
-  text?: string;
-  url?: string;
   caption?: string;
+  photos?: TumblrPhoto[];
+  text?: string;
+  source?: string;
+  url?: string;
+  description?: string;
+  album?: string;
+  artist?: string;
+  track_name?: string;
+  embed?: string;
+  player?: string | { width: number; embed_code: string | false }[];
+  dialogue?: { name: string; label: string; phrase: string }[];
   [field: string]: unknown;
 }
 
+/** Tumblr's envelope: `meta.status` 200 with the posts, or an error status with `response` []. */
 export interface TumblrAnswer {
-  response: { posts: TumblrPost[]; [field: string]: unknown };
+  meta?: { status: number; msg: string };
+  response: { posts: TumblrPost[]; [field: string]: unknown } | [];
   [field: string]: unknown;
 }
 
@@ -550,12 +587,25 @@ export interface OrderItem {
   [field: string]: unknown;
 }
 
-/** The ViaCEP lookup; any of the four fields may be missing. */
+/**
+ * The ViaCEP lookup; any of the four fields the form reads may be missing. An unknown code is
+ * answered `{"erro": true}`.
+ */
 export interface ViaCepAddress {
+  cep?: string;
   logradouro?: string;
+  complemento?: string;
+  unidade?: string;
   bairro?: string;
   localidade?: string;
   uf?: string;
+  estado?: string;
+  regiao?: string;
+  ibge?: string;
+  gia?: string;
+  ddd?: string;
+  siafi?: string;
+  erro?: boolean | string;
   [field: string]: unknown;
 }
 

@@ -2,9 +2,10 @@
 // with change, the placed order's detail, a rating once the order was delivered, and the order
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, signedInCustomer, test as base, uniqueEmail } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { json, type Named } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
 // tells phones apart by address and browser: each test is a phone of its own.
@@ -15,17 +16,6 @@ const test = base.extend({
 const O = '/ordering/';
 const CITY = 'São José dos Campos';
 const SHOP = 'Pizzaria Bella Napoli';
-
-interface Named {
-  id: number;
-  [field: string]: unknown;
-}
-
-async function json<T>(request: APIRequestContext, path: string, params: Record<string, string | number>) {
-  const res = await request.get(path, { params });
-  expect(res.status(), path).toBe(200);
-  return (await res.json()) as T;
-}
 
 /** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
 async function customerWithCart(page: Page): Promise<{ user: Named; shop: number }> {
@@ -164,6 +154,29 @@ test('a CEP that does not exist keeps what was typed and says so', async ({ page
   await expect(notice(page)).toContainText('CEP não encontrado');
   await expect(field(page, 'endereco')).toHaveValue('Rua que eu digitei');
   await expect(page.getByTestId('lookup')).toBeEnabled();
+});
+
+test("an unknown CEP after a found one takes the earlier CEP's address away and keeps what was typed", async ({
+  page,
+}) => {
+  await customerWithCart(page);
+  await page.goto('/#/app/novoendereco');
+  await field(page, 'cep').fill('01310100');
+  await page.getByTestId('lookup').click();
+  await expect(field(page, 'endereco')).toHaveValue('Avenida Paulista');
+  await field(page, 'numero').fill('1578');
+  await field(page, 'complemento').fill('Apto 12');
+  await field(page, 'bairro').fill('Bela Vista, perto do MASP');
+  await field(page, 'cep').fill('99999999');
+  await page.getByTestId('lookup').click();
+  await expect(notice(page)).toContainText('CEP não encontrado');
+  for (const name of ['endereco', 'cidade', 'uf']) await expect(field(page, name)).toHaveValue('');
+  // What the customer typed stays, the district they changed too.
+  await expect(field(page, 'bairro')).toHaveValue('Bela Vista, perto do MASP');
+  await expect(field(page, 'numero')).toHaveValue('1578');
+  await expect(field(page, 'complemento')).toHaveValue('Apto 12');
+  await expect(field(page, 'cep')).toHaveValue('99999999');
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('saving with fields missing marks them and sends nothing; pick-up leads to the checkout', async ({

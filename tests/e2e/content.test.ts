@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, signedInCustomer, test } from './fixtures.ts';
+import { watchPolicy } from './policy.ts';
 
 const J = '/admin/index.php/json/';
 
@@ -210,6 +211,27 @@ test('a search for a word that hits all five groups, a result opened, and "Cance
   await expect(page.getByTestId('article-title')).toHaveText('Como funciona o cashback');
 });
 
+/**
+ * Opens the blog with the configuration as the server sends it, but with `provider` switched on
+ * instead (and naming the blog `appid`, when given).
+ */
+async function blogOf(page: Page, provider: string, appid?: string): Promise<void> {
+  await page.route(`**${J}getAllFrontmenu`, async (route) => {
+    const config = await (await route.fetch()).json();
+    const providers = JSON.parse(config.config[1].text) as { name: string; value: boolean; appid: string }[];
+    config.config[1].text = JSON.stringify(
+      providers.map((p) => ({
+        ...p,
+        value: p.name === provider,
+        appid: p.name === provider ? (appid ?? p.appid) : p.appid,
+      })),
+    );
+    await route.fulfill({ json: config });
+  });
+  await openApp(page);
+  await fromMenu(page, 'BLOG');
+}
+
 const PROVIDERS: [string, string, RegExp][] = [
   ['cms', 'Como ganhar pontos a cada pedido', /#\/app\/blogdetail\/[1-9]\d*$/],
   ['wordpress', 'Equipe Zembrio', /#\/app\/blogdetail\/0$/],
@@ -220,15 +242,7 @@ const PROVIDERS: [string, string, RegExp][] = [
 for (const [provider, cardText, detailUrl] of PROVIDERS) {
   test(`the configuration's blog provider "${provider}" is the blog`, async ({ page }) => {
     await signedIn(page);
-    // The configuration as the server sends it, with this provider switched on instead.
-    await page.route(`**${J}getAllFrontmenu`, async (route) => {
-      const config = await (await route.fetch()).json();
-      const providers = JSON.parse(config.config[1].text) as { name: string; value: boolean }[];
-      config.config[1].text = JSON.stringify(providers.map((p) => ({ ...p, value: p.name === provider })));
-      await route.fulfill({ json: config });
-    });
-    await openApp(page);
-    await fromMenu(page, 'BLOG');
+    await blogOf(page, provider);
     const card = page.getByTestId('blog-card').filter({ hasText: cardText }).first();
     await expect(card).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
@@ -242,19 +256,119 @@ for (const [provider, cardText, detailUrl] of PROVIDERS) {
 
 test('a Tumblr link post leads out of the app only to its web address', async ({ page }) => {
   await signedIn(page);
-  await page.route(`**${J}getAllFrontmenu`, async (route) => {
-    const config = await (await route.fetch()).json();
-    const providers = JSON.parse(config.config[1].text) as { name: string; value: boolean }[];
-    config.config[1].text = JSON.stringify(providers.map((p) => ({ ...p, value: p.name === 'tumblr' })));
-    await route.fulfill({ json: config });
-  });
-  await openApp(page);
-  await fromMenu(page, 'BLOG');
+  await blogOf(page, 'tumblr');
   const card = page.getByTestId('blog-card').filter({ hasText: 'cardapio-de-verao' });
   const link = card.getByTestId('post-link');
   await expect(link).toHaveText('Link');
   await expect(link).toHaveAttribute('href', 'https://example.com/cardapio-de-verao');
   await expect(link).toHaveAttribute('target', '_blank');
+});
+
+// The stand-ins answer as the real services do; the customer is in São Paulo.
+test.describe('blogs as the outside services answer them', () => {
+  test.use({ timezoneId: 'America/Sao_Paulo' });
+
+  const card = (page: Page, text: string) => page.getByTestId('blog-card').filter({ hasText: text });
+  const loaded = (picture: Locator) =>
+    expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+
+  test('WordPress.com: authors by their name, excerpts of block-editor posts, the local day', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await blogOf(page, 'wordpress');
+    // Written at 22:30 on 2 October in São Paulo, by an author with only a display name.
+    const post = card(page, 'October 02, 2025');
+    await expect(post.locator('.card-title')).toHaveText('Marina Albuquerque');
+    await expect(post.getByTestId('blog-card-body')).toContainText('O segredo está na fermentação lenta');
+    await loaded(post.locator('.card-picture'));
+    await expect(card(page, 'Equipe Zembrio')).not.toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+
+    await post.getByTestId('blog-card-body').click();
+    await expect(page).toHaveURL(/#\/app\/blogdetail\/0$/);
+    await expect(page.getByTestId('blog-post-over')).toHaveText('Marina Albuquerque');
+    await expect(page.getByTestId('blog-post-date')).toHaveText('October 02, 2025');
+    await expect(page.getByTestId('blog-post-title')).toHaveText('A pizza perfeita em casa');
+    const content = page.getByTestId('blog-post-content');
+    await expect(content).toContainText('fermentação lenta');
+    await loaded(content.locator('figure.wp-block-image img'));
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('self-hosted WordPress: the excerpt of a post that opens with a video', async ({ page }) => {
+    await signedIn(page);
+    await blogOf(page, 'wordpressself');
+    const post = card(page, 'A pizza perfeita em casa');
+    await expect(post.getByTestId('blog-card-date')).toHaveText('May 10, 2025');
+    await expect(post.getByTestId('blog-card-body')).toContainText('O segredo está na fermentação lenta');
+    await expectNoSeriousA11yViolations(page);
+    await post.getByTestId('blog-card-body').click();
+    await expect(page.getByTestId('blog-post-title')).toHaveText('A pizza perfeita em casa');
+    await expect(page.getByTestId('blog-post-content')).toContainText('fermentação lenta');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test("Tumblr: each type's text, its players, the local day, and a post without a photo", async ({
+    page,
+  }) => {
+    const policy = await watchPolicy(page);
+    await signedIn(page);
+    await blogOf(page, 'tumblr');
+    // 01:30 GMT on 3 October is the evening of the 2nd in São Paulo.
+    const photo = card(page, 'pizza-a-lenha');
+    await expect(photo.getByTestId('blog-card-date')).toHaveText('02 October, 2025');
+    await expect(photo.getByTestId('blog-card-body')).toContainText('Saindo do forno agora mesmo.');
+    await loaded(photo.locator('.card-picture'));
+    const audio = card(page, 'playlist-da-cozinha');
+    await expect(audio.locator('iframe[src^="https://www.tumblr.com/audio_file/zembrio/"]')).toHaveCount(1);
+    await expect(audio.getByTestId('blog-card-body')).toContainText('A trilha sonora da nossa cozinha.');
+    const video = card(page, 'massa-de-pizza-em-1-minuto').locator('video[controls]');
+    await expect(video.locator('source')).toHaveAttribute(
+      'src',
+      /^https:\/\/va\.media\.tumblr\.com\/.+\.mp4$/,
+    );
+    await expect(card(page, 'conversa-no-balcao')).toContainText('Cliente: Tem pizza de rúcula hoje?');
+    await expect(card(page, 'cardapio-de-verao')).toContainText('O cardápio de verão chegou');
+    await expectNoSeriousA11yViolations(page);
+
+    await card(page, 'bastidores').getByTestId('blog-card-body').click();
+    await expect(page.getByTestId('blog-post-over')).toHaveText('bastidores');
+    await expect(page.getByTestId('blog-post-date')).toHaveText('20 October, 2025');
+    await expect(page.getByTestId('blog-post-title')).toHaveText('Bastidores');
+    await expect(page.getByTestId('blog-post-content')).toContainText(
+      'Um dia na cozinha da Forneria Paulistana',
+    );
+    await expectNoSeriousA11yViolations(page);
+    // The players' frames and videos are the policy's to allow: nothing was refused.
+    expect(await policy.events()).toEqual([]);
+  });
+
+  test('Tumblr: a blog it does not know says so', async ({ page }) => {
+    await signedIn(page);
+    await blogOf(page, 'tumblr', 'blog-que-nao-existe');
+    await expect(banner(page)).toHaveText('No blog data or Invalid blog');
+    await expect(page.getByTestId('blog-card')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test("video thumbnails are asked where the host serves them, and the app's own picture shows when one fails", async ({
+    page,
+  }) => {
+    await watchPolicy(page);
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('img.youtube.com') && asked.push(r.url())));
+    await signedIn(page);
+    await openApp(page);
+    await fromMenu(page, 'VÍDEOS');
+    const thumbnail = page.getByTestId('video-gallery').first().locator('img');
+    await expect(thumbnail).toHaveAttribute('src', 'img/video.svg');
+    await loaded(thumbnail);
+    expect(asked[0]).toMatch(/^https:\/\/img\.youtube\.com\/vi\/[\w-]+\/hqdefault\.jpg$/);
+    await expectNoSeriousA11yViolations(page);
+  });
 });
 
 test('pictures picked into the photo grid open full screen', async ({ page }) => {

@@ -5,35 +5,7 @@ import { type Page } from '@playwright/test';
 import { expect, signedInCustomer, test } from './fixtures.ts';
 import { screenRoutes } from '../../src/app/routes.ts';
 import { PLAYER_HOSTS } from '../../src/services/playerHosts.ts';
-
-type Watched = Window & { __violations: string[] };
-
-interface Policy {
-  /** The violation events of the page, as "directive address". */
-  events(): Promise<string[]>;
-  /** The console's reports of the same. */
-  logged: string[];
-}
-
-/** Collects every violation the page reports, from its start, across hash navigations. */
-async function watchPolicy(page: Page): Promise<Policy> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Watched;
-    w.__violations = [];
-    document.addEventListener(
-      'securitypolicyviolation',
-      (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
-      true,
-    );
-  });
-  const logged: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) logged.push(m.text());
-  });
-  // Nothing leaves the machine: addresses elsewhere fail at once, after the policy let them go.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  return { events: () => page.evaluate(() => (window as unknown as Watched).__violations), logged };
-}
+import { watchPolicy } from './policy.ts';
 
 /** The page the customer is looking at, once the screen has been built. */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
@@ -78,7 +50,9 @@ test('every screen of the route table opens without a policy violation', async (
   expect(policy.logged).toEqual([]);
 });
 
-test('the players of the known video hosts and the pictures the app shows pass', async ({ page }) => {
+test("the players of the known hosts, Tumblr's videos and https pictures from anywhere pass", async ({
+  page,
+}) => {
   const policy = await watchPolicy(page);
   await page.goto('/#/app/home');
   await expect(shownPage(page)).toBeVisible();
@@ -95,25 +69,46 @@ test('the players of the known video hosts and the pictures the app shows pass',
       'admin/uploads/logo-burger-do-ze.svg',
       'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
       blob,
-      'http://img.youtube.com/vi/x/default.jpg',
+      'https://img.youtube.com/vi/x/hqdefault.jpg',
       'https://i.ytimg.com/vi/x/default.jpg',
+      // The blogs' own hosts: Tumblr's media, WordPress.com files, avatars.
+      'https://64.media.tumblr.com/abc/tumblr_x_1280.jpg',
+      'https://zembrio.files.wordpress.com/2025/10/x.jpg',
+      'https://secure.gravatar.com/avatar/x?s=96',
     ]) {
       const img = document.createElement('img');
       img.src = src;
       box.appendChild(img);
     }
+    const video = document.createElement('video');
+    video.preload = 'auto';
+    video.src = 'https://va.media.tumblr.com/tumblr_x.mp4';
+    box.appendChild(video);
     document.body.appendChild(box);
   }, players);
   await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
-  // A blocked source is reported as it is met, before anything loads; this one comes after them.
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.error !== null)).toBe(true);
+  // A blocked source is reported as it is met, before anything loads; these come after them: a
+  // frame and a video from elsewhere, and a picture over plain http.
   await page.evaluate(() => {
     const frame = document.createElement('iframe');
     frame.src = 'https://elsewhere.example/embed/x';
     document.body.appendChild(frame);
+    const video = document.createElement('video');
+    video.preload = 'auto';
+    video.src = 'https://elsewhere.example/x.mp4';
+    document.body.appendChild(video);
+    const img = document.createElement('img');
+    img.src = 'http://img.youtube.com/vi/x/default.jpg';
+    document.body.appendChild(img);
   });
   await expect
-    .poll(policy.events)
-    .toEqual([expect.stringMatching(/^frame-src https:\/\/elsewhere\.example/)]);
+    .poll(async () => (await policy.events()).sort())
+    .toEqual([
+      expect.stringMatching(/^frame-src https:\/\/elsewhere\.example/),
+      expect.stringMatching(/^img-src http:\/\/img\.youtube\.com/),
+      expect.stringMatching(/^media-src https:\/\/elsewhere\.example/),
+    ]);
 });
 
 test('scripts from elsewhere or inline are stopped, and no page elsewhere may frame the app', async ({

@@ -158,19 +158,7 @@ for (const { scale, wholeWords } of SIZES) {
     page,
   }) => {
     await textSize(page, scale);
-    const user = await (
-      await page.request.post(J + 'signUp', {
-        data: {
-          username: 'Cliente Letra Grande',
-          email: `letra.${randomUUID()}@exemplo.com.br`,
-          password: 'x1',
-        },
-        headers: fromApp(),
-      })
-    ).json();
-    await page.addInitScript((u) => {
-      if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-    }, user);
+    await signedInCustomer(page, { name: 'Cliente Letra Grande' });
     // Each screen, opened as the customer does, with what shows once it has loaded.
     const screens: [string, () => Promise<unknown>, Locator][] = [
       ['the cities', () => page.goto('/#/app/home'), page.getByTestId('city').first()],

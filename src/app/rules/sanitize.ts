@@ -1,6 +1,7 @@
 // Server and screen markup is displayed, never run. Two forms:
 // - `sanitize`: formatted content (paragraphs, links, pictures); no frames, no scripts, no handlers.
 // - `sanitizeEmbeds`: the same, keeping the embedded players of the known video and audio hosts.
+// Videos and sounds of a post play through the browser's own controls, never on their own.
 // In both, links and picture addresses may only be http(s), mailto, tel or relative.
 import DOMPurify from 'dompurify';
 import { PLAYER_HOSTS } from '../../services/playerHosts.ts';
@@ -40,6 +41,29 @@ function guardLinks(node: Node): void {
   }
 }
 
+/**
+ * A video or sound of a post plays through the browser's own controls (the host's player script
+ * is not run), only when the customer starts it, and in the page on a phone.
+ */
+function guardMedia(node: Node): void {
+  if (!isElement(node) || (node.tagName !== 'VIDEO' && node.tagName !== 'AUDIO')) return;
+  node.setAttribute('controls', '');
+  node.removeAttribute('autoplay');
+  if (node.tagName === 'VIDEO') node.setAttribute('playsinline', '');
+}
+
+/** A player's frame without a name (Tumblr's audio frame has none) is named after its host. */
+function namePlayer(node: Node): void {
+  if (!isElement(node) || node.tagName !== 'IFRAME' || node.getAttribute('title')?.trim()) return;
+  let host = '';
+  try {
+    host = new URL(node.getAttribute('src') ?? '', NOT_A_PLAYER).hostname;
+  } catch {
+    // An address that cannot be read was refused before; the frame is named all the same.
+  }
+  node.setAttribute('title', host ? `Player (${host})` : 'Player');
+}
+
 function create(withPlayers: boolean): Purifier | undefined {
   if (typeof window === 'undefined') return undefined;
   const purifier = DOMPurify(window);
@@ -51,6 +75,8 @@ function create(withPlayers: boolean): Purifier | undefined {
     });
   }
   purifier.addHook('afterSanitizeAttributes', guardLinks);
+  purifier.addHook('afterSanitizeAttributes', guardMedia);
+  if (withPlayers) purifier.addHook('afterSanitizeAttributes', namePlayer);
   purifier.setConfig(
     withPlayers
       ? {

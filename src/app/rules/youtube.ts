@@ -2,9 +2,19 @@
 // player is the `youtube` widget's.
 import { settings } from '../../services/settings.ts';
 
-export function thumbnailAddress(code: unknown, base: string = settings.youtube): string | undefined {
+/** The app's own picture where a video's thumbnail does not load. */
+export const VIDEO_PLACEHOLDER = 'img/video.svg';
+
+/**
+ * The thumbnail of a video code where the video host serves its pictures
+ * (https://img.youtube.com/vi/<code>/hqdefault.jpg: 480x360, sharp on a phone's screen).
+ */
+export function thumbnailAddress(
+  code: unknown,
+  base: string = settings.youtubeThumbnails,
+): string | undefined {
   if (typeof code !== 'string' || code === '') return undefined;
-  return base + 'vi/' + code + '/default.jpg';
+  return base + 'vi/' + code + '/hqdefault.jpg';
 }
 
 export function watchAddress(code: string, base: string = settings.youtube): string {

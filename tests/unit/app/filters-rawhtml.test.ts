@@ -19,6 +19,8 @@ describe('players', () => {
     ['Vimeo, protocol-relative', '//player.vimeo.com/video/1', true],
     ['SoundCloud', 'https://w.soundcloud.com/player/?url=x', true],
     ['Spotify', 'https://open.spotify.com/embed/track/1', true],
+    ['Tumblr audio player', 'https://www.tumblr.com/audio_file/zembrio/1/tumblr_x?audio_file=a', true],
+    ['a host that only ends like Tumblr', 'https://nottumblr.com/audio_file/1', false],
     ['another host', 'https://example.com/embed', false],
     ['a host that only starts like one', 'https://www.youtube.com.evil.test/embed', false],
     ['credentials trick', 'https://www.youtube.com@evil.test/', false],

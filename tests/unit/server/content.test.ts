@@ -1,17 +1,12 @@
-// The remote configuration, the content operations and the stand-ins for the outside services,
-// checked in the formats the app reads.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+// The remote configuration and the content operations, checked in the formats the app reads.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {
   ConfigOption,
   NotificationEntry,
   RemoteConfig,
   ResultPage,
   SearchAnswer,
-  TumblrAnswer,
   UserRecord,
-  WordpressPosts,
-  WordpressSelfPost,
-  WordpressSite,
 } from '../../../src/services/types.ts';
 import { Client, idOf, serverPerFile, snapshot } from './harness.ts';
 
@@ -248,73 +243,7 @@ describe('the contact form', () => {
   });
 });
 
-describe('outside stand-ins', () => {
-  it.each([
-    [
-      '12243750',
-      200,
-      {
-        logradouro: 'Avenida Nove de Julho',
-        bairro: 'Jardim Apolo',
-        localidade: 'São José dos Campos',
-        uf: 'SP',
-      },
-    ],
-    ['01001000', 200, { logradouro: 'Praça da Sé', localidade: 'São Paulo' }],
-    ['99999999', 200, { erro: true }],
-    ['1234', 400, null],
-    ['abcdefgh', 400, null],
-  ])('looks up the postal code %s', async (cep, status, expected) => {
-    const res = await client.get(`/outside/viacep/ws/${cep}/json/`);
-    expect(res.statusCode).toBe(status);
-    if (expected) expect(res.json()).toMatchObject(expected);
-  });
-
-  it('serves the WordPress.com site and the posts its answer points at', async () => {
-    const site = (
-      await client.get('/outside/wordpress/rest/v1.1/sites/zembrio.wordpress.com')
-    ).json<WordpressSite>();
-    expect(site.meta.links.posts).toMatch(/^http:\/\/localhost:80\//);
-    const postsUrl = new URL(site.meta.links.posts);
-    const posts = (await client.get(postsUrl.pathname)).json<WordpressPosts>();
-    expect(posts.posts).toHaveLength(4);
-    expect(posts.posts[0]).toMatchObject({ author: { first_name: 'Equipe', last_name: 'Zembrio' } });
-    expect(posts.posts[0].date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
-    expect((await client.get('/outside/wordpress/rest/v1.1/sites/outro.wordpress.com')).statusCode).toBe(404);
-  });
-
-  it('serves self-hosted WordPress posts with rendered texts', async () => {
-    const posts = (await client.get('/outside/wpself/wp-json/wp/v2/posts')).json<WordpressSelfPost[]>();
-    expect(posts.length).toBeGreaterThan(0);
-    expect(typeof posts[0].title.rendered).toBe('string');
-    expect(posts[0].content.rendered).toContain('<p>');
-  });
-
-  it('relays Tumblr answers for its own Tumblr base only, fetching nothing', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const relay = (url: string) => client.get('/outside/relay/tumblr/', { url });
-    const answer = (
-      await relay('http://localhost:80/outside/tumblr/v2/blog/zembrio/posts')
-    ).json<TumblrAnswer>();
-    expect(new Set(answer.response.posts.map((p) => p.type))).toEqual(
-      new Set(['photo', 'quote', 'link', 'audio', 'text']),
-    );
-    expect(answer.response.posts.find((p) => p.type === 'photo')?.photos?.[0].original_size?.url).toMatch(
-      /^http:\/\/localhost:80\//,
-    );
-
-    expect((await relay('http://localhost:80/outside/tumblr/v2/blog/outro/posts')).statusCode).toBe(404);
-    for (const elsewhere of [
-      'https://api.tumblr.com/v2/blog/zembrio/posts',
-      'http://127.0.0.1:22/',
-      'file:///etc/passwd',
-      'nada',
-    ]) {
-      expect((await relay(elsewhere)).statusCode).toBeGreaterThanOrEqual(400);
-    }
-    expect(fetchSpy).not.toHaveBeenCalled();
-  });
-
+describe('answers', () => {
   it('answers scalar results as plain text', async () => {
     const user = (
       await client.admin('signUp', { username: 'T', email: 't@teste.example', password: 'x' })

@@ -411,7 +411,7 @@ describe('the social sign-in page', () => {
 });
 
 describe('security headers', () => {
-  it('come with the JSON answers and policy the app to its own scripts and the video hosts', async () => {
+  it('come with the JSON answers and policy the app to its own scripts and the players of the known hosts', async () => {
     const res = await new Client(app).adminGet('getAllFrontmenu');
     expect(res.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -427,10 +427,14 @@ describe('security headers', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['script-src-attr']).toEqual(["'none'"]);
-    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', '*.ytimg.com']));
+    // Pictures of outside blogs come from any https host; frames and media only from the players'.
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(policy['frame-src']).toEqual(
-      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com']),
+      expect.arrayContaining(['youtube.com', '*.youtube.com', '*.vimeo.com', 'tumblr.com', '*.tumblr.com']),
     );
+    expect(policy['frame-src']).not.toContain('https:');
+    expect(policy['media-src']).toEqual(["'self'", 'https://tumblr.com', 'https://*.tumblr.com']);
+    expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['frame-src']).not.toContain("'self'");
     expect(policy).not.toHaveProperty('upgrade-insecure-requests');
   });

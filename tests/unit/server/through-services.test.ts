@@ -231,7 +231,8 @@ describe('MyServices against the reference back end', () => {
     );
     expect(self[0].title.rendered).toBeTruthy();
     const tumblr = await feed<TumblrAnswer>((ok) => MyServices.getTumblrPosts(appid('tumblr'), ok));
-    expect(tumblr.response.posts.length).toBeGreaterThan(0);
+    expect(tumblr.meta?.status).toBe(200);
+    expect(Array.isArray(tumblr.response) ? [] : tumblr.response.posts).not.toHaveLength(0);
 
     const found = await call<SearchAnswer>((ok, fail) => MyServices.searchelement('açaí', ok, fail));
     expect(found.blog.map((b) => b.title)).toContain('Açaí: da Amazônia para a sua tigela');

@@ -14,6 +14,7 @@ import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
 import { FILL_ALL_FIELDS, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import type { Address } from '../../../../src/services/types.ts';
 import { testContext } from '../../helpers/context.ts';
+import { fixture } from '../../helpers/fixtures.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -64,7 +65,7 @@ describe('address list', () => {
   it('says so when the list cannot be loaded; pick-up still works', () => {
     const { ctx, vm } = open(EnderecosCtrl);
     ctx.fake.fail('getTodosEnderecos');
-    expect(vm.state.msg).toBe(LOAD_FAILED);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
     vm.EnderecoEntrega(0);
     expect(ctx.store.get('id_endereco')).toBe(0);
     expect(ctx.recorded.nav).toEqual(['go /app/resumo']);
@@ -201,7 +202,11 @@ describe('new address: CEP lookup', () => {
     ['refused as malformed (400)', { status: 400, reason: 'status' }, CEP_NOT_FOUND],
     ['timed out', { status: 0, reason: 'timeout' }, CEP_LOOKUP_FAILED],
     ['without network', { status: 0, reason: 'network' }, CEP_LOOKUP_FAILED],
+    ['answered 404', { status: 404, reason: 'status' }, CEP_NOT_FOUND],
+    ['answered 499', { status: 499, reason: 'status' }, CEP_NOT_FOUND],
+    ['answered 500', { status: 500, reason: 'status' }, CEP_LOOKUP_FAILED],
     ['answered 502', { status: 502, reason: 'status' }, CEP_LOOKUP_FAILED],
+    ['answered with invalid JSON', { status: 200, reason: 'invalid-json' }, CEP_LOOKUP_FAILED],
   ])('a lookup %s keeps the form and says why', (_name, failure, text) => {
     const { ctx, vm } = form();
     vm.completar();
@@ -228,6 +233,61 @@ describe('new address: CEP lookup', () => {
     vm.type('cep', '12243750');
     ctx.fake.answer('getCep', { logradouro: 'Outra', bairro: 'b', localidade: 'c', uf: 'MG' });
     expect(vm.state.enquiry).toEqual({ ...filled, cep: '12243750' });
+  });
+});
+
+describe('new address: a CEP not found after one that was found', () => {
+  /** The form of a customer who typed their address and looked up 01310100 (ViaCEP's answer). */
+  function lookedUp() {
+    const opened = form({ endereco: '', bairro: '', cidade: '', uf: '', complemento: 'apto 52' });
+    opened.vm.completar();
+    opened.ctx.fake.answer('getCep', fixture('viacep-found'));
+    expect(opened.vm.state.enquiry).toEqual({ ...filled, complemento: 'apto 52' });
+    opened.vm.type('cep', '99999999');
+    opened.vm.completar();
+    return opened;
+  }
+  const typed = { cep: '99999999', numero: '1578', complemento: 'apto 52', celular: '11987654321' };
+  const gone = { endereco: '', bairro: '', cidade: '', uf: '' };
+
+  it.each([
+    [
+      'ViaCEP answers {"erro": true}',
+      (c: ReturnType<typeof lookedUp>['ctx']) => c.fake.answer('getCep', fixture('viacep-unknown')),
+    ],
+    [
+      'the code is refused (400)',
+      (c: ReturnType<typeof lookedUp>['ctx']) => c.fake.fail('getCep', { status: 400, reason: 'status' }),
+    ],
+  ])('when %s, the earlier address goes and what the customer typed stays', (_name, notFound) => {
+    const { ctx, vm } = lookedUp();
+    notFound(ctx);
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone });
+    expect(ctx.recorded.messages).toEqual([{ title: FORM_TITLE, text: CEP_NOT_FOUND }]);
+  });
+
+  it('a field the customer changed after the lookup stays', () => {
+    const { ctx, vm } = lookedUp();
+    vm.type('endereco', 'Avenida Paulista, bloco B');
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone, endereco: 'Avenida Paulista, bloco B' });
+  });
+
+  it('a lookup that fails to ask leaves the earlier address as it was', () => {
+    const { ctx, vm } = lookedUp();
+    ctx.fake.fail('getCep', { status: 0, reason: 'network' });
+    expect(vm.state.enquiry).toEqual({ ...filled, ...typed });
+    expect(ctx.recorded.messages).toEqual([{ title: FORM_TITLE, text: CEP_LOOKUP_FAILED }]);
+  });
+
+  it('a second unknown CEP empties nothing more: what was typed since stays', () => {
+    const { ctx, vm } = lookedUp();
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    vm.type('endereco', 'Rua Nova');
+    vm.type('cep', '99999998');
+    vm.completar();
+    ctx.fake.answer('getCep', fixture('viacep-unknown'));
+    expect(vm.state.enquiry).toEqual({ ...typed, ...gone, cep: '99999998', endereco: 'Rua Nova' });
   });
 });
 
@@ -258,6 +318,8 @@ describe('new address: save', () => {
     ['the house number 00', { numero: '00' }, ['numero']],
     ['a CEP of 9 digits', { cep: '013101000' }, ['cep']],
     ['the mobile missing', { celular: '' }, ['celular']],
+    ['the mobile 0', { celular: '0' }, ['celular']],
+    ['the mobile 000', { celular: '000' }, ['celular']],
   ])('with %s: notice, each empty field marked, nothing sent, values kept', (_name, fields, marked) => {
     const { ctx, vm } = form(fields);
     const before = { ...vm.state.enquiry };
@@ -281,6 +343,7 @@ describe('new address: save', () => {
   it.each([
     ['fails', (c: { fail: () => void }) => c.fail()],
     ['is refused with "0"', (c: { answer: (v: unknown) => void }) => c.answer('0')],
+    ['is refused with the number -1', (c: { answer: (v: unknown) => void }) => c.answer(-1)],
   ])('a save that %s says so, keeps the form and can be sent again', (_name, settle) => {
     const { ctx, vm } = form();
     vm.enderecoform();

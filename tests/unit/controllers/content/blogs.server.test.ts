@@ -101,12 +101,26 @@ it('switching the provider in the configuration switches the blog', async () => 
   await openShell(p, 'tumblr');
   const first = BlogsCtrl(p.screen());
   await vi.waitFor(() => expect(first.state.provider).toBe('tumblr'));
-  await vi.waitFor(() => expect(first.state.list.state.items.length).toBe(5));
+  await vi.waitFor(() => expect(first.state.list.state.items.length).toBe(7));
 
   chooseProvider('wordpress');
   await openShell(p, 'wordpress');
   const second = BlogsCtrl(p.screen());
   expect(second.state.provider).toBe('wordpress');
   await vi.waitFor(() => expect(second.state.list.state.items.length).toBe(4));
-  expect(second.state.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Equipe Zembrio' }]);
+  // The newest post's author has only a display name, as most WordPress.com accounts.
+  expect(second.state.list.state.items[0].card.head).toEqual([{ kind: 'text', text: 'Marina Albuquerque' }]);
+});
+
+it.each([
+  ['tumblr', 'outro-blog'],
+  ['wordpress', 'outro.wordpress.com'],
+])('a %s blog the service does not know says "No blog data or Invalid blog"', async (provider, appid) => {
+  chooseProvider(provider);
+  const p = phone();
+  await openShell(p, provider);
+  p.store.set('blogType', { name: provider, value: true, appid });
+  const vm = BlogsCtrl(p.screen());
+  await vi.waitFor(() => expect(vm.state.msg).toBe('No blog data or Invalid blog'));
+  expect(vm.state.list.state.items).toEqual([]);
 });

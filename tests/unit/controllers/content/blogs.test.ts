@@ -164,7 +164,7 @@ describe('BlogsCtrl: the own blog, page by page', () => {
       avatar: PLACEHOLDER_AVATAR,
       head: [{ kind: 'text', text: 'Post 7' }],
       date: '05 March, 2025',
-      body: [{ kind: 'markup', html: '<p>Texto 7</p>', embeds: true }],
+      body: [{ kind: 'text', text: 'Texto 7' }],
     });
   });
 
@@ -203,7 +203,7 @@ describe('BlogsCtrl: the outside feeds', () => {
       head: [{ kind: 'text', text: 'Equipe Zembrio' }],
       date: monthDate('2025-04-02T12:15:00Z'),
       picture: 'https://img.test/wp-1.svg',
-      body: [{ kind: 'markup', html: '<p>Fermentação lenta</p>', embeds: true }],
+      body: [{ kind: 'text', text: 'Fermentação lenta' }],
     });
     expect(vm.state.list.state.keepscrolling).toBe(false);
   });
@@ -216,7 +216,7 @@ describe('BlogsCtrl: the outside feeds', () => {
       avatar: 'img/blog.png',
       head: [{ kind: 'markup', html: 'Feijoada &#8211; sábado', embeds: false }],
       date: 'May 10, 2025',
-      body: [{ kind: 'markup', html: '<p>Feijão preto</p>', embeds: true }],
+      body: [{ kind: 'text', text: 'Feijão preto' }],
     });
     // The post handed on carries its content as the rendered text.
     expect(item.post.content).toBe('<p>Feijão preto</p>');
@@ -239,7 +239,7 @@ describe('BlogsCtrl: the outside feeds', () => {
     expect(ctx.ui.wait.visible.value).toBe(false);
   });
 
-  const body = { kind: 'markup', html: '<p>corpo</p>', embeds: true };
+  const body = { kind: 'text', text: 'corpo' };
   it.each([
     [
       'audio without embed: album, then the body excerpt twice',
@@ -264,7 +264,7 @@ describe('BlogsCtrl: the outside feeds', () => {
     [
       'quote: the quoted text, then the body',
       { type: 'quote', text: 'Quem come bem', body: '<p>corpo</p>' },
-      [{ kind: 'markup', html: 'Quem come bem', embeds: true }, body],
+      [{ kind: 'text', text: 'Quem come bem' }, body],
     ],
     [
       'link: "Link" to its web address, then the body',
@@ -436,7 +436,7 @@ describe('BlogDetailCtrl', () => {
     expect(vm.state.post).toEqual({
       cover: 'https://img.test/t.svg',
       over,
-      // The date is cut before its "T".
+      // The day alone.
       date: '12 October, 2025',
       heading: { kind: 'markup', html: '<p>legenda</p>', embeds: false },
       body,

@@ -22,6 +22,8 @@ afterEach(() => {
 });
 
 const YT = settings.youtube;
+/** Where the video host serves its pictures. */
+const PICTURES = 'https://img.youtube.com/';
 const page = <T>(...items: T[]) => ({ queryresult: items });
 
 describe('the gallery lists: banner, wait indicator and paging', () => {
@@ -172,8 +174,8 @@ describe('PhotoGalleryCtrl', () => {
 
 describe('videos', () => {
   it.each([
-    ['dQw4w9WgXcQ', `${YT}vi/dQw4w9WgXcQ/default.jpg`],
-    ['abc,def,ghi', `${YT}vi/abc/default.jpg`],
+    ['dQw4w9WgXcQ', `${PICTURES}vi/dQw4w9WgXcQ/hqdefault.jpg`],
+    ['abc,def,ghi', `${PICTURES}vi/abc/hqdefault.jpg`],
     ['', undefined],
   ])('a gallery with the codes %j shows the thumbnail %s', (codes, thumbnail) => {
     expect(galleryThumbnail({ url: codes })).toBe(thumbnail);
@@ -216,7 +218,7 @@ describe('videos', () => {
     expect(ctx.phone.shared).toEqual([
       {
         message: 'Massa de pizza',
-        image: `${YT}vi/abc,def/default.jpg`,
+        image: `${PICTURES}vi/abc,def/hqdefault.jpg`,
         link: `${YT}watch?v=abc,def`,
       },
     ]);

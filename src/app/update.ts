@@ -1,0 +1,74 @@
+// When a new version of the app takes over. The service worker of a new build installs in the
+// background and waits; the running app keeps its own files. The new version starts with the next
+// start of the app, or at once when the customer accepts the offer that the app shows, and never while
+// the customer is in the middle of an order (product options, cart, addresses, checkout).
+import { reactive } from 'vue';
+
+const ORDER_SCREENS = new Set([
+  'app.produto',
+  'app.carrinho',
+  'app.enderecos',
+  'app.novoendereco',
+  'app.resumo',
+]);
+
+/** True on the screens between the first product put in the cart and the placed order. */
+export function inTheMiddleOfAnOrder(routeName: string): boolean {
+  return ORDER_SCREENS.has(routeName);
+}
+
+/** The offer on show: `ready` once a new version waits; `accept` starts it. */
+export interface UpdateOffer {
+  ready: boolean;
+  accept: () => void;
+}
+
+export const updateOffer: UpdateOffer = reactive({ ready: false, accept: () => undefined });
+
+/** What is used of workbox-window's Workbox. */
+export interface ServiceWorkerHandle {
+  addEventListener(type: 'waiting', listener: (event: { wasWaitingBeforeRegister?: boolean }) => void): void;
+  addEventListener(type: 'controlling', listener: () => void): void;
+  messageSkipWaiting(): void;
+  register(): Promise<unknown>;
+}
+
+export interface UpdateHooks {
+  /** The route name of the screen in view. */
+  screen: () => string;
+  /** Reloads the page, which then runs the new version. */
+  reload: () => void;
+}
+
+/**
+ * Registers the worker and watches for a new version. One that already waited when the app started
+ * (the app was reloaded, or another window kept the old version alive) takes over at once unless the
+ * screen in view is part of an order; otherwise the offer shows, and its acceptance reloads the app.
+ */
+export function watchForUpdates(
+  worker: ServiceWorkerHandle,
+  hooks: UpdateHooks,
+  offer: UpdateOffer = updateOffer,
+): void {
+  let applying = false;
+  const apply = (): void => {
+    if (applying) return;
+    applying = true;
+    offer.ready = false;
+    worker.messageSkipWaiting();
+  };
+  // Only the version this window asked for reloads it.
+  worker.addEventListener('controlling', () => {
+    if (applying) hooks.reload();
+  });
+  worker.addEventListener('waiting', (event) => {
+    if (event.wasWaitingBeforeRegister && !inTheMiddleOfAnOrder(hooks.screen())) {
+      apply();
+      return;
+    }
+    offer.accept = apply;
+    offer.ready = true;
+  });
+  // Without a worker (private window, storage refused) the app simply needs the network.
+  worker.register().catch(() => undefined);
+}
