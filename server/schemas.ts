@@ -19,26 +19,22 @@ export const BODY_ID = {
 
 type Property = Readonly<Record<string, unknown>>;
 
+function fields(required: Record<string, Property>, optional: Record<string, Property>) {
+  return {
+    type: 'object',
+    required: Object.keys(required),
+    properties: { ...required, ...optional },
+  } as const;
+}
+
 /** A query schema: these keys must be there, those may be; others are let through unread. */
 export function query(required: Record<string, Property>, optional: Record<string, Property> = {}) {
-  return {
-    querystring: {
-      type: 'object',
-      required: Object.keys(required),
-      properties: { ...required, ...optional },
-    },
-  } as const;
+  return { querystring: fields(required, optional) };
 }
 
 /** A JSON body schema: a record (never a list or a scalar) with these fields. */
 export function record(required: Record<string, Property> = {}, optional: Record<string, Property> = {}) {
-  return {
-    body: {
-      type: 'object',
-      required: Object.keys(required),
-      properties: { ...required, ...optional },
-    },
-  } as const;
+  return { body: fields(required, optional) };
 }
 
 /** What a route answers for input it refuses: its ordinary failure answer, with a status. */
