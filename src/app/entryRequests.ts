@@ -18,8 +18,9 @@ const shell: Sender = (s) => {
   if (s.getuser()) void s.getsingleuserdetail(none, none);
 };
 
+// Not the sign-in screen: measured, its configuration arriving early only delayed ENTRAR, which
+// does not depend on it.
 const byRoute: Record<string, Sender> = {
-  'access.login': config,
   'app.hometemp': (s) => {
     config(s);
     cities(s);
@@ -45,14 +46,10 @@ export function drawnFromAnswers(name: string): boolean {
  */
 export function sendEntryRequests(navigation: number, name: string, shellBuilt: boolean): void {
   const services = appServices();
-  early.send(
-    navigation,
-    () => {
-      if (shellBuilt) shell(services);
-      byRoute[name]?.(services);
-    },
-    drawnFromAnswers(name),
-  );
+  early.send(navigation, () => {
+    if (shellBuilt) shell(services);
+    byRoute[name]?.(services);
+  });
 }
 
 /** The route name of an address as the route table would name it ("/app/home" -> "app.home"). */

@@ -130,9 +130,9 @@ describe('waiting for the early answers', () => {
   });
 });
 
-it('a navigation whose screen is drawn from its answers gets copies read without a turn of the event loop', async () => {
+it('copies of a kept answer are read without a turn of the event loop', async () => {
   const early = earlyRequests(async () => new Response('cities'));
-  early.send(1, () => void early.fetch('/cities', GET), true);
+  early.send(1, () => void early.fetch('/cities', GET));
   await early.answered(1);
   const copy = await early.fetch('/cities', GET);
   let text: string | undefined;
