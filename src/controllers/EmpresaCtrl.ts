@@ -3,6 +3,7 @@
 import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { menuPoints, pageRecord, priceLine, starCount, type PriceLine } from './ordering/catalog.ts';
+import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import type { Id } from '../services/types.ts';
@@ -90,12 +91,15 @@ export function EmpresaCtrl(ctx: ScreenContext) {
   const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: LOADING_LIST });
   store.set('id_pedido', 0);
   store.set('contador', 0);
+  // While the cart here holds items: their number on the cart button, the total beside "FINALIZAR PEDIDO".
+  const cart = cartGlance(ctx);
 
   ctx.call('getEmpresa', [state.id], {
     ok: (answer) => {
       const first = pageRecord(ctx, state, answer);
       if (!first) return;
       state.header = headerView(first);
+      if (state.header.carrinho) cart.refresh();
       ctx.call('getCardapios', [state.id], {
         wait: 'hide',
         ok: (menus) => {
@@ -116,5 +120,5 @@ export function EmpresaCtrl(ctx: ScreenContext) {
     if (id !== undefined) nav.go('/app/produto/' + id);
   }
 
-  return { state, VerProduto, addressLine };
+  return { state, VerProduto, addressLine, cart: cart.glance };
 }

@@ -3,6 +3,7 @@
 // and once the server has taken them all a notice leads to the cart.
 import { reactive } from 'vue';
 import { pageRecord, openOrderLine, priceLine, productPoints, type PriceLine } from './ordering/catalog.ts';
+import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
@@ -145,6 +146,9 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     added: false,
   });
 
+  // The cart button shows how many items the cart holds, after the product and after a line opened.
+  const cart = cartGlance(ctx);
+
   /** After both single-choice groups answered: says so when fewer are offered than the product needs. */
   let singleChoiceAnswers = 0;
   function singleChoiceAnswered(): void {
@@ -177,6 +181,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       if (!first) return;
       state.product = productView(first);
       loadGroups();
+      cart.refresh();
     },
   });
   for (const key of ['contador', 'tipo_pao', 'ponto_carne', 'pizza'] as const) store.set(key, 0);
@@ -220,6 +225,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
         }
         store.set('id_pedido', line);
         advance();
+        cart.refresh();
       },
       fail: failed,
     });
@@ -291,6 +297,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   return {
     state,
     busy: ctx.busy,
+    cart: cart.glance,
     maisQtdFoto: () => void (state.qtd += 1),
     menosQtdFoto: () => void (state.qtd -= 1),
     Opcao(id: Id): void {
