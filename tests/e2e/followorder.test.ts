@@ -1,68 +1,27 @@
 // An open order follows itself: the detail asks for it again about every 30 s and shows the new
 // status, and once the customer has left it asks for nothing more. The page's clock is driven, so
 // the half minute passes at once.
-import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { customerWithCart, ordering } from './carts.ts';
 import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { watchRequests } from './quiet.ts';
-import { fromApp } from './requests.ts';
 
-const O = '/ordering/';
-const SHOP = 'Pizzaria Bella Napoli';
-
-async function json<T>(request: APIRequestContext, path: string, params: Record<string, string | number>) {
-  const res = await request.get(path, { params });
-  expect(res.status(), path).toBe(200);
-  return (await res.json()) as T;
-}
-
-/** A new customer, stored on this page, whose order (a pick-up) the pizzeria has just received. */
+/** A new customer, signed in on this page, whose order (a pick-up) the pizzeria has just received. */
 async function customerWithOrder(page: Page): Promise<{ id: number; codigo: string }> {
-  const res = await page.request.post('/admin/index.php/json/signUp', {
-    data: { username: 'Bruno Lima', email: `segue${randomUUID()}@exemplo.com.br`, password: 'segredo1' },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  const shops = await json<{ id: number; nome_fantasia: string }[]>(page.request, O + 'empresas.php', {
-    cidade: 'São José dos Campos',
-    maxrow: 15,
-  });
-  const shop = shops.find((e) => e.nome_fantasia === SHOP)?.id as number;
-  const sections = await json<{ produtos: { id: number; produto: string }[] }[]>(
-    page.request,
-    O + 'produtos.php',
-    {
-      id: shop,
-    },
-  );
-  const product = sections.flatMap((s) => s.produtos).find((p) => p.produto === 'Pão de alho')?.id as number;
-  await json(page.request, O + 'adicionar.php', {
-    id_usuario: user.id,
-    id_produto: product,
-    qtd: 1,
-    id_cliente: shop,
-  });
-  const [method] = await json<{ id: number }[]>(page.request, O + 'formas.php', {
+  const { user, shop } = await customerWithCart(page, 'Bruno Lima');
+  const [method] = await ordering<{ id: number }[]>(page.request, 'formas', {
     id_usuario: user.id,
     id_cliente: shop,
   });
-  const placed = await page.request.get(O + 'pagamento.php', {
+  const placed = await page.request.get('/ordering/pagamento.php', {
     params: { id_usuario: user.id, id_cliente: shop, id_forma: method.id, id_endereco: 0, troco: 0 },
   });
   expect(await placed.text()).toBe('1');
-  const [order] = await json<{ id: number; codigo: string; status: string }[]>(
-    page.request,
-    O + 'pedidos.php',
-    {
-      id_usuario: user.id,
-    },
-  );
+  const [order] = await ordering<{ id: number; codigo: string; status: string }[]>(page.request, 'pedidos', {
+    id_usuario: user.id,
+  });
   expect(order.status).not.toMatch(/^(Entregue|Cancelado)/);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-  }, user);
   return order;
 }
 
