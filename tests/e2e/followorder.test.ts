@@ -33,6 +33,8 @@ test('an open order shows its new status within a minute, and asks nothing more 
   page.on('request', (r) => {
     if (r.url().includes('/ordering/pedido_view.php')) asked.push(r);
   });
+  // Counted from the start, so a request already out is counted too.
+  const requests = watchRequests(page);
   await page.clock.install();
   await page.goto(`/#/app/eventdetail/${order.id}`);
   const info = page.getByTestId('info');
@@ -60,9 +62,8 @@ test('an open order shows its new status within a minute, and asks nothing more 
   await page.getByTestId('back-to-orders').click();
   await expect(page.getByTestId('order').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  const quiet = watchRequests(page);
   await page.clock.runFor(120_000);
-  await quiet.quiet();
+  await requests.quiet();
   expect(asked).toHaveLength(2);
 });
 
@@ -74,12 +75,13 @@ test('an order on its way is asked for again while open, and not after the custo
   page.on('request', (r) => {
     if (r.url().includes('/ordering/pedido_view.php')) asked += 1;
   });
+  // Counted from the start, so a request already out is counted too.
+  const requests = watchRequests(page);
   await page.clock.install();
   await page.goto(`/#/app/eventdetail/${order.id}`);
   await expect(page.getByTestId('info')).toContainText('Código #' + order.codigo);
   await expectNoSeriousA11yViolations(page);
   // Every half minute, each once the one before has been answered.
-  const requests = watchRequests(page);
   for (const expected of [2, 3]) {
     await page.clock.runFor(30_000);
     await expect.poll(() => asked).toBe(expected);
@@ -89,8 +91,7 @@ test('an order on its way is asked for again while open, and not after the custo
 
   await page.getByTestId('back-to-orders').click();
   await expect(page.getByTestId('order').first()).toBeVisible();
-  const quiet = watchRequests(page);
   await page.clock.runFor(120_000);
-  await quiet.quiet();
+  await requests.quiet();
   expect(asked).toBe(3);
 });
