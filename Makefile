@@ -81,3 +81,9 @@ reset-db:
 .PHONY: bench-render
 bench-render: deps chromium build
 	node --import tsx tests/bench/render.ts
+
+# Start-up of the welcome and sign-in screens and the city tap beside plain hand-written pages, in
+# Chromium with the CPU slowed 4x; first-load JavaScript and Lighthouse performance of the entry screens.
+.PHONY: bench-start
+bench-start: deps chromium build
+	node --import tsx tests/bench/start.ts

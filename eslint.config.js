@@ -40,7 +40,7 @@ export default tseslint.config(
   },
   {
     // What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen
-    // (the package is one module). Only what the root view and the sign-in screen show comes from there.
+    // (the package is one module). Only what the root view and every first screen show comes from there.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/app/kit/ionic/**'],
     rules: {
@@ -57,7 +57,6 @@ export default tseslint.config(
                 'IonPage',
                 'IonContent',
                 'IonButton',
-                'IonInput',
                 'IonSpinner',
                 'menuController',
                 'onIonViewWillEnter',

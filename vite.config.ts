@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
+import { ioniconsOnePerModule } from './tools/viteIcons.ts';
+import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 
 /** Shared with the unit tests' configuration. */
 export const aliases = {
@@ -15,12 +17,20 @@ export default defineConfig({
   plugins: [
     // Pictures live in public/img and are addressed as "img/..." relative to the page.
     vue({ template: { transformAssetUrls: false } }),
+    // ---- start-up speed: each icon in the chunk of the screens that show it ----
+    ioniconsOnePerModule(),
+    // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
+    screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).
     pwa(),
   ],
   resolve: { alias: aliases },
+  // ---- start-up speed: Vue without its Options API (every component here is written with setup;
+  // Ionic's IonPage has one options hook, which only IonRouterOutlet, not used here, relies on) ----
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
+    sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {
       treeshake: {
         // @ionic/core does not declare its component modules free of side effects; without this

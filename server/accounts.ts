@@ -1,5 +1,6 @@
 // Customer accounts as rows: made here once, for sign-up, social sign-in and the seed.
 import type { Db } from './db.ts';
+import { adminSql } from './adminSql.ts';
 import { insertWithId } from './ids.ts';
 
 export interface NewUser {
@@ -15,10 +16,7 @@ export interface NewUser {
 /** Makes an account under a random id and answers the id. Throws when the e-mail has one already. */
 export function createUser(db: Db, user: NewUser): number {
   return insertWithId(
-    db.prepare(
-      `INSERT INTO user (id, username, name, email, password_hash, image, provider, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
+    adminSql(db).addUser,
     user.username ?? '',
     user.name,
     user.email,

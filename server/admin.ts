@@ -29,27 +29,25 @@ import {
   suspendSession,
 } from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
+import { adminSql, NOTIFICATION_KINDS } from './adminSql.ts';
+import { BODY_ID, ID, REFUSED_ZERO, TEXT, query, record, refusing } from './schemas.ts';
 import {
   Refused,
-  body,
   checkPassword,
   dateParts,
   escapeHtml,
   field,
   hasControl,
   hashPassword,
-  idParam,
   normalEmail,
   originOf,
-  pageParam,
-  param,
   sha256,
   text,
   toId,
   token,
 } from './util.ts';
 
-const JSON_OPS = '/admin/index.php/json/';
+const JSON_OPS = '/index.php/json/';
 const PAGE = 15;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 /** The names uploads are stored under. */
@@ -189,25 +187,37 @@ export function imageKind(buf: Buffer): { ext: string; mime: string } | null {
   return null;
 }
 
-export function registerAdmin(app: FastifyInstance, db: Db): void {
-  const getUser = db.prepare('SELECT * FROM user WHERE id = ?');
-  const getUserByEmail = db.prepare('SELECT * FROM user WHERE email = ?');
-  const findUser = (id: number) => getUser.get(id) as UserRow | undefined;
-
-  /** The body's `id` when it is the account signed in under the cookie; write operations need it. */
-  const ownAccount = (req: FastifyRequest, record: Record<string, unknown>): UserRow | null => {
-    const signedIn = sessionUser(db, req);
-    const id = record.id === undefined ? signedIn : toId(record.id);
-    if (signedIn === null || id !== signedIn) return null;
-    return findUser(signedIn) ?? null;
+/** The admin service, registered under its prefix (/admin). */
+/** The statements and the account lookups the admin routes share. */
+function accountsOf(db: Db) {
+  const sql = adminSql(db);
+  const findUser = (id: number) => sql.userById.get(id) as UserRow | undefined;
+  return {
+    sql,
+    getUserByEmail: sql.userByEmail,
+    findUser,
+    /** The body's `id` when it is the account signed in under the cookie; write operations need it. */
+    ownAccount(req: FastifyRequest, b: Record<string, unknown>): UserRow | null {
+      const signedIn = sessionUser(db, req);
+      const id = b.id === undefined ? signedIn : toId(b.id);
+      if (signedIn === null || id !== signedIn) return null;
+      return findUser(signedIn) ?? null;
+    },
   };
+}
 
-  const op = (name: string) => JSON_OPS + name;
+const op = (name: string) => JSON_OPS + name;
+/** The JSON body a schema let through. */
+const body = (req: FastifyRequest) => req.body as Record<string, unknown>;
+const POSTED = { schema: record() };
 
-  // ---- accounts ----
+/** Sign-up, sign-in, authenticate and logout. */
+async function accounts(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { getUserByEmail, findUser } = accountsOf(db);
 
   const signUps = throttle(app.settings.limits.signUpClient);
-  app.post(op('signUp'), async (req, reply) => {
+  app.post(op('signUp'), POSTED, async (req, reply) => {
     const b = body(req);
     // Every attempt counts, before the password is hashed: making accounts is what a flood wants.
     const wait = signUps.take(clientAddress(req));
@@ -234,7 +244,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   const fromClient = throttle(limits.signInClient);
   const forAccount = throttle(limits.signInAccount);
 
-  app.post(op('signIn'), async (req, reply) => {
+  app.post(op('signIn'), POSTED, async (req, reply) => {
     const b = body(req);
     const email = normalEmail(field(b, 'username'));
     const password = typeof b.password === 'string' ? b.password : '';
@@ -255,6 +265,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return userRecord(row);
   });
 
+  // Reads no body: the app posts none at all.
   app.post(op('authenticate'), async (req, reply) => {
     const id = sessionUser(db, req);
     const row = id === null ? undefined : findUser(id);
@@ -265,17 +276,21 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     endSession(db, req, reply);
     return text(reply, 'true');
   });
+}
 
-  // ---- profile and settings ----
+/** The profile, the password and the notification settings of the account signed in. */
+async function profile(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, getUserByEmail, findUser, ownAccount } = accountsOf(db);
 
-  app.get(op('getSingleUserDetail'), async (req, reply) => {
-    const id = idParam(req, 'id');
+  app.get(op('getSingleUserDetail'), { schema: query({ id: ID }) }, async (req, reply) => {
+    const id = Number((req.query as { id: string }).id);
     if (id === 0) return GUEST_DETAIL;
     const row = findUser(id);
     return row ? userDetail(row) : text(reply, '');
   });
 
-  app.post(op('profileSubmit'), async (req, reply) => {
+  app.post(op('profileSubmit'), { ...POSTED, ...refusing(REFUSED_ZERO) }, async (req, reply) => {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row) return text(reply, '0');
@@ -289,18 +304,12 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const other = email ? (getUserByEmail.get(email) as UserRow | undefined) : undefined;
     if (other && other.id !== row.id) return text(reply, '0');
     const hash = password && password.length <= 200 ? await hashPassword(password) : row.password_hash;
-    db.prepare('UPDATE user SET name = ?, email = ?, contact = ?, password_hash = ? WHERE id = ?').run(
-      name || row.name,
-      email || row.email,
-      contact || row.contact,
-      hash,
-      row.id,
-    );
+    sql.saveProfile.run(name || row.name, email || row.email, contact || row.contact, hash, row.id);
     if (hash !== row.password_hash) revokeOthers(db, row.id, req);
     return text(reply, '1');
   });
 
-  app.post(op('editProfile'), async (req, reply) => {
+  app.post(op('editProfile'), { ...POSTED, ...refusing(REFUSED_ZERO) }, async (req, reply) => {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row || hasControl(b, ['name', 'email', 'contact', 'location', 'dob'])) return text(reply, '0');
@@ -308,7 +317,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!EMAIL.test(email) || /\p{Cf}/u.test(email)) return text(reply, '0');
     const other = getUserByEmail.get(email) as UserRow | undefined;
     if (other && other.id !== row.id) return text(reply, '0');
-    db.prepare('UPDATE user SET name = ?, email = ?, contact = ?, location = ?, dob = ? WHERE id = ?').run(
+    sql.editProfile.run(
       field(b, 'name') || row.name,
       email,
       'contact' in b ? field(b, 'contact', 30) : row.contact,
@@ -319,7 +328,7 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return userRecord(findUser(row.id) as UserRow);
   });
 
-  app.post(op('changePassword'), async (req, reply) => {
+  app.post(op('changePassword'), { ...POSTED, ...refusing(REFUSED_ZERO) }, async (req, reply) => {
     const b = body(req);
     const row = ownAccount(req, b);
     const next = typeof b.newpassword === 'string' ? b.newpassword : '';
@@ -327,35 +336,31 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     if (!row || !next || next.length > 200) return text(reply, '0');
     const old = typeof b.oldpassword === 'string' ? b.oldpassword : '';
     if (!(await checkPassword(old, row.password_hash))) return text(reply, '0');
-    db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(await hashPassword(next), row.id);
+    sql.setPassword.run(await hashPassword(next), row.id);
     revokeOthers(db, row.id, req);
     return text(reply, '1');
   });
 
-  app.post(op('changeSetting'), async (req, reply) => {
+  app.post(op('changeSetting'), { ...POSTED, ...refusing(REFUSED_ZERO) }, async (req, reply) => {
     const b = body(req);
     const row = ownAccount(req, b);
     if (!row) return text(reply, '0');
-    const flags = [
-      'eventnotification',
-      'photonotification',
-      'videonotification',
-      'blognotification',
-    ] as const;
-    for (const name of flags) {
+    for (const [name, statement] of Object.entries(sql.setFlag)) {
       const value = flag(b[name]);
-      // Column names come from the fixed list above, never from the request.
-      if (value !== null) db.prepare(`UPDATE user SET ${name} = ? WHERE id = ?`).run(value ? 1 : 0, row.id);
+      if (value !== null) statement.run(value ? 1 : 0, row.id);
     }
     return text(reply, '1');
   });
+}
 
-  // ---- pictures ----
+/** Pictures: served, and uploaded for the account signed in. */
+async function pictures(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, findUser } = accountsOf(db);
 
-  app.get('/admin/uploads/:name', async (req, reply) => {
+  app.get('/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const row = db.prepare('SELECT mime, data FROM picture WHERE name = ?').get(name) as
-      { mime: string; data: Buffer } | undefined;
+    const row = sql.picture.get(name) as { mime: string; data: Buffer } | undefined;
     if (!row) throw new Refused(404, '');
     reply.headers({
       'content-type': row.mime,
@@ -369,12 +374,8 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   });
 
   const uploads = throttle(app.settings.limits.uploadsAccount);
-  const removePicture = db.prepare(
-    `DELETE FROM picture WHERE name = ? AND NOT EXISTS (
-       SELECT 1 FROM user WHERE image = picture.name OR coverimage = picture.name)`,
-  );
   const upload = (column: 'image' | 'coverimage') => async (req: FastifyRequest, reply: FastifyReply) => {
-    const id = idParam(req, 'id');
+    const id = Number((req.query as { id: string }).id);
     const signedIn = sessionUser(db, req);
     if (signedIn === null || signedIn !== id)
       return reply.code(403).send({ value: false, error: 'not signed in' });
@@ -393,23 +394,22 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     const name = `${randomUUID()}.${kind.ext}`;
     db.transaction(() => {
       const before = (findUser(id) as UserRow)[column];
-      db.prepare('INSERT INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
-        name,
-        kind.mime,
-        data,
-        new Date().toISOString(),
-      );
-      // Column name from the two fixed callers, never from the request.
-      db.prepare(`UPDATE user SET ${column} = ? WHERE id = ?`).run(name, id);
+      sql.addPicture.run(name, kind.mime, data, new Date().toISOString());
+      sql.setPicture[column].run(name, id);
       // The replaced upload goes, unless another account shows it too; seeded pictures stay.
-      if (UPLOADED.test(before)) removePicture.run(before);
+      if (UPLOADED.test(before)) sql.dropPicture.run(before);
     })();
     return { value: true, image: name };
   };
-  app.post(op('profileimageupload'), upload('image'));
-  app.post(op('coverimageupload'), upload('coverimage'));
+  const UPLOAD = { schema: query({ id: ID }) };
+  app.post(op('profileimageupload'), UPLOAD, upload('image'));
+  app.post(op('coverimageupload'), UPLOAD, upload('coverimage'));
+}
 
-  // ---- social sign-in stand-in ----
+/** The social sign-in stand-in: the provider page and its confirmation. */
+async function socialSignIn(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql, getUserByEmail } = accountsOf(db);
 
   const provider = (req: FastifyRequest) => {
     const { provider: asked } = req.params as { provider: string };
@@ -427,18 +427,14 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     secure: secureCookie(req),
   });
 
-  app.get('/admin/index.php/hauth/login/:provider', async (req, reply) => {
+  app.get('/index.php/hauth/login/:provider', async (req, reply) => {
     const name = provider(req);
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
     const visit = token();
     db.transaction(() => {
       suspendSession(db, req);
-      db.prepare('DELETE FROM signin_visit WHERE expires_at < ?').run(Date.now());
-      db.prepare('INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)').run(
-        sha256(visit),
-        name,
-        Date.now() + VISIT_MS,
-      );
+      sql.dropOldVisits.run(Date.now());
+      sql.addVisit.run(sha256(visit), name, Date.now() + VISIT_MS);
     })();
     reply.setCookie(VISIT_COOKIE, visit, { ...visitCookie(req), maxAge: VISIT_MS / 1000 });
     const p = escapeHtml(name);
@@ -456,53 +452,57 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
   const takeVisit = (req: FastifyRequest, name: string): boolean => {
     const sent = (req.body as Record<string, unknown> | undefined)?.visit;
     if (typeof sent !== 'string' || !sent || sent !== req.cookies[VISIT_COOKIE]) return false;
-    const info = db
-      .prepare('DELETE FROM signin_visit WHERE token_hash = ? AND provider = ? AND expires_at >= ?')
-      .run(sha256(sent), name, Date.now());
+    const info = sql.takeVisit.run(sha256(sent), name, Date.now());
     return info.changes === 1;
   };
 
-  app.post('/admin/index.php/hauth/login/:provider', async (req, reply) => {
-    const name = provider(req);
-    if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
-    if (!takeVisit(req, name)) {
+  app.post(
+    '/index.php/hauth/login/:provider',
+    { schema: record({}, { visit: TEXT }) },
+    async (req, reply) => {
+      const name = provider(req);
+      if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
+      if (!takeVisit(req, name)) {
+        return page(
+          reply,
+          `Entrar com ${name}`,
+          '<p>Esta página expirou. Feche a janela e tente entrar de novo.</p>',
+          403,
+        );
+      }
+      reply.clearCookie(VISIT_COOKIE, visitCookie(req));
+      const email = `${name.toLowerCase()}.demo@zembrio.example`;
+      let row = getUserByEmail.get(email) as UserRow | undefined;
+      if (!row) {
+        createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
+        row = getUserByEmail.get(email) as UserRow;
+      }
+      startSession(db, req, reply, row.id);
       return page(
         reply,
-        `Entrar com ${name}`,
-        '<p>Esta página expirou. Feche a janela e tente entrar de novo.</p>',
-        403,
+        'Pronto',
+        `<h1>Pronto!</h1><p>Você entrou como <strong>${escapeHtml(row.name)}</strong>.</p><p>Você já pode fechar esta janela.</p>`,
       );
-    }
-    reply.clearCookie(VISIT_COOKIE, visitCookie(req));
-    const email = `${name.toLowerCase()}.demo@zembrio.example`;
-    let row = getUserByEmail.get(email) as UserRow | undefined;
-    if (!row) {
-      createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
-      row = getUserByEmail.get(email) as UserRow;
-    }
-    startSession(db, req, reply, row.id);
-    return page(
-      reply,
-      'Pronto',
-      `<h1>Pronto!</h1><p>Você entrou como <strong>${escapeHtml(row.name)}</strong>.</p><p>Você já pode fechar esta janela.</p>`,
-    );
-  });
-
-  app.get('/admin/index.php/hauth/done', async (_req, reply) =>
-    page(reply, 'Pronto', '<h1>Pronto!</h1><p>Você já pode fechar esta janela.</p>'),
+    },
   );
 
-  // ---- password recovery (the link of the recovery mail) ----
+  app.get('/index.php/hauth/done', async (_req, reply) =>
+    page(reply, 'Pronto', '<h1>Pronto!</h1><p>Você já pode fechar esta janela.</p>'),
+  );
+}
+
+/** The page the recovery mail links to. */
+async function passwordReset(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql } = accountsOf(db);
 
   const resetRow = (tokenValue: unknown) =>
     typeof tokenValue === 'string' && tokenValue
-      ? (db
-          .prepare('SELECT user_id FROM password_reset WHERE token_hash = ? AND used = 0 AND expires_at > ?')
-          .get(sha256(tokenValue), Date.now()) as { user_id: number } | undefined)
+      ? (sql.openReset.get(sha256(tokenValue), Date.now()) as { user_id: number } | undefined)
       : undefined;
 
-  app.get('/admin/index.php/password/reset', async (req, reply) => {
-    const t = param(req, 'token');
+  app.get('/index.php/password/reset', { schema: query({}, { token: TEXT }) }, async (req, reply) => {
+    const t = (req.query as { token?: string }).token;
     if (!resetRow(t)) return page(reply, 'Link inválido', '<p>Este link expirou ou já foi usado.</p>', 400);
     return page(
       reply,
@@ -513,46 +513,50 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     );
   });
 
-  app.post('/admin/index.php/password/reset', async (req, reply) => {
-    const b = body(req);
-    const row = resetRow(b.token);
-    if (!row) return page(reply, 'Link inválido', '<p>Este link expirou ou já foi usado.</p>', 400);
-    const password = typeof b.password === 'string' ? b.password : '';
-    if (!password || password.length > 200 || password !== b.confirm) {
-      return page(reply, 'Nova senha', '<p>As senhas não coincidem. Volte e tente de novo.</p>', 400);
-    }
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      db.prepare('UPDATE password_reset SET used = 1 WHERE token_hash = ?').run(sha256(b.token as string));
-      revokeOthers(db, row.user_id, null);
-    })();
-    return page(reply, 'Senha alterada', '<h1>Senha alterada!</h1><p>Entre no app com a nova senha.</p>');
-  });
+  app.post(
+    '/index.php/password/reset',
+    { schema: record({}, { token: TEXT, password: TEXT, confirm: TEXT }) },
+    async (req, reply) => {
+      const b = body(req);
+      const row = resetRow(b.token);
+      if (!row) return page(reply, 'Link inválido', '<p>Este link expirou ou já foi usado.</p>', 400);
+      const password = typeof b.password === 'string' ? b.password : '';
+      if (!password || password.length > 200 || password !== b.confirm) {
+        return page(reply, 'Nova senha', '<p>As senhas não coincidem. Volte e tente de novo.</p>', 400);
+      }
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        sql.setPassword.run(hash, row.user_id);
+        sql.useReset.run(sha256(b.token as string));
+        revokeOthers(db, row.user_id, null);
+      })();
+      return page(reply, 'Senha alterada', '<h1>Senha alterada!</h1><p>Entre no app com a nova senha.</p>');
+    },
+  );
+}
 
-  // ---- configuration and content ----
+/** The remote configuration and the content: articles, blog, galleries, notifications, search. */
+async function content(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const { sql } = accountsOf(db);
 
   app.get(op('getAllFrontmenu'), async (req) => {
     const origin = originOf(req);
-    const menu = (db.prepare('SELECT * FROM menu ORDER BY ord, id').all() as Record<string, unknown>[]).map(
-      (m): MenuEntry => ({
-        id: m.id as number,
-        name: m.name as string,
-        order: String(m.ord),
-        icon: m.icon as string,
-        linktype: m.linktype as string,
-        linktypename: m.linktypename as string,
-        linktypelink: m.linktypelink as string,
-        article: String(m.article),
-        event: String(m.event),
-        gallery: String(m.gallery),
-        video: String(m.video),
-        blog: String(m.blog),
-      }),
-    );
-    const config = (
-      db.prepare('SELECT * FROM config_block ORDER BY position').all() as Record<string, string>[]
-    ).map((b): ConfigBlock => ({
+    const menu = (sql.menu.all() as Record<string, unknown>[]).map((m): MenuEntry => ({
+      id: m.id as number,
+      name: m.name as string,
+      order: String(m.ord),
+      icon: m.icon as string,
+      linktype: m.linktype as string,
+      linktypename: m.linktypename as string,
+      linktypelink: m.linktypelink as string,
+      article: String(m.article),
+      event: String(m.event),
+      gallery: String(m.gallery),
+      video: String(m.video),
+      blog: String(m.blog),
+    }));
+    const config = (sql.config.all() as Record<string, string>[]).map((b): ConfigBlock => ({
       id: String(Number(b.position) + 1),
       name: b.name,
       text: b.text.replaceAll('{origin}', origin),
@@ -562,33 +566,30 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     return { menu, config } satisfies RemoteConfig;
   });
 
-  app.get(op('getSingleArticles'), async (req, reply) => {
-    const row = db
-      .prepare('SELECT id, title, content, image, timestamp FROM article WHERE id = ?')
-      .get(idParam(req, 'id')) as Article | undefined;
+  app.get(op('getSingleArticles'), { schema: query({ id: ID }) }, async (req, reply) => {
+    const row = sql.article.get(Number((req.query as { id: string }).id)) as Article | undefined;
     return row ?? text(reply, '');
   });
 
+  // Pages: `pageno` from 1 and `maxrow` up to 50; a value that is no number means the first page
+  // and the usual size.
+  const PAGED = { pageno: TEXT, maxrow: TEXT };
   const pageOf = (req: FastifyRequest) => {
-    const max = toId(param(req, 'maxrow'));
+    const { pageno, maxrow } = req.query as { pageno?: string; maxrow?: string };
+    const max = toId(maxrow);
     const size = max && max > 0 ? Math.min(max, 50) : PAGE;
-    return { limit: size, offset: (pageParam(req) - 1) * size };
+    const page = toId(pageno);
+    return { limit: size, offset: ((page && page > 0 ? Math.min(page, 10_000) : 1) - 1) * size };
   };
+  const paged = <T>(rows: unknown[]) => ({ queryresult: rows as T[] }) satisfies ResultPage<T>;
 
-  app.get(op('getAllBlog'), async (req) => {
+  app.get(op('getAllBlog'), { schema: query({}, PAGED) }, async (req) => {
     const { limit, offset } = pageOf(req);
-    const rows = db
-      .prepare(
-        'SELECT id, title AS name, timestamp, content FROM blog ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(limit, offset) as BlogEntrySummary[];
-    return { queryresult: rows } satisfies ResultPage<BlogEntrySummary>;
+    return paged<BlogEntrySummary>(sql.blogPage.all(limit, offset));
   });
 
-  app.post(op('getSingleBlog'), async (req, reply) => {
-    const id = toId(body(req).id);
-    if (id === null) throw new Refused(400);
-    const row = db.prepare('SELECT * FROM blog WHERE id = ?').get(id) as Record<string, string> | undefined;
+  app.post(op('getSingleBlog'), { schema: record({ id: BODY_ID }) }, async (req, reply) => {
+    const row = sql.blog.get(Number(body(req).id)) as Record<string, string> | undefined;
     if (!row) return text(reply, '');
     return {
       id: row.id,
@@ -600,99 +601,66 @@ export function registerAdmin(app: FastifyInstance, db: Db): void {
     } satisfies BlogEntry;
   });
 
-  app.get(op('getAllGallery'), async (req) => {
+  app.get(op('getAllGallery'), { schema: query({}, PAGED) }, async (req) => {
     const { limit, offset } = pageOf(req);
-    const rows = db
-      .prepare('SELECT id, name, subtitle, image FROM gallery ORDER BY id LIMIT ? OFFSET ?')
-      .all(limit, offset) as PhotoGallery[];
-    return { queryresult: rows } satisfies ResultPage<PhotoGallery>;
+    return paged<PhotoGallery>(sql.galleryPage.all(limit, offset));
   });
 
-  app.get(op('getAllVideoGallery'), async (req) => {
+  app.get(op('getAllVideoGallery'), { schema: query({}, PAGED) }, async (req) => {
     const { limit, offset } = pageOf(req);
-    const rows = db
-      .prepare('SELECT id, name, subtitle, url FROM video_gallery ORDER BY id LIMIT ? OFFSET ?')
-      .all(limit, offset) as VideoGallery[];
-    return { queryresult: rows } satisfies ResultPage<VideoGallery>;
+    return paged<VideoGallery>(sql.videoGalleryPage.all(limit, offset));
   });
 
-  app.get(op('getAllVideoGalleryVideo'), async (req) => {
-    const id = idParam(req, 'id');
+  app.get(op('getAllVideoGalleryVideo'), { schema: query({ id: ID }, PAGED) }, async (req) => {
     const { limit, offset } = pageOf(req);
-    const rows = db
-      .prepare('SELECT id, url, alt, subtitle FROM video WHERE gallery_id = ? ORDER BY id LIMIT ? OFFSET ?')
-      .all(id, limit, offset) as Video[];
-    return { queryresult: rows } satisfies ResultPage<Video>;
+    return paged<Video>(sql.videoPage.all(Number((req.query as { id: string }).id), limit, offset));
   });
 
-  app.get(op('getAllNotification'), async (req) => {
-    const kinds = (['event', 'blog', 'video', 'photo'] as const).filter((k) => flag(param(req, k)) !== false);
+  const KIND_FLAGS = Object.fromEntries(NOTIFICATION_KINDS.map((k) => [k, TEXT]));
+  app.get(op('getAllNotification'), { schema: query({}, { ...PAGED, ...KIND_FLAGS }) }, async (req) => {
+    const asked = req.query as Record<string, string | undefined>;
+    const kinds = NOTIFICATION_KINDS.filter((k) => flag(asked[k]) !== false);
+    if (kinds.length === 0) return paged<NotificationEntry>([]);
     const { limit, offset } = pageOf(req);
-    if (kinds.length === 0) return { queryresult: [] } satisfies ResultPage<NotificationEntry>;
-    const rows = db
-      .prepare(
-        `SELECT id, kind, content, image, timestamp, linktype, linktypelink, article, event, gallery, video, blog, link
-         FROM notification WHERE kind IN (${kinds.map(() => '?').join(', ')})
-         ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...kinds, limit, offset) as NotificationEntry[];
-    return { queryresult: rows } satisfies ResultPage<NotificationEntry>;
+    return paged<NotificationEntry>(sql.notificationPage(kinds).all(...kinds, limit, offset));
   });
 
-  app.post(op('searchElement'), async (req) => {
+  app.post(op('searchElement'), POSTED, async (req) => {
     const term = field(body(req), 'searchelement', 100);
     const empty: SearchAnswer = { events: [], gallery: [], videogallery: [], blog: [], article: [] };
     if (term.length < 2) return empty;
     const like = likePattern(term);
-    const find = (sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as SearchHit[];
     const userId = sessionUser(db, req);
-    const events =
+    const orders =
       userId === null
         ? []
-        : (
-            db
-              .prepare(
-                `SELECT o.id, o.codigo, o.status, o.created_at, e.nome_fantasia FROM orders o
-                 JOIN establishment e ON e.id = o.establishment_id
-                 WHERE o.user_id = ? AND (o.codigo LIKE ? ESCAPE '\\' OR e.nome_fantasia LIKE ? ESCAPE '\\' OR o.status LIKE ? ESCAPE '\\')
-                 ORDER BY o.seq DESC LIMIT 20`,
-              )
-              .all(userId, like, like, like) as {
-              id: number;
-              codigo: string;
-              status: string;
-              created_at: string;
-              nome_fantasia: string;
-            }[]
-          ).map((o) => ({
-            id: o.id,
-            title: `Pedido #${o.id} - ${o.nome_fantasia}`,
-            subtitle: `${o.status} - ${dateParts(o.created_at).data}`,
-          }));
+        : (sql.searchOrders.all(userId, like, like, like) as {
+            id: number;
+            codigo: string;
+            status: string;
+            created_at: string;
+            nome_fantasia: string;
+          }[]);
     return {
-      events,
-      gallery: find(
-        "SELECT id, name, subtitle FROM gallery WHERE name LIKE ? ESCAPE '\\' OR subtitle LIKE ? ESCAPE '\\' LIMIT 20",
-        like,
-        like,
-      ),
-      videogallery: find(
-        "SELECT id, name, subtitle FROM video_gallery WHERE name LIKE ? ESCAPE '\\' OR subtitle LIKE ? ESCAPE '\\' LIMIT 20",
-        like,
-        like,
-      ),
-      blog: find(
-        "SELECT id, title, subtitle FROM blog WHERE title LIKE ? ESCAPE '\\' OR subtitle LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\' LIMIT 20",
-        like,
-        like,
-        like,
-      ),
-      article: find(
-        "SELECT id, title, subtitle FROM article WHERE title LIKE ? ESCAPE '\\' OR subtitle LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\' LIMIT 20",
-        like,
-        like,
-        like,
-      ),
+      events: orders.map((o) => ({
+        id: o.id,
+        title: `Pedido #${o.id} - ${o.nome_fantasia}`,
+        subtitle: `${o.status} - ${dateParts(o.created_at).data}`,
+      })),
+      gallery: sql.searchGallery.all(like, like) as SearchHit[],
+      videogallery: sql.searchVideoGallery.all(like, like) as SearchHit[],
+      blog: sql.searchBlog.all(like, like, like) as SearchHit[],
+      article: sql.searchArticle.all(like, like, like) as SearchHit[],
     } satisfies SearchAnswer;
   });
+}
+
+/** The admin service, registered under its prefix (/admin), in the parts of its work. */
+export async function adminService(app: FastifyInstance): Promise<void> {
+  await app.register(accounts);
+  await app.register(profile);
+  await app.register(pictures);
+  await app.register(socialSignIn);
+  await app.register(passwordReset);
+  await app.register(content);
 }

@@ -9,8 +9,9 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isBusy, openDatabase, type Db } from './db.ts';
-import { registerAdmin, UPLOAD_LIMIT } from './admin.ts';
-import { registerOrdering } from './ordering.ts';
+import { adminService, UPLOAD_LIMIT } from './admin.ts';
+import { orderingService } from './ordering.ts';
+import { REFUSED_FALSE, sendRefusal } from './schemas.ts';
 import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
 import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
@@ -52,6 +53,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: proxyTrust(settings.trustProxy),
+    // Query values stay text: coercion would read "1e1" as the number 10.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db', settings.durability);
   app.decorate('db', db);
@@ -85,6 +88,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error instanceof Refused) {
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.answer);
     }
+    // Input a route's schema refuses gets that route's own failure answer.
+    if (error.validation) return sendRefusal(reply, req.routeOptions.config.refusal ?? REFUSED_FALSE);
     // Another process holds the write lock: nothing was written; the client may try again soon.
     if (isBusy(error)) {
       return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('false');
@@ -99,9 +104,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send(''));
 
-  registerAdmin(app, db);
-  registerOrdering(app, db);
-  registerOutside(app, db);
+  await app.register(adminService, { prefix: '/admin' });
+  await app.register(orderingService, { prefix: '/ordering' });
+  // The stand-ins name their own full addresses.
+  await app.register(async (outside) => registerOutside(outside, db));
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) {

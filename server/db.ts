@@ -412,3 +412,13 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   }
   return db;
 }
+
+/** Statements of one area, prepared once per database on first use and kept with it. */
+export function preparedOnce<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const cache = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = cache.get(db);
+    if (statements === undefined) cache.set(db, (statements = prepare(db)));
+    return statements;
+  };
+}

@@ -1,7 +1,10 @@
 // Cart, totals and orders: the money rules live here once, for the scripts and for the seed.
 import { randomInt } from 'node:crypto';
 import type { Db } from './db.ts';
-import { insertWithId, nextSeq } from './ids.ts';
+import { insertWithId } from './ids.ts';
+import { orderingSql, UNRATED } from './orderingSql.ts';
+
+export { UNRATED };
 
 export interface CartLine {
   id: number;
@@ -49,53 +52,8 @@ interface CouponRow {
   once_per_user: number;
 }
 
-// Statements are prepared once per database and reused: the cart is read on every screen.
-const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
-
-function prepare(db: Db) {
-  return {
-    lines: db.prepare(`
-      SELECT l.id, l.product_id, p.name AS produto, p.image AS imagem, l.qtd, p.pontos,
-             (CASE WHEN p.promo_cents > 0 THEN p.promo_cents ELSE p.price_cents END)
-               + COALESCE(SUM(o.price_cents), 0) AS unit_cents,
-             COALESCE(GROUP_CONCAT(CASE WHEN c.kind = 'pizza' THEN o.titulo END, ' / '), '') AS flavours,
-             COALESCE(GROUP_CONCAT(CASE WHEN c.kind <> 'pizza' THEN o.titulo END, ', '), '') AS others,
-             (SELECT COUNT(DISTINCT g.grp) FROM option_category g
-               WHERE g.product_id = l.product_id AND g.grp IN (1, 2)
-                 AND EXISTS (SELECT 1 FROM option go WHERE go.category_id = g.id)
-                 AND NOT EXISTS (
-                   SELECT 1 FROM cart_option co JOIN option oo ON oo.id = co.option_id
-                   JOIN option_category og ON og.id = oo.category_id
-                   WHERE co.cart_line_id = l.id AND og.product_id = l.product_id AND og.grp = g.grp)
-             ) AS pending
-      FROM cart_line l
-      JOIN product p ON p.id = l.product_id
-      LEFT JOIN cart_option c ON c.cart_line_id = l.id
-      LEFT JOIN option o ON o.id = c.option_id
-      WHERE l.user_id = ? AND l.establishment_id = ?
-      GROUP BY l.id
-      ORDER BY l.seq`),
-    establishment: db.prepare(`
-      SELECT e.id, e.fee_cents, e.free_above_cents, e.tempo_espera, e.cashback_pct, e.is_open, c.name AS city
-      FROM establishment e JOIN city c ON c.id = e.city_id WHERE e.id = ?`),
-    address: db.prepare('SELECT * FROM address WHERE id = ? AND user_id = ?'),
-    coupon: db.prepare(`
-      SELECT id, code, amount_cents, min_order_cents, once_per_user FROM coupon
-      WHERE code = ? AND active = 1 AND (expires_at IS NULL OR expires_at > ?)`),
-    couponUsed: db.prepare(
-      'SELECT 1 FROM orders WHERE user_id = ? AND cupom = ? COLLATE NOCASE AND status <> ? LIMIT 1',
-    ),
-  };
-}
-
-function statements(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = prepare(db)));
-  return s;
-}
-
 export function cartLines(db: Db, userId: number, establishmentId: number): CartLine[] {
-  const rows = statements(db).lines.all(userId, establishmentId) as (Omit<CartLine, 'adicionais'> & {
+  const rows = orderingSql(db).lines.all(userId, establishmentId) as (Omit<CartLine, 'adicionais'> & {
     flavours: string;
     others: string;
   })[];
@@ -106,12 +64,12 @@ export function cartLines(db: Db, userId: number, establishmentId: number): Cart
 }
 
 export function establishment(db: Db, id: number): EstablishmentRow | undefined {
-  return statements(db).establishment.get(id) as EstablishmentRow | undefined;
+  return orderingSql(db).establishment.get(id) as EstablishmentRow | undefined;
 }
 
 /** A code the customer may use now; minimum order aside, which only the cart can tell. */
 export function usableCoupon(db: Db, userId: number, code: string): CouponRow | undefined {
-  const s = statements(db);
+  const s = orderingSql(db);
   const coupon = s.coupon.get(code.trim(), new Date().toISOString()) as CouponRow | undefined;
   if (!coupon) return undefined;
   if (coupon.once_per_user && s.couponUsed.get(userId, coupon.code, CANCELLED)) return undefined;
@@ -120,8 +78,6 @@ export function usableCoupon(db: Db, userId: number, code: string): CouponRow | 
 
 export const CANCELLED = 'Cancelado';
 export const DELIVERED = 'Entregue';
-/** The stored `avaliacao` of an order not rated yet. */
-export const UNRATED = 999;
 
 /** What the order detail says of the rating: 999 (may be rated now) only for a delivered order. */
 export function ratingAnswer(status: string, stored: number): number {
@@ -156,7 +112,7 @@ export function cartTotals(
   let fee = est.fee_cents;
   if (addressId === 0) fee = 0;
   else if (addressId !== null) {
-    const address = statements(db).address.get(addressId, userId) as { cidade: string } | undefined;
+    const address = orderingSql(db).ownAddress.get(addressId, userId) as { cidade: string } | undefined;
     if (!address) return null;
     // Deliveries to another town cost more.
     if (!sameCity(address.cidade, est.city)) fee += 800;
@@ -190,10 +146,9 @@ export function cartTotals(
 }
 
 function newCode(db: Db): string {
-  const exists = db.prepare('SELECT 1 FROM orders WHERE codigo = ?');
   for (;;) {
     const code = String(randomInt(10_000_000, 100_000_000));
-    if (!exists.get(code)) return code;
+    if (!orderingSql(db).codeTaken.get(code)) return code;
   }
 }
 
@@ -216,23 +171,17 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
   return db.transaction(() => {
     const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
     if (!totals || totals.lines === 0 || totals.incomplete > 0) return null;
+    const sql = orderingSql(db);
     const est = establishment(db, order.establishmentId);
-    const method = db
-      .prepare('SELECT forma, cash FROM payment_method WHERE id = ? AND establishment_id = ?')
-      .get(order.paymentMethodId, order.establishmentId) as { forma: string; cash: number } | undefined;
+    const method = sql.method.get(order.paymentMethodId, order.establishmentId) as
+      { forma: string; cash: number } | undefined;
     if (!est || !method) return null;
-    const address = (
-      order.addressId ? db.prepare('SELECT * FROM address WHERE id = ?').get(order.addressId) : undefined
-    ) as Record<string, string> | undefined;
+    const address = (order.addressId ? sql.ownAddress.get(order.addressId, order.userId) : undefined) as
+      Record<string, string> | undefined;
     const codigo = newCode(db);
     const cashback = Math.round((totals.total * est.cashback_pct) / 100);
     const orderId = insertWithId(
-      db.prepare(
-        `INSERT INTO orders (id, seq, codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
-          endereco, numero, complemento, bairro, cidade, uf, tipo_frete, frete_cents, subtotal_cents, cupom,
-          desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
-         VALUES (?, ${nextSeq('orders')}, ?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
-      ),
+      sql.addOrder,
       codigo,
       order.userId,
       order.establishmentId,
@@ -258,35 +207,23 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
       totals.wait,
       order.pushToken,
     );
-    const item = db.prepare(
-      'INSERT INTO order_item (order_id, produto, imagem, adicionais, qtd, unit_cents) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     for (const line of cartLines(db, order.userId, order.establishmentId)) {
-      item.run(orderId, line.produto, line.imagem, line.adicionais, line.qtd, line.unit_cents);
+      sql.addOrderItem.run(orderId, line.produto, line.imagem, line.adicionais, line.qtd, line.unit_cents);
     }
-    db.prepare('DELETE FROM cart_line WHERE user_id = ? AND establishment_id = ?').run(
-      order.userId,
-      order.establishmentId,
-    );
+    sql.emptyCart.run(order.userId, order.establishmentId);
     // The establishments a customer orders from become the customer's favourites.
-    db.prepare('INSERT OR IGNORE INTO favorite (user_id, establishment_id) VALUES (?, ?)').run(
-      order.userId,
-      order.establishmentId,
-    );
+    sql.addFavourite.run(order.userId, order.establishmentId);
     return { id: orderId, codigo };
   })();
 }
 
 /** Opens a cart line; the options follow one by one. */
 export function addLine(db: Db, userId: number, productId: number, qtd: number): number {
-  const product = db.prepare('SELECT establishment_id FROM product WHERE id = ?').get(productId) as
-    { establishment_id: number } | undefined;
+  const sql = orderingSql(db);
+  const product = sql.productEstablishment.get(productId) as { establishment_id: number } | undefined;
   if (!product) throw new Error(`no product ${productId}`);
   return insertWithId(
-    db.prepare(
-      `INSERT INTO cart_line (id, seq, user_id, establishment_id, product_id, qtd, created_at)
-       VALUES (?, ${nextSeq('cart_line')}, ?, ?, ?, ?, ?)`,
-    ),
+    sql.addLine,
     userId,
     product.establishment_id,
     productId,
@@ -309,10 +246,7 @@ export interface AddressForm {
 /** Saves one of the customer's delivery addresses and answers its id. */
 export function addAddress(db: Db, userId: number, a: AddressForm): number {
   return insertWithId(
-    db.prepare(
-      `INSERT INTO address (id, seq, user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular)
-       VALUES (?, ${nextSeq('address')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
+    orderingSql(db).addAddress,
     userId,
     a.cep,
     a.endereco,
@@ -327,18 +261,10 @@ export function addAddress(db: Db, userId: number, a: AddressForm): number {
 
 /** The group (1-4) an option belongs to, when it is an option of that product. */
 export function optionGroup(db: Db, productId: number, optionId: number): number | null {
-  const row = db
-    .prepare(
-      'SELECT c.grp FROM option o JOIN option_category c ON c.id = o.category_id WHERE o.id = ? AND c.product_id = ?',
-    )
-    .get(optionId, productId) as { grp: number } | undefined;
+  const row = orderingSql(db).optionGroup.get(optionId, productId) as { grp: number } | undefined;
   return row ? row.grp : null;
 }
 
 export function attachOption(db: Db, lineId: number, optionId: number, kind: 'pizza' | 'extras'): void {
-  db.prepare('INSERT OR IGNORE INTO cart_option (cart_line_id, option_id, kind) VALUES (?, ?, ?)').run(
-    lineId,
-    optionId,
-    kind,
-  );
+  orderingSql(db).attachOption.run(lineId, optionId, kind);
 }

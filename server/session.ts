@@ -1,6 +1,7 @@
 // Sessions of the admin service: a random token in an HttpOnly cookie, only its hash stored.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
+import { adminSql } from './adminSql.ts';
 import { sha256, token } from './util.ts';
 
 export const SESSION_COOKIE = 'zsid';
@@ -26,18 +27,14 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, u
   // The old cookies are removed before the new one is set, so the answer names the new one last.
   endSession(db, req, reply);
   const value = token();
-  db.prepare('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(value),
-    userId,
-    Date.now() + LIFETIME_MS,
-  );
+  adminSql(db).addSession.run(sha256(value), userId, Date.now() + LIFETIME_MS);
   reply.setCookie(SESSION_COOKIE, value, { ...cookieOptions(req), maxAge: LIFETIME_MS / 1000 });
 }
 
 export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return;
-  db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(value));
+  adminSql(db).dropSession.run(sha256(value));
   clearLegacyCookie(req, reply);
   reply.clearCookie(SESSION_COOKIE, cookieOptions(req));
 }
@@ -48,12 +45,10 @@ export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): vo
  */
 export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null): void {
   const value = keep?.cookies[SESSION_COOKIE];
+  const sql = adminSql(db);
   db.transaction(() => {
-    db.prepare('DELETE FROM session WHERE user_id = ? AND token_hash <> ?').run(
-      userId,
-      value ? sha256(value) : '',
-    );
-    db.prepare('UPDATE password_reset SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
+    sql.dropOtherSessions.run(userId, value ? sha256(value) : '');
+    sql.cancelResets.run(userId);
   })();
 }
 
@@ -64,16 +59,15 @@ export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null
  */
 export function suspendSession(db: Db, req: FastifyRequest): void {
   const value = req.cookies[SESSION_COOKIE];
-  if (value) db.prepare('UPDATE session SET suspended = 1 WHERE token_hash = ?').run(sha256(value));
+  if (value) adminSql(db).suspendSession.run(sha256(value));
 }
 
 /** The signed-in user's id under the cookie sent, or null (none, expired, or suspended). */
 export function sessionUser(db: Db, req: FastifyRequest): number | null {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return null;
-  const row = db
-    .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ? AND suspended = 0')
-    .get(sha256(value)) as { user_id: number; expires_at: number } | undefined;
+  const row = adminSql(db).sessionUser.get(sha256(value)) as
+    { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at < Date.now()) return null;
   return row.user_id;
 }

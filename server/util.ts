@@ -25,31 +25,11 @@ export function param(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** A positive whole id from the query, or a clean 400. */
-export function idParam(req: FastifyRequest, name: string): number {
-  const id = toId(param(req, name));
-  if (id === null) throw new Refused(400);
-  return id;
-}
-
 /** Whole numbers only, 0 included; anything else (empty, "null", "1.5", "1e3") is not an id. */
 export function toId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
   return Number(value);
-}
-
-/** Page number from the query: 1 when absent or unreadable. */
-export function pageParam(req: FastifyRequest, name = 'pageno'): number {
-  const page = toId(param(req, name));
-  return page && page > 0 ? Math.min(page, 10_000) : 1;
-}
-
-/** A JSON body as a record; anything else is refused. */
-export function body(req: FastifyRequest): Record<string, unknown> {
-  const value = req.body;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refused(400);
-  return value as Record<string, unknown>;
 }
 
 // Control characters (NUL, escapes, line breaks, C1), format characters (bidirectional overrides

@@ -1,4 +1,6 @@
 // Page start: device services, platform-ready steps, the router and the root view.
+// First of all, the first screen's requests go out (this import must stay the first).
+import './app/firstScreen.ts';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';

@@ -5,8 +5,6 @@ import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { uploader } from '../device/uploader.ts';
-import { createServices, type MyServicesApi } from '../services/MyServices.ts';
-import { settings } from '../services/settings.ts';
 import { store } from '../services/store.ts';
 import { addanalytics } from './analytics.ts';
 import type { AppParts } from './kit/context.ts';
@@ -14,14 +12,38 @@ import { globals } from './globals.ts';
 import { buildRouter } from './router.ts';
 import { createNav, type AppNav } from './nav.ts';
 import { ui } from './kit/ui/index.ts';
+import { appServices, early } from './services.ts';
+import { sendEntryRequests } from './entryRequests.ts';
+import { prefetchNextScreens } from './prefetch.ts';
 
 let router: Router | undefined;
 let nav: AppNav | undefined;
-let services: MyServicesApi | undefined;
 let parts: AppParts | undefined;
 
+/**
+ * Each navigation sends its screen's entry requests as it begins (see early.ts), and once it has
+ * ended, the chunks of the screens one tap away are fetched while the app is idle.
+ */
+function speedUp(router: Router): void {
+  let navigation = 0;
+  router.beforeEach((to, from) => {
+    navigation += 1;
+    const shellBuilt = to.matched[0]?.name === 'app' && from.matched[0]?.name !== 'app';
+    sendEntryRequests(navigation, String(to.name ?? ''), shellBuilt);
+  });
+  // The new screen is built in the same task as the navigation ends; after it, nothing is shared.
+  router.afterEach((to) => {
+    const done = navigation;
+    setTimeout(() => early.settle(done));
+    prefetchNextScreens(String(to.name ?? ''));
+  });
+}
+
 export function appRouter(): Router {
-  router ??= buildRouter();
+  if (!router) {
+    router = buildRouter();
+    speedUp(router);
+  }
   return router;
 }
 
@@ -30,10 +52,7 @@ export function appNav(): AppNav {
   return nav;
 }
 
-export function appServices(): MyServicesApi {
-  services ??= createServices({ store, settings });
-  return services;
-}
+export { appServices };
 
 export function appParts(): AppParts {
   parts ??= {

@@ -11,6 +11,8 @@ export interface Nav {
    * access screen is replaced in the history, so Back never returns to it (its entry empties the store).
    */
   enter(path: string): void;
+  /** Goes to an address in place of the screen on show, so Back cannot return to that screen. */
+  replace(path: string): void;
   /** Opens a route by name as a new history root; a name that is no route does nothing. */
   goRoot(name: string, params?: Record<string, unknown>): void;
   /** Reloads the whole page: the app restarts at the current address. */
@@ -55,6 +57,10 @@ export function createNav(router: Router): AppNav {
       router.push(target).catch(ignore);
     },
     enter(path) {
+      const target = path.startsWith('/') ? path : `/${path}`;
+      router.replace(target).catch(ignore);
+    },
+    replace(path) {
       const target = path.startsWith('/') ? path : `/${path}`;
       router.replace(target).catch(ignore);
     },

@@ -2,6 +2,7 @@
 // customer in the menu header, offers logout, and installs the menu build and the sign-in gate that
 // every /app screen runs. The configuration comes from the operator's server and may be malformed:
 // everything here reads it defensively and shows what it can.
+import { dropLeftLine } from './ordering/openLine.ts';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { profileimg } from '../app/rules/pictures.ts';
@@ -96,6 +97,8 @@ export function entryLabel(item: MenuItem): string {
 
 export function AppCtrl(ctx: ScreenContext) {
   const { services } = ctx;
+  // An order line left half-done when the app stopped (a reload on the product page) goes now.
+  dropLeftLine(ctx);
   const state = reactive<AppState>({
     menudata: [],
     contact: undefined,

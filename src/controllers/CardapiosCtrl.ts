@@ -1,6 +1,7 @@
 // The cuisine filter: the cuisines as pictures; choosing one lists that cuisine's establishments.
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, records, shown } from '../app/rules/values.ts';
 import { LOADING_GALLERY } from '../app/kit/texts.ts';
@@ -16,7 +17,8 @@ export const CardapiosCtrl = withEntry({ wait: 'hide' }, function CardapiosCtrl(
   ctx.analytics('Cardápio page');
   ctx.gate();
   const state = reactive({ cardapios: [] as CuisineEntry[], msg: LOADING_GALLERY });
-  ctx.call('getCozinhas', [1], {
+  const load = screenLoad(ctx);
+  load.call('getCozinhas', [1], {
     wait: 'hide',
     ok: (answer) => {
       for (const cuisine of records<Record<string, unknown>>(answer)) {
@@ -34,5 +36,5 @@ export const CardapiosCtrl = withEntry({ wait: 'hide' }, function CardapiosCtrl(
     if (id !== undefined) ctx.nav.go('/app/empresas/' + id);
   }
 
-  return { state, getFiltro };
+  return { state, load, getFiltro };
 });

@@ -5,6 +5,7 @@ import { recordLabel } from './ordering/orderRules.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
@@ -17,6 +18,11 @@ export const ITEM_REMOVED = 'Item removido do Carrinho!';
 export const CART_OTHER_PLACE = 'Parte deste carrinho é de outro estabelecimento e não é mostrada aqui.';
 export const COUPON_FAILED =
   'Não foi possível validar o cupom agora. O cupom aplicado antes continua valendo.';
+/** A known coupon the cart is still too small for. */
+export const couponMinimum = (minimo: string): string =>
+  `Este cupom vale para pedidos a partir de R$ ${minimo}. Adicione mais itens para usá-lo.`;
+/** A line the customer left before its options went out (the service counts what it lacks). */
+export const OPTIONS_PENDING = 'Faltam as opções deste item: remova-o e adicione de novo.';
 
 export interface CartItem {
   /** The cart line id that `Remover` sends; undefined when the line names none. */
@@ -27,6 +33,8 @@ export interface CartItem {
   qtd: string;
   preco: string;
   preco2: string;
+  /** True when the line still lacks a required choice: it cannot be ordered as it is. */
+  pendente: boolean;
 }
 
 export interface CarrinhoState {
@@ -54,6 +62,7 @@ function cartItem(record: Record<string, unknown>): CartItem {
     qtd: shown(record.qtd),
     preco: moneyText(record.preco),
     preco2: moneyText(record.preco2),
+    pendente: isPositive(record.opcoes_pendentes),
   };
 }
 
@@ -85,7 +94,8 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
 
   const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(store.get('id_cliente')) ?? ''));
 
-  ctx.call('getTotalCarrinhoTemp', [1], {
+  const load = screenLoad(ctx);
+  load.call('getTotalCarrinhoTemp', [1], {
     ok: (answer) => {
       const first = recordOf(answer);
       ctx.analytics(recordLabel(first));
@@ -108,7 +118,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       if (first.carrinho !== undefined && isZeroAmount(first.carrinho)) toEstablishment();
     },
   });
-  ctx.call('getCarrinho', [1], {
+  load.call('getCarrinho', [1], {
     wait: 'hide',
     ok: (answer) => {
       for (const line of records<Record<string, unknown>>(answer)) {
@@ -122,8 +132,9 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     },
   });
 
-  function ValidarCupom(enquiry: { cupom: string }): void {
-    const code = enquiry.cupom.trim();
+  function ValidarCupom(enquiry: { cupom?: unknown }): void {
+    // The field holds nothing at all until the customer types in it.
+    const code = shown(enquiry.cupom).trim();
     if (code === '') {
       ui.alert(FILL_COUPON);
       return;
@@ -134,17 +145,15 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       ui.alert(GUEST_MUST_SIGN_IN);
       return;
     }
-    // The coupon in force until the service says otherwise; a request that never got an answer
-    // must not take it away.
-    const before = { cupom: store.get('cupom'), desconto: store.get('desconto') };
-    store.set('desconto', 0);
-    store.set('cupom', 0);
+    // The coupon in force stays until the service answers: a check that fails, or that is
+    // abandoned when the customer leaves, takes nothing away.
     ctx.call('callCupom', [code], {
       busy: 'cupom',
       ok: (answer) => {
         const coupon = recordOf(answer);
         const desconto = coupon?.desconto;
         store.set('desconto', moneyText(desconto) || 0);
+        store.set('cupom', 0);
         if (isPositive(desconto)) {
           store.set('cupom', shown(coupon?.cupom) || code);
           ui.notice({
@@ -155,12 +164,11 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
           });
           return;
         }
-        ui.alert(COUPON_NOT_FOUND);
+        const minimo = moneyText(coupon?.minimo);
+        ui.alert(isPositive(minimo) ? couponMinimum(minimo) : COUPON_NOT_FOUND);
         nav.reload();
       },
       fail: () => {
-        store.set('cupom', before.cupom);
-        store.set('desconto', before.desconto);
         ui.notice({ title: 'Cupom', body: COUPON_FAILED, delay: CART_NOTICE_MS });
       },
     });
@@ -191,6 +199,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
 
   return {
     state,
+    load,
     busy: ctx.busy,
     ValidarCupom,
     Remover,

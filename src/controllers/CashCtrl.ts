@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
 import { firstRecord, records, shown } from '../app/rules/values.ts';
 
@@ -31,21 +32,19 @@ export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: Scree
   ctx.analytics('CashBack page');
   ctx.gate();
 
+  const load = screenLoad(ctx);
   // Both answers write the banner; the one that arrives last decides what it says.
   if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
-    ctx.call('getCashBack', [1], {
+    load.call('getCashBack', [1], {
       wait: 'hide',
       ok: (answer) => {
         state.events.push(...records<CashbackOrder>(answer).filter((o) => shown(o.id) !== ''));
         state.msg = state.events.length === 0 ? NO_CASHBACK : '';
       },
-      fail: () => {
-        state.msg = LOAD_FAILED;
-      },
     });
-    ctx.call('getCashBackTotal', [1], {
+    load.call('getCashBackTotal', [1], {
       ok: (answer) => {
         const first = firstRecord<CashbackTotal>(answer);
         ctx.analytics(recordLabel(first));
@@ -55,9 +54,6 @@ export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: Scree
         }
         state.msg = '';
         state.cashback = shown(first.cashback);
-      },
-      fail: () => {
-        state.msg = LOAD_FAILED;
       },
     });
   }
@@ -71,5 +67,5 @@ export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: Scree
     ctx.nav.go('/app/eventdetail/' + shown(id));
   }
 
-  return { state, geteventdetails, cashbackEntry, totalText };
+  return { state, load, geteventdetails, cashbackEntry, totalText };
 });

@@ -2,10 +2,18 @@
 // makes the establishment the current one; the cart is offered while it holds items here.
 import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
-import { menuPoints, pageRecord, priceLine, starCount, type PriceLine } from './ordering/catalog.ts';
+import {
+  isClosedStatus,
+  menuPoints,
+  pageRecord,
+  priceLine,
+  starCount,
+  type PriceLine,
+} from './ordering/catalog.ts';
 import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
 
@@ -37,6 +45,8 @@ export interface EstablishmentHeaderView {
   km: string;
   /** True while the customer's cart here holds items: the cart icon and "FINALIZAR PEDIDO" show. */
   carrinho: boolean;
+  /** The establishment is closed: it takes no orders now. */
+  closed: boolean;
 }
 
 export interface EmpresaState {
@@ -77,6 +87,7 @@ export function headerView(record: Record<string, unknown>): EstablishmentHeader
     tempo_espera: shown(record.tempo_espera),
     km: shown(record.km),
     carrinho: isPositive(record.carrinho),
+    closed: isClosedStatus(record.aberto),
   };
 }
 
@@ -94,13 +105,16 @@ export function EmpresaCtrl(ctx: ScreenContext) {
   // While the cart here holds items: their number on the cart button, the total beside "FINALIZAR PEDIDO".
   const cart = cartGlance(ctx);
 
-  ctx.call('getEmpresa', [state.id], {
+  const load = screenLoad(ctx);
+  load.call('getEmpresa', [state.id], {
     ok: (answer) => {
       const first = pageRecord(ctx, state, answer);
       if (!first) return;
       state.header = headerView(first);
       if (state.header.carrinho) cart.refresh();
-      ctx.call('getCardapios', [state.id], {
+      // Its product pages offer no add control while it is closed.
+      store.set('fechado', state.header.closed ? state.id : 0);
+      load.call('getCardapios', [state.id], {
         wait: 'hide',
         ok: (menus) => {
           // Shown, never changed: kept out of the reactivity system, as long menus render faster so.
@@ -120,5 +134,5 @@ export function EmpresaCtrl(ctx: ScreenContext) {
     if (id !== undefined) nav.go('/app/produto/' + id);
   }
 
-  return { state, VerProduto, addressLine, cart: cart.glance };
+  return { state, load, VerProduto, addressLine, cart: cart.glance };
 }

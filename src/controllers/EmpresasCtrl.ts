@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf } from './ordering/catalog.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { openEstablishment, type EstablishmentListState } from './TamanhosCtrl.ts';
 
 export const NO_ESTABLISHMENT_HERE = 'Nenhum estabelecimento encontrado nesta cidade!';
@@ -11,7 +12,8 @@ export function EmpresasCtrl(ctx: ScreenContext) {
   ctx.gate();
   // The banner says "none found" until an entry arrives, and keeps saying it after a failure.
   const state = reactive<EstablishmentListState>({ empresas: [], msg: NO_ESTABLISHMENT_HERE });
-  ctx.call('getEmpresas', [ctx.id], {
+  const load = screenLoad(ctx);
+  load.call('getEmpresas', [ctx.id], {
     wait: true,
     ok: (answer) => {
       const entries = establishmentsOf(answer);
@@ -19,5 +21,5 @@ export function EmpresasCtrl(ctx: ScreenContext) {
       if (entries.length > 0) state.msg = '';
     },
   });
-  return { state, Ver: openEstablishment(ctx) };
+  return { state, load, Ver: openEstablishment(ctx) };
 }

@@ -2,7 +2,8 @@
 // customer's saved addresses. The choice is stored for the checkout's requests.
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
-import { LOAD_FAILED, LOADING_GALLERY } from '../app/kit/texts.ts';
+import { LOADING_GALLERY } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Address, Id } from '../services/types.ts';
 import { records, shown } from '../app/rules/values.ts';
 
@@ -26,16 +27,13 @@ export const EnderecosCtrl = withEntry({ wait: 'hide' }, function EnderecosCtrl(
   ctx.analytics('Endereços page');
   ctx.gate();
 
-  ctx.call('getTodosEnderecos', [1], {
+  const load = screenLoad(ctx);
+  load.call('getTodosEnderecos', [1], {
     wait: 'hide',
     ok: (answer) => {
       // An entry without an id could not be chosen, so it is not offered.
       state.enderecos.push(...records<Address>(answer).filter((a) => shown(a.id) !== ''));
       state.msg = '';
-    },
-    // Pick-up still works without the list; the banner says why the addresses are missing.
-    fail: () => {
-      state.msg = LOAD_FAILED;
     },
   });
 
@@ -50,5 +48,5 @@ export const EnderecosCtrl = withEntry({ wait: 'hide' }, function EnderecosCtrl(
     return state.enderecos.map((a) => ({ id: a.id, text: addressText(a) }));
   }
 
-  return { state, EnderecoEntrega, entries };
+  return { state, load, EnderecoEntrega, entries };
 });

@@ -11,7 +11,8 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { OrderHeader, OrderItem } from '../services/types.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
@@ -83,7 +84,7 @@ export function infoLines(order: OrderRecord): string[] {
   return [
     'Código #' + shown(order.codigo),
     `${shown(order.datax)} às ${shown(order.hora)} - ${shown(order.status)}`,
-    isPositive(order.troco) ? `${payment} - Troco: R$ ${shown(order.troco)}` : payment,
+    isPositive(order.troco) ? `${payment} - Troco: ${brl(order.troco)}` : payment,
   ];
 }
 
@@ -121,7 +122,7 @@ export function itemView(item: OrderItem): ItemView {
     imagem: shown(item.imagem),
     produto: shown(item.produto),
     adicionais: shown(item.adicionais),
-    quantity: `${shown(item.qtd)} x R$ ${shown(item.preco)}`,
+    quantity: `${shown(item.qtd)} x ${brl(item.preco)}`,
     lineTotal: isPositive(item.preco) ? brl(item.preco2) : '',
   };
 }
@@ -144,7 +145,7 @@ export function summaryLines(order: OrderRecord): SummaryLine[] {
     lines.push({
       key: 'desconto',
       left: `Cupom ${shown(order.cupom)}:`,
-      right: '- R$ ' + shown(order.desconto),
+      right: '- ' + brl(order.desconto),
       tone: 'red',
     });
   if (isZeroAmount(order.frete))
@@ -153,7 +154,7 @@ export function summaryLines(order: OrderRecord): SummaryLine[] {
     lines.push({ key: 'cashback', left: 'Cashback:', right: brl(order.cashback), tone: 'green' });
   if (isPositive(order.total_pontos))
     lines.push({ key: 'pontos', left: 'Pontos:', right: shown(order.total_pontos), tone: 'blue' });
-  lines.push({ key: 'total', left: 'Total do Pedido:', right: 'R$ ' + shown(order.total), tone: 'total' });
+  lines.push({ key: 'total', left: 'Total do Pedido:', right: brl(order.total), tone: 'total' });
   return lines;
 }
 
@@ -170,6 +171,7 @@ export interface EventDetailState {
   /** The order code, which the rating is sent with. */
   id2: string;
   itens: OrderItem[];
+  /** The order names no id, so its items cannot be asked for. */
   itemsFailed: boolean;
   /** The score being sent, while the rating is out. */
   score: number | null;
@@ -190,6 +192,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
 
   ctx.gate();
   ctx.store.set('id_pedido', 0);
+  const load = screenLoad(ctx);
 
   function show(order: OrderRecord): void {
     state.msg = orderGaps(order);
@@ -218,7 +221,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
     });
   }
 
-  ctx.call('getsingleevents', [ctx.id], {
+  load.call('getsingleevents', [ctx.id], {
     ok: (answer) => {
       const order = firstRecord<OrderRecord>(answer);
       ctx.analytics(recordLabel(order));
@@ -236,18 +239,12 @@ export function EventDetailCtrl(ctx: ScreenContext) {
       // The payment screen shows the order whose detail was opened last.
       ctx.store.set('id_pagar', order.id);
       // The order's own id, not the route's: after checkout the route holds 99999999999.
-      ctx.call('getItensPedidos', [id], {
+      load.call('getItensPedidos', [id], {
         wait: 'hide',
         ok: (items) => {
           state.itens.push(...records<OrderItem>(items));
         },
-        fail: () => {
-          state.itemsFailed = true;
-        },
       });
-    },
-    fail: () => {
-      state.msg = LOAD_FAILED;
     },
   });
 
@@ -287,6 +284,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
 
   return {
     state,
+    load,
     busy: ctx.busy,
     Avaliar,
     RATINGS,

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id, OrderSummary } from '../services/types.ts';
 import { records, shown } from '../app/rules/values.ts';
 
@@ -29,17 +30,15 @@ export function EventsCtrl(ctx: ScreenContext) {
   ctx.gate();
   ctx.store.set('id_pedido', 0);
 
+  const load = screenLoad(ctx);
   if (signedInCustomer(ctx.store) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
-    ctx.call('getallevents', [1], {
+    load.call('getallevents', [1], {
       ok: (answer) => {
         // An entry without an id could not be opened, so it is not listed.
         state.events.push(...records<OrderSummary>(answer).filter((o) => shown(o.id) !== ''));
         state.msg = state.events.length === 0 ? NO_ORDERS : '';
-      },
-      fail: () => {
-        state.msg = LOAD_FAILED;
       },
     });
   }
@@ -48,5 +47,5 @@ export function EventsCtrl(ctx: ScreenContext) {
     ctx.nav.go('/app/eventdetail/' + shown(id));
   }
 
-  return { state, geteventdetails, orderEntry };
+  return { state, load, geteventdetails, orderEntry };
 }

@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
 
 export const HOME_SCREEN = 'Home page';
@@ -25,9 +26,10 @@ export function cityLabel(name: string): string {
 /** The city list of both home screens: one request, the names in answer order. */
 export function cityList(ctx: ScreenContext) {
   const state = reactive<CityState>({ cidades: [], msg: undefined });
+  const screen = screenLoad(ctx);
 
   function load(): void {
-    ctx.call('getcidades', [1], {
+    screen.call('getcidades', [1], {
       wait: 'hide',
       ok: (answer) => {
         for (const city of records<Record<string, unknown>>(answer)) {
@@ -45,7 +47,7 @@ export function cityList(ctx: ScreenContext) {
     ctx.nav.go('/app/tamanhos');
   }
 
-  return { state, load, getCategorias };
+  return { state, load, screen, getCategorias };
 }
 
 export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx: ScreenContext) {
@@ -77,5 +79,5 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     },
   });
 
-  return { state: cities.state, getCategorias: cities.getCategorias, cityLabel };
+  return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };
 });

@@ -15,6 +15,7 @@ export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempC
 
   return {
     state: cities.state,
+    load: cities.screen,
     getCategorias: cities.getCategorias,
     cityLabel,
     login: () => ctx.nav.go('/access/login'),

@@ -10,6 +10,7 @@ import { pageEntries } from '../app/kit/ui/list.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id, NotificationEntry } from '../services/types.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';
+import { shown } from '../app/rules/values.ts';
 
 export const NO_NOTIFICATIONS = 'No notifications.';
 /** The link type of a notification that points at a web page outside the app. */
@@ -50,9 +51,11 @@ export function isOutsideLink(entry: Pick<NotificationEntry, 'linktype'>): boole
   return answerEquals(entry.linktype, OUTSIDE_LINK);
 }
 
-/** The address a tap on an in-app notification goes to. */
+/** The address a tap on an in-app notification goes to; one that names no screen opens the home. */
 export function notificationTarget(entry: Notification): string {
-  return '/app/' + String(entry.tolinkpath) + '/' + String(entry.tolink);
+  const path = shown(entry.tolinkpath).trim();
+  if (path === '') return '/app/home';
+  return '/app/' + path + '/' + shown(entry.tolink);
 }
 
 export function NotificationCtrl(ctx: ScreenContext) {

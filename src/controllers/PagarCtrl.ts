@@ -5,7 +5,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { PAYMENT_NOTICE_MS } from '../app/kit/delays.ts';
 import { missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
-import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
+import { LOADING_LIST } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
 import { firstRecord, shown } from '../app/rules/values.ts';
 
@@ -48,7 +49,8 @@ export function PagarCtrl(ctx: ScreenContext) {
   ctx.gate();
 
   // The order whose detail was opened last, else the customer's latest order.
-  ctx.call('getPagar', [ctx.store.get('id_pagar') ?? 0], {
+  const load = screenLoad(ctx);
+  load.call('getPagar', [ctx.store.get('id_pagar') ?? 0], {
     ok: (answer) => {
       const order = firstRecord<OrderRecord>(answer);
       ctx.analytics(recordLabel(order));
@@ -58,9 +60,6 @@ export function PagarCtrl(ctx: ScreenContext) {
       }
       state.msg = missingNotice(missingFields(order, SHOWN_FIELDS));
       state.order = order;
-    },
-    fail: () => {
-      state.msg = LOAD_FAILED;
     },
   });
 
@@ -80,5 +79,5 @@ export function PagarCtrl(ctx: ScreenContext) {
     });
   }
 
-  return { state, Pagar, orderLine };
+  return { state, load, Pagar, orderLine };
 }

@@ -2,12 +2,21 @@
 // accepted press opens an order line on the server; the next sends each chosen option against it,
 // and once the server has taken them all a notice leads to the cart.
 import { reactive } from 'vue';
-import { pageRecord, openOrderLine, priceLine, productPoints, type PriceLine } from './ordering/catalog.ts';
+import {
+  closedHere,
+  pageRecord,
+  openOrderLine,
+  priceLine,
+  productPoints,
+  type PriceLine,
+} from './ordering/catalog.ts';
+import { dropLeftLine, forgetLine, leftLine, rememberLine } from './ordering/openLine.ts';
+import { isClosedRefusal, signedInCustomer } from './ordering/orderRules.ts';
 import { cartGlance } from './ordering/cartGlance.ts';
-import { signedInCustomer } from './ordering/orderRules.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { CLOSED_NOW, GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
 
@@ -72,6 +81,8 @@ export interface ProdutoState {
   missing: string;
   /** Set once the product is in the cart: no press sends anything more. */
   added: boolean;
+  /** The establishment takes no orders now: no add control is offered. */
+  closed: boolean;
 }
 
 function optionView(record: Record<string, unknown>): OptionView | undefined {
@@ -144,45 +155,48 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     msg: LOADING_LIST,
     missing: '',
     added: false,
+    closed: false,
   });
+  const load = screenLoad(ctx);
 
   // The cart button shows how many items the cart holds, after the product and after a line opened.
   const cart = cartGlance(ctx);
 
-  /** After both single-choice groups answered: says so when fewer are offered than the product needs. */
-  let singleChoiceAnswers = 0;
-  function singleChoiceAnswered(): void {
-    singleChoiceAnswers += 1;
-    if (singleChoiceAnswers < 2 || !state.product) return;
+  /** Once both single-choice groups arrived: says so when fewer are offered than the product needs. */
+  const answered = new Set<Group>();
+  function groupArrived(group: Group): void {
+    answered.add(group);
+    if (!answered.has('categorias') || !answered.has('categorias2') || !state.product) return;
     const offered = [state.categorias, state.categorias2].filter((g) => g.some((c) => c.extras.length > 0));
     if (offered.length < state.product.extras) state.missing = OPTIONS_MISSING;
   }
 
   function loadGroups(): void {
     for (const [operation, group] of GROUPS) {
-      const single = group === 'categorias' || group === 'categorias2';
-      ctx.call(operation, [state.id], {
+      load.call(operation, [state.id], {
         wait: 'hide',
         ok: (answer) => {
           state[group].push(...categoriesOf(answer));
-          if (single) singleChoiceAnswered();
-        },
-        fail: () => {
-          state.missing = OPTIONS_MISSING;
-          if (single) singleChoiceAnswered();
+          groupArrived(group);
         },
       });
     }
   }
 
-  ctx.call('getProduto', [state.id], {
+  load.call('getProduto', [state.id], {
     ok: (answer) => {
       const first = pageRecord(ctx, state, answer);
       if (!first) return;
       state.product = productView(first);
+      state.closed = closedHere(store, state.product.id_cliente);
       loadGroups();
       cart.refresh();
     },
+  });
+
+  // A line opened here and left before its options went out is taken out of the cart.
+  ctx.onLeave(() => {
+    if (!state.added && leftLine(store) !== undefined) dropLeftLine(ctx);
   });
   for (const key of ['contador', 'tipo_pao', 'ponto_carne', 'pizza'] as const) store.set(key, 0);
 
@@ -192,6 +206,15 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   function notAdded(): void {
     ui.notice({ title: ADD_FAILED_TITLE, body: ADD_FAILED, delay: NOTICE_MS });
+  }
+
+  /** The service said the establishment is closed: the page says so and offers no add control. */
+  function closedNow(): void {
+    state.closed = true;
+    state.caption = CONFIRM;
+    state.stilo = 'highlight';
+    store.set('fechado', state.product?.id_cliente ?? idOf(store.get('id_cliente')) ?? 0);
+    ui.notice({ title: ADD_FAILED_TITLE, body: CLOSED_NOW, delay: NOTICE_MS });
   }
 
   /** Only a signed-in customer can buy; a guest or a visitor without a user is told so instead. */
@@ -214,6 +237,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       state.stilo = 'highlight';
       notAdded();
     };
+    const produto = state.product?.produto ?? '';
     const sent = ctx.call('setCarrinho', [state.id, state.qtd], {
       busy: 'adicionar',
       wait: 'hide',
@@ -224,10 +248,18 @@ export function ProdutoCtrl(ctx: ScreenContext) {
           return;
         }
         store.set('id_pedido', line);
+        rememberLine(store, { id_pedido: line, produto });
         advance();
         cart.refresh();
       },
-      fail: failed,
+      // The line opened after the customer left: nobody will send its options.
+      late: (answer) => {
+        const line = openOrderLine(recordOf(answer)?.id_pedido);
+        if (line === undefined) return;
+        rememberLine(store, { id_pedido: line, produto });
+        dropLeftLine(ctx);
+      },
+      fail: (failure) => (isClosedRefusal(failure) ? closedNow() : failed()),
     });
     if (sent && plain) advance();
   }
@@ -245,6 +277,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
             return;
           }
           state.added = true;
+          forgetLine(store);
           ui.notice({
             title: SUCCESS_TITLE,
             body: ADDED,
@@ -257,7 +290,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   }
 
   function Adicionar(): void {
-    if (state.added || ctx.busy.adicionar) return;
+    if (state.added || state.closed || ctx.busy.adicionar) return;
     const pizza = wholeOf(store.get('pizza'));
     if (pizza > 2) {
       ui.alert(ONE_OR_TWO_FLAVOURS);
@@ -296,6 +329,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   return {
     state,
+    load,
     busy: ctx.busy,
     cart: cart.glance,
     maisQtdFoto: () => void (state.qtd += 1),

@@ -3,20 +3,37 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
-import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
+import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { CartTotals, Id, PaymentMethod } from '../services/types.ts';
-import { firstRecord, isPositive, isRefusal, records, shown } from '../app/rules/values.ts';
+import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
+import {
+  firstRecord,
+  isPositive,
+  isRefusal,
+  isZeroAmount,
+  moneyText,
+  records,
+  shown,
+} from '../app/rules/values.ts';
 
 export const CHECKOUT_TITLE = 'Pedido';
 export const CHOOSE_METHOD = 'Selecione uma opção de pagamento!';
 export const ORDER_FAILED = 'Não foi possível finalizar o pedido. Verifique sua conexão e tente novamente.';
+export const ORDER_REFUSED = 'O pedido não foi aceito. Confira o carrinho e tente novamente.';
+export const EMPTY_CART = 'Seu carrinho está vazio.';
+/** A cash change below the amount to pay cannot be given. */
+export const changeTooLow = (total: string): string =>
+  `O troco deve ser para um valor igual ou maior que o total do pedido (R$ ${total}). Deixe vazio se não precisar de troco.`;
+/** The order was refused because these products still lack the options they need. */
+export const optionsPending = (products: string[]): string =>
+  `Faltam as opções de ${products.join(', ')}. Remova o item no carrinho e adicione-o de novo com as opções.`;
 /** The order id the detail is opened with right after checkout. */
 export const AFTER_CHECKOUT_PATH = '/app/eventdetail/99999999999';
 
-/** Where a part of the screen stands: asked, arrived, arrived empty, or failed. */
-export type LoadState = 'loading' | 'loaded' | 'empty' | 'failed';
+/** Where a part of the screen stands: asked (or failed: the banner says so), arrived, arrived empty. */
+export type PartState = 'loading' | 'loaded' | 'empty';
 
 export interface ResumoState {
   msg: string;
@@ -26,9 +43,9 @@ export interface ResumoState {
   cupom: string;
   desconto: string;
   total: string;
-  totals: LoadState;
+  totals: PartState;
   itens: PaymentMethod[];
-  formas: LoadState;
+  formas: PartState;
   /** The method chosen on this visit; the store holds it as `id_forma`. */
   forma: Id | null;
   enquiry: { troco: string };
@@ -36,6 +53,8 @@ export interface ResumoState {
   tt: string | 0;
   /** True once the order was placed: the screen only waits for its notice to end. */
   placed: boolean;
+  /** Why the order cannot be placed as it stands ('' when nothing stands in the way). */
+  blocked: string;
 }
 
 /**
@@ -53,6 +72,22 @@ export function changeAmount(troco: unknown): string | 0 {
 export function changeHint(troco: unknown): string {
   const tt = changeAmount(troco);
   return tt === 0 ? 'Sem troco' : 'Troco para R$ ' + tt;
+}
+
+/**
+ * Why a change amount cannot be taken: cash for less than the total leaves nothing to change.
+ * No change (empty, 0) and an unknown total stand in nobody's way.
+ */
+export function changeProblem(tt: string | 0, total: string): string {
+  if (tt === 0 || total === '') return '';
+  return Number(tt) < Number(total) ? changeTooLow(total) : '';
+}
+
+/** The products of cart lines that still lack a required choice. */
+export function productsLackingOptions(lines: unknown): string[] {
+  return records<CartLine>(lines)
+    .filter((line) => isPositive(line.opcoes_pendentes))
+    .map((line) => shown(line.produto) || 'um produto');
 }
 
 /** A method's name to show; one without a name is still offered, by its number. */
@@ -76,12 +111,14 @@ export function ResumoCtrl(ctx: ScreenContext) {
     enquiry: { troco: '' },
     tt: 0,
     placed: false,
+    blocked: '',
   });
+  const load = screenLoad(ctx);
 
   ctx.gate();
   ctx.store.set('id_pedido', 0);
 
-  ctx.call('getTotalCarrinho', [1], {
+  load.call('getTotalCarrinho', [1], {
     ok: (answer) => {
       const first = firstRecord<CartTotals>(answer);
       ctx.analytics(recordLabel(first));
@@ -92,28 +129,25 @@ export function ResumoCtrl(ctx: ScreenContext) {
       }
       state.msg = '';
       state.tempo_espera = shown(first.tempo_espera);
-      state.taxa_entrega = shown(first.taxa_entrega);
-      state.subtotal = shown(first.valor);
+      state.taxa_entrega = moneyText(first.taxa_entrega);
+      state.subtotal = moneyText(first.valor);
       state.cupom = shown(first.cupom);
-      state.desconto = shown(first.desconto);
-      state.total = shown(first.total);
-      state.totals = 'loaded';
-    },
-    fail: () => {
-      state.totals = 'failed';
+      state.desconto = moneyText(first.desconto);
+      state.total = moneyText(first.total);
+      // An order once placed leaves the cart empty: a checkout opened again offers nothing to send.
+      state.totals = isZeroAmount(first.valor) || answerEquals(first.carrinho, 0) ? 'empty' : 'loaded';
+      if (state.totals === 'empty') state.msg = EMPTY_CART;
     },
   });
 
-  ctx.call('getForma', [1], {
+  load.call('getForma', [1], {
     wait: 'hide',
     ok: (answer) => {
       // A method without an id could not be stored as the choice, so it is not offered.
       state.itens.push(...records<PaymentMethod>(answer).filter((m) => shown(m.id) !== ''));
       state.msg = '';
       state.formas = state.itens.length > 0 ? 'loaded' : 'empty';
-    },
-    fail: () => {
-      state.formas = 'failed';
+      if (state.totals === 'empty' && state.msg === '') state.msg = EMPTY_CART;
     },
   });
 
@@ -124,8 +158,20 @@ export function ResumoCtrl(ctx: ScreenContext) {
     state.forma = id;
   }
 
+  /** Asks the cart which products lack their options, and says so. */
+  function namePendingOptions(): void {
+    ctx.call('getCarrinho', [1], {
+      ok: (lines) => {
+        const products = productsLackingOptions(lines);
+        state.blocked = products.length > 0 ? optionsPending(products) : ORDER_REFUSED;
+        ctx.ui.notice({ title: CHECKOUT_TITLE, body: state.blocked, delay: NOTICE_MS });
+      },
+      fail: () => ctx.ui.notice({ title: CHECKOUT_TITLE, body: ORDER_REFUSED, delay: NOTICE_MS }),
+    });
+  }
+
   function Finalizar(): void {
-    if (state.placed) return;
+    if (!canFinish()) return;
     const forma = ctx.store.get<Id>('id_forma');
     if (forma === null || answerEquals(forma, 0)) {
       ctx.ui.alert(CHOOSE_METHOD);
@@ -136,23 +182,36 @@ export function ResumoCtrl(ctx: ScreenContext) {
       ctx.ui.message(CHECKOUT_TITLE, LOGIN_NEEDED);
       return;
     }
-    state.tt = changeAmount(state.enquiry.troco);
+    const tt = changeAmount(state.enquiry.troco);
+    const problem = changeProblem(tt, state.total);
+    if (problem !== '') {
+      ctx.ui.alert(problem);
+      return;
+    }
+    state.tt = tt;
     ctx.call('setPagamento', [forma, state.tt], {
       busy: 'pay',
       wait: true,
-      failNotice: { title: CHECKOUT_TITLE, body: ORDER_FAILED },
+      fail: (failure) => {
+        const closed = isClosedRefusal(failure);
+        if (closed) state.blocked = CLOSED_NOW;
+        ctx.ui.notice({ title: CHECKOUT_TITLE, body: closed ? CLOSED_NOW : ORDER_FAILED, delay: NOTICE_MS });
+      },
       ok: (answer) => {
-        // A refused order keeps the coupon and the screen, so pressing again can place it.
+        // A refused order keeps the coupon and the screen; the cart says whether a product still
+        // lacks its options, which is the one refusal the customer can mend from here.
         if (isRefusal(answer)) {
-          ctx.ui.notice({ title: CHECKOUT_TITLE, body: ORDER_FAILED, delay: NOTICE_MS });
+          namePendingOptions();
           return;
         }
         state.placed = true;
+        state.blocked = '';
         ctx.ui.notice({
           title: 'Sucesso!',
           body: 'Pedido finalizado com sucesso!',
           delay: ORDER_NOTICE_MS,
-          then: () => ctx.nav.go(AFTER_CHECKOUT_PATH),
+          // The spent checkout gives way to the order: Back cannot return to it.
+          then: () => ctx.nav.replace(AFTER_CHECKOUT_PATH),
         });
         ctx.store.set('desconto', 0);
         ctx.store.set('cupom', 0);
@@ -165,5 +224,21 @@ export function ResumoCtrl(ctx: ScreenContext) {
     return isPositive(state.desconto);
   }
 
-  return { state, busy: ctx.busy, Opcao, Finalizar, changeHint, methodName, hasDiscount };
+  /** FINALIZAR PEDIDO is offered only for a cart that holds something and an order not yet placed. */
+  function canFinish(): boolean {
+    return state.totals === 'loaded' && !state.placed;
+  }
+
+  return {
+    state,
+    load,
+    busy: ctx.busy,
+    Opcao,
+    Finalizar,
+    canFinish,
+    changeHint,
+    methodName,
+    hasDiscount,
+    toCart: () => ctx.nav.go('/app/carrinho'),
+  };
 }

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { SEARCH_DELAY_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Id, SearchAnswer, SearchHit } from '../services/types.ts';
-import { shown } from '../app/rules/values.ts';
+import { idOf, shown } from '../app/rules/values.ts';
 
 export type SearchGroup = 'events' | 'gallery' | 'videogallery' | 'blog' | 'article';
 
@@ -24,7 +24,7 @@ export interface SearchResult {
   id: Id;
   heading: string;
   second: string;
-  /** The address a tap goes to. */
+  /** The address a tap goes to; '' for a hit that names nothing to open. */
   target: string;
 }
 
@@ -39,6 +39,12 @@ export function emptyResults(): SearchResults {
   return { events: [], gallery: [], videogallery: [], blog: [], article: [] };
 }
 
+/** Where a hit leads: its screen with its id; a hit without a usable id leads nowhere. */
+function targetOf(path: string, id: unknown): string {
+  const own = idOf(id);
+  return own === undefined ? '' : path + own;
+}
+
 /** The five lists of an answer; a group the answer lacks (or any answer but a record) finds nothing. */
 export function searchResults(answer: unknown): SearchResults {
   const results = emptyResults();
@@ -50,7 +56,7 @@ export function searchResults(answer: unknown): SearchResults {
       id: hit.id,
       heading: shown(hit[heading]),
       second: shown(hit.subtitle),
-      target: path + shown(hit.id),
+      target: targetOf(path, hit.id),
     }));
   }
   return results;
@@ -91,7 +97,7 @@ export function SearchCtrl(ctx: ScreenContext) {
   }
 
   function open(result: SearchResult): void {
-    ctx.nav.go(result.target);
+    if (result.target !== '') ctx.nav.go(result.target);
   }
 
   /** Shares what the result says; there is no address of the app to pass along. */

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf, type EstablishmentEntry } from './ordering/catalog.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 
 export const LOADING = 'Carregando...';
@@ -24,7 +25,8 @@ export function TamanhosCtrl(ctx: ScreenContext) {
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING });
   ctx.store.set('id_pedido', 0);
-  ctx.call('getTodosTamanhos', [1], {
+  const load = screenLoad(ctx);
+  load.call('getTodosTamanhos', [1], {
     wait: true,
     ok: (answer) => {
       const entries = establishmentsOf(answer);
@@ -32,5 +34,5 @@ export function TamanhosCtrl(ctx: ScreenContext) {
       state.msg = entries.length > 0 ? '' : NO_ESTABLISHMENT;
     },
   });
-  return { state, Ver: openEstablishment(ctx) };
+  return { state, load, Ver: openEstablishment(ctx) };
 }

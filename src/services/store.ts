@@ -21,7 +21,11 @@ export type StoreKey =
   | 'id_endereco'
   | 'id_forma'
   /** The order the payment screen shows: the one whose detail was opened last; absent means the latest. */
-  | 'id_pagar';
+  | 'id_pagar'
+  /** The order line opened on the product page whose options have not gone out yet. */
+  | 'linha_aberta'
+  /** The establishment last seen closed (its id), or 0: its products offer no add control. */
+  | 'fechado';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 

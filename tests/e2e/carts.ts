@@ -1,22 +1,19 @@
 // A customer whose cart the ordering service already holds, made through the service as the app
 // would (no screen involved): for the journeys that start from a filled cart or a placed order.
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, signedInCustomer, uniqueEmail, type Customer } from './fixtures.ts';
+import { signedInCustomer, uniqueEmail, type Customer } from './fixtures.ts';
+import { json } from './requests.ts';
 
 const O = '/ordering/';
 const CITY = 'São José dos Campos';
 export const SHOP = 'Pizzaria Bella Napoli';
 
-/** A GET of the ordering service, answered 200 with JSON. */
-export async function ordering<T>(
+/** A GET of the ordering service's script, as a test reads its data. */
+export const ordering = <T>(
   request: APIRequestContext,
   script: string,
   params: Record<string, string | number>,
-): Promise<T> {
-  const res = await request.get(`${O}${script}.php`, { params });
-  expect(res.status(), script).toBe(200);
-  return (await res.json()) as T;
-}
+) => json<T>(request, `${O}${script}.php`, params);
 
 /** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
 export async function customerWithCart(

@@ -3,9 +3,10 @@
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { customerWithCart, ordering, SHOP } from './carts.ts';
+import { customerWithCart, SHOP } from './carts.ts';
 import { expect, test as base } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { json } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
 // tells phones apart by address and browser: each test is a phone of its own.
@@ -95,7 +96,9 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(page.getByTestId('summary-total')).toContainText('Total do Pedido:');
   await expect(page.getByTestId('rating')).toHaveCount(0);
   const orderId = /eventdetail\/(\d+)$/.exec(page.url())?.[1] as string;
-  const [record] = await ordering<{ avaliacao: number }[]>(page.request, 'pedido_view', { id: orderId });
+  const [record] = await json<{ avaliacao: number }[]>(page.request, '/ordering/pedido_view.php', {
+    id: orderId,
+  });
   expect(record.avaliacao).toBe(3);
 
   // The cashback list holds the order too, and opens the same detail.

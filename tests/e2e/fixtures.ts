@@ -4,6 +4,9 @@
 // scroll assist waits a second for a keyboard and then scrolls the screen anyway, moving whatever the
 // test is about to tap (on a device the keyboard's own event starts that scroll at once, before the
 // customer can tap). So the tests switch it off.
+//
+// Nothing leaves the machine either: an outside address (a video thumbnail, a blog's picture) fails
+// at once, instead of hanging on the closed network while a test waits for the page to be quiet.
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
@@ -17,6 +20,7 @@ export const test = base.extend({
       const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
       w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, scrollAssist: false } };
     });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
     await use(context);
   },
 });

@@ -54,7 +54,8 @@ test('the service worker keeps every file of the build, and a reload without net
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('ion-title:visible')).toHaveText('PEDIDOS');
-  await expect(page.getByTestId('message-banner')).toContainText('Não foi possível carregar');
+  await expect(page.getByTestId('load-failed')).toContainText('Não foi possível carregar');
+  await expect(page.getByTestId('load-retry')).toBeVisible();
   await expect(page.getByTestId('order')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 

@@ -2,23 +2,7 @@
 // scrolling region takes focus and scrolls with the keys. The order detail without a rating is one.
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
-import { fromApp } from './requests.ts';
-
-const J = '/admin/index.php/json/';
-
-/** The demo customer, signed in and stored: the seed gives them orders of every state. */
-async function demoCustomer(page: Page): Promise<void> {
-  const res = await page.request.post(J + 'signIn', {
-    data: { username: 'demo@zembrio.example', password: 'demo1234' },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-  }, user);
-}
+import { expect, signedInCustomer, test } from './fixtures.ts';
 
 /** The order detail's scrolling region: how far it can scroll, how far it is, whether it has focus. */
 const region = (page: Page) =>
@@ -34,7 +18,8 @@ const region = (page: Page) =>
   });
 
 test("a keyboard reaches the order detail's scrolling region and scrolls it", async ({ page }) => {
-  await demoCustomer(page);
+  // The seed gives the demo customer orders of every state.
+  await signedInCustomer(page, { demo: true });
   await page.goto('/#/app/events');
   const orders = page.getByTestId('order');
   await expect(orders.first()).toBeVisible();

@@ -158,11 +158,7 @@ for (const { scale, wholeWords } of SIZES) {
     page,
   }) => {
     await textSize(page, scale);
-    await signedInCustomer(page, {
-      name: 'Cliente Letra Grande',
-      email: `letra.${randomUUID()}@exemplo.com.br`,
-      password: 'x1',
-    });
+    await signedInCustomer(page, { name: 'Cliente Letra Grande' });
     // Each screen, opened as the customer does, with what shows once it has loaded.
     const screens: [string, () => Promise<unknown>, Locator][] = [
       ['the cities', () => page.goto('/#/app/home'), page.getByTestId('city').first()],

@@ -1,35 +1,13 @@
 // With the network gone after the app has loaded, a failure notice still says what happened: its
 // title and its text show, though no code can be loaded at that moment.
-import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
-import { fromApp } from './requests.ts';
-
-const J = '/admin/index.php/json/';
-
-/** A new customer, signed up and stored, as the sign-up form leaves it. */
-async function newCustomer(page: Page): Promise<void> {
-  const res = await page.request.post(J + 'signUp', {
-    data: {
-      username: 'Cliente Sem Rede',
-      email: `semrede.${randomUUID()}@exemplo.com.br`,
-      password: 'segredo1',
-    },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-  }, user);
-}
+import { expect, signedInCustomer, test } from './fixtures.ts';
 
 test('with the network gone, the notice of a product not added shows its title and its text', async ({
   page,
   context,
 }) => {
-  await newCustomer(page);
+  await signedInCustomer(page, { name: 'Cliente Sem Rede' });
   await page.goto('/#/app/home');
   await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
   await page.getByTestId('establishment').filter({ hasText: 'Ponto do Lanche' }).click();

@@ -171,19 +171,19 @@ test('with no sign-in method configured a visitor reaches the city list and stay
 }) => {
   // The configuration of the seed with every sign-in method turned off. The visitor without a
   // user is sent to the login screen once, enters as the guest, and the home screen's own
-  // configuration answer must then keep them.
-  let loginSeen = false;
+  // configuration answer must then keep them. The configuration goes out once per screen (the
+  // side-menu shell shares the screen's): home, login, then home again.
+  let configs = 0;
   let homeAnswered: () => void = () => undefined;
   const answeredAtHome = new Promise<void>((done) => (homeAnswered = done));
   await page.route('**/index.php/json/getAllFrontmenu*', async (route) => {
-    const atHome = loginSeen && page.url().includes('#/app/home');
-    if (page.url().includes('#/access/login')) loginSeen = true;
+    const atHomeAgain = ++configs === 3;
     const answer = await route.fetch();
     const config = (await answer.json()) as { config: { text: string }[] };
     const methods = JSON.parse(config.config[0].text) as { value: unknown }[];
     config.config[0].text = JSON.stringify(methods.map((m) => ({ ...m, value: false })));
     await route.fulfill({ response: answer, json: config });
-    if (atHome) homeAnswered();
+    if (atHomeAgain) homeAnswered();
   });
   await page.goto('#/app/home');
   await answeredAtHome;

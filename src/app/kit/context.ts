@@ -68,6 +68,11 @@ export interface CallOptions<A> {
   failNotice?: { title?: string; body: string };
   ok?(answer: A): void;
   fail?(failure: RequestFailure): void;
+  /**
+   * Runs instead of `ok` when the answer arrives after the screen was left: it may undo what the
+   * request made on the server (an order line nobody will complete), never change what shows.
+   */
+  late?(answer: A): void;
 }
 
 export interface CallAllOptions {
@@ -133,7 +138,7 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
     args: ArgsOf<K>,
     options: CallOptions<AnswerOf<K>> = {},
   ): boolean {
-    const { wait, busy: flag, failNotice, ok, fail } = options;
+    const { wait, busy: flag, failNotice, ok, fail, late } = options;
     if (!active) return false;
     if (flag !== undefined) {
       if (busy[flag]) return false;
@@ -153,7 +158,10 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
       ...(args as unknown[]),
       (answer: AnswerOf<K>) => {
         settle();
-        if (!active) return;
+        if (!active) {
+          late?.(answer);
+          return;
+        }
         if (wait === 'hide') parts.ui.wait.hide();
         ok?.(answer);
       },

@@ -20,6 +20,8 @@ export const EMPTY_GALLERY = 'A galeria está vazia.';
 // ---- Ordering: cities, establishments, products, cart ----
 export const GUEST_MUST_SIGN_IN = 'Você precisa realizar o login';
 export const NO_DATA = 'No data found';
+/** Said where an establishment takes no orders now (its page, the product page, the checkout). */
+export const CLOSED_NOW = 'Este estabelecimento está fechado agora e não aceita pedidos.';
 export const SUCCESS_TITLE = 'Sucesso!';
 /** Shown in place of a field the server left out or sent in a form the screen cannot show. */
 export const MISSING = {

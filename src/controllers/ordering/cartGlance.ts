@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/kit/context.ts';
 import type { CartTotals } from '../../services/types.ts';
-import { firstRecord, wholeOf } from '../../app/rules/values.ts';
+import { firstRecord, moneyText, wholeOf } from '../../app/rules/values.ts';
 import { brl, signedInCustomer } from './orderRules.ts';
 
 export interface CartGlance {
@@ -19,7 +19,8 @@ export function glanceOf(answer: unknown): CartGlance {
   const totals = firstRecord<CartTotals>(answer);
   const count = wholeOf(totals?.carrinho);
   if (totals === undefined || !(count > 0)) return { count: 0, total: '' };
-  return { count, total: brl(totals.total) };
+  // A glance leaves out what it does not know (where the cart screen says "não informado").
+  return { count, total: moneyText(totals.total) === '' ? '' : brl(totals.total) };
 }
 
 /** The cart button's name for screen readers, with what the badge and the total show. */

@@ -55,6 +55,25 @@ export function productPoints(pontos: unknown): string {
   return isPositive(pontos) ? `${shown(pontos).trim()} pontos` : '';
 }
 
+/** The open status says the establishment is closed ("Fechado", "fechada agora"). */
+export function isClosedStatus(aberto: unknown): boolean {
+  return /^fechad[oa]\b/i.test(shown(aberto).trim());
+}
+
+/** Whether the establishment of a product was last seen closed (the stored `fechado`). */
+export function closedHere(
+  store: Pick<ScreenContext['store'], 'get'>,
+  establishment: Id | undefined,
+): boolean {
+  const closed = idOf(store.get('fechado'));
+  return (
+    closed !== undefined &&
+    establishment !== undefined &&
+    !answerEquals(closed, 0) &&
+    String(closed) === String(establishment)
+  );
+}
+
 /** An order line is open when the stored `id_pedido` holds anything but 0 or nothing. */
 export function openOrderLine(stored: unknown): Id | undefined {
   if (stored === null || stored === undefined || answerEquals(stored, 0)) return undefined;

@@ -2,8 +2,9 @@
 // written, which shown fields an answer left out, and what a one-record screen reports.
 import { answerEquals, isRecord } from '../../services/answer.ts';
 import type { Store } from '../../services/store.ts';
-import type { UserRecord } from '../../services/types.ts';
-import { shown } from '../../app/rules/values.ts';
+import type { RequestFailure, UserRecord } from '../../services/types.ts';
+import { MISSING } from '../../app/kit/texts.ts';
+import { moneyText } from '../../app/rules/values.ts';
 
 /** The stored customer, or null with no stored user or the guest (id 0). */
 export function signedInCustomer(store: Store): UserRecord | null {
@@ -15,10 +16,15 @@ export function signedInCustomer(store: Store): UserRecord | null {
   return user;
 }
 
-/** An amount after "R$ "; nothing at all when the amount is missing. */
+/** An amount after "R$ "; "não informado" when the server sent none or no amount at all ("abc"). */
 export function brl(value: unknown): string {
-  const text = shown(value);
-  return text === '' ? '' : 'R$ ' + text;
+  const text = moneyText(value);
+  return text === '' ? MISSING.amount : 'R$ ' + text;
+}
+
+/** The ordering service answers 409 where the establishment is closed and takes no orders. */
+export function isClosedRefusal(failure: RequestFailure): boolean {
+  return failure.reason === 'status' && failure.status === 409;
 }
 
 /** A field the server must send for a screen to be complete: its key and its name for the customer. */

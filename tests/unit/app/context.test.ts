@@ -75,6 +75,30 @@ describe('ctx.call', () => {
     expect(ctx.call('getcidades', [1])).toBe(false);
   });
 
+  it('a request that fails after its screen was left shows no failure notice on the next screen', () => {
+    const ctx = testContext();
+    const failed: unknown[] = [];
+    ctx.call('setCarrinho', [5, 1], {
+      failNotice: { title: 'Não adicionado', body: 'Tente novamente.' },
+      fail: (f) => failed.push(f),
+    });
+    ctx.leave();
+    ctx.fake.fail('setCarrinho');
+    expect(ctx.recorded.notices).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  it('an answer after the screen was left goes to `late`, never to `ok`', () => {
+    const ctx = testContext();
+    const seen: string[] = [];
+    ctx.call('setCarrinho', [5, 1], { ok: () => seen.push('ok'), late: () => seen.push('late') });
+    ctx.call('setCarrinho', [5, 1], { ok: () => seen.push('ok'), late: () => seen.push('late') });
+    ctx.fake.of('setCarrinho')[0].answer({ id_pedido: 1 });
+    ctx.leave();
+    ctx.fake.of('setCarrinho')[1].answer({ id_pedido: 2 });
+    expect(seen).toEqual(['ok', 'late']);
+  });
+
   it('an operation that sent nothing (no stored user) leaves neither the indicator nor the flag up', async () => {
     const ctx = testContext({
       services: (store) => {
@@ -235,6 +259,7 @@ describe('pagedList', () => {
   it.each([
     ['an empty page', (c: { answer: (v: unknown) => void }) => c.answer(page())],
     ['an answer that is no page', (c: { answer: (v: unknown) => void }) => c.answer('')],
+    ['a page answered null', (c: { answer: (v: unknown) => void }) => c.answer(null)],
     ['a failed page', (c: { fail: () => void }) => c.fail()],
   ])('%s ends the list, keeps what it has and settles the trigger', async (_name, end) => {
     const { ctx, list, asked } = blogList();
@@ -266,6 +291,17 @@ describe('pagedList', () => {
     ctx.ui.wait.show(5000);
     end(ctx.fake.of('getallblog')[1]);
     expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('a page whose entries cannot be read ends the list instead of leaving it loading', async () => {
+    const ctx = testContext();
+    const list = pagedList(ctx, 'getallblog', {
+      args: (p) => [p],
+      entries: (a) => (a as { queryresult: { id: number }[] }).queryresult.map((e) => e),
+    });
+    ctx.fake.of('getallblog')[0].answer(null);
+    await list.more();
+    expect(list.state).toMatchObject({ loading: false, keepscrolling: false, items: [] });
   });
 
   it('a page answered after the screen was left is dropped', async () => {

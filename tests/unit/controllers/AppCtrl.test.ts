@@ -262,3 +262,29 @@ describe('logout', () => {
     expect(ctx.store.get('user')).toBeNull();
   });
 });
+
+describe('an order line left half-done when the app stopped', () => {
+  it('is taken out of the cart at the next start (a reload on the product page), and the customer told', () => {
+    const ctx: TestContext = testContext();
+    ctx.store.set('user', { id: 7 });
+    ctx.store.set('id_pedido', 100);
+    ctx.store.set('linha_aberta', { id_pedido: 100, produto: 'X-Burger artesanal' });
+    AppCtrl(ctx);
+    expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[100]]);
+    expect(ctx.store.get('id_pedido')).toBe(0);
+    ctx.fake.answer('callLimpar2', '1');
+    expect(ctx.store.get('linha_aberta')).toBe(null);
+    expect(ctx.recorded.notices.map((n) => n.title)).toEqual(['Carrinho']);
+  });
+
+  it.each([
+    ['nothing remembered', undefined],
+    ['a record without a line id', { produto: 'X' }],
+  ])('with %s nothing is sent', (_s, stored) => {
+    const ctx: TestContext = testContext();
+    if (stored !== undefined) ctx.store.set('linha_aberta', stored);
+    AppCtrl(ctx);
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+    expect(ctx.store.get('linha_aberta')).toBe(null);
+  });
+});

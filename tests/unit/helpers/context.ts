@@ -17,7 +17,7 @@ import { fakeServices, type FakeServices } from './fakeServices.ts';
 import { fakeDevices, type FakeDevices } from './devices.ts';
 
 export interface Recorded {
-  /** Every navigation, in order: "go /app/home", "enter /app/home", "root app.article {id:3}", "reload", "back". */
+  /** Every navigation, in order: "go /app/home", "enter /app/home", "replace /app/home", "root app.article {id:3}", "reload", "back". */
   nav: string[];
   notices: NoticeOptions[];
   messages: { title: string; text: string }[];
@@ -85,6 +85,7 @@ export function testContext(options: TestOptions = {}): TestContext {
     nav: {
       go: (p) => void recorded.nav.push(`go ${path(p)}`),
       enter: (p) => void recorded.nav.push(`enter ${path(p)}`),
+      replace: (p) => void recorded.nav.push(`replace ${path(p)}`),
       goRoot: (name, params) => void recorded.nav.push(`root ${name} ${JSON.stringify(params ?? {})}`),
       reload: () => void recorded.nav.push('reload'),
       back: () => void recorded.nav.push('back'),

@@ -43,6 +43,30 @@ const LOCAL = new Set([
 
 const NETWORK = { status: 0, reason: 'network' };
 
+/**
+ * A call's own arguments and callbacks, where the real operation takes them. An operation that
+ * declares its parameters reads them by position, so a call that leaves an argument out puts a
+ * callback in its place and the fake refuses it, as the real one would misread it. The ordering
+ * operations built from their table take their callbacks as the first functions they are given,
+ * and so does the fake for them.
+ */
+function positions(op: string, declared: number, all: unknown[]): [unknown[], unknown, unknown] {
+  if (declared === 0) {
+    const at = all.findIndex((part) => typeof part === 'function');
+    return at < 0 ? [all, undefined, undefined] : [all.slice(0, at), all[at], all[at + 1]];
+  }
+  // Every operation declares a success and an error callback after its own arguments.
+  const own = declared - 2;
+  const args = all.slice(0, own);
+  if (args.some((a) => typeof a === 'function') || typeof all[own] !== 'function') {
+    const given = all.findIndex((part) => typeof part === 'function');
+    throw new Error(
+      `${op} takes ${own} argument(s) before its callbacks, not ${given < 0 ? all.length : given}`,
+    );
+  }
+  return [args, all[own], all[own + 1]];
+}
+
 /** What the real operations do to the store before they send, so the fake does it too. */
 const LOCAL_EFFECTS: Record<string, (store: Store, args: unknown[]) => void> = {
   logout: (store) => store.flush(),
@@ -59,15 +83,13 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
   };
   const authenticate: ((value: unknown) => void)[] = [];
   const record =
-    (op: string) =>
+    (op: string, declared: number) =>
     (...all: unknown[]): Promise<void> => {
-      // Callbacks come last; an operation called without its error callback still records one.
-      const fns: ((v?: unknown) => void)[] = [];
-      while (all.length > 0 && typeof all[all.length - 1] === 'function') {
-        fns.unshift(all.pop() as (v?: unknown) => void);
-      }
-      const [ok = () => undefined, fail = () => undefined] = fns;
-      LOCAL_EFFECTS[op]?.(store, all);
+      const [args, okFn, failFn] = positions(op, declared, all);
+      // An operation called without its error callback still records one.
+      const ok = typeof okFn === 'function' ? (okFn as (v?: unknown) => void) : () => undefined;
+      const fail = typeof failFn === 'function' ? (failFn as (v?: unknown) => void) : () => undefined;
+      LOCAL_EFFECTS[op]?.(store, args);
       // Like a real request, the returned promise settles once a callback has run.
       let done!: () => void;
       const pending = new Promise<void>((resolve) => (done = resolve));
@@ -77,7 +99,7 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
       };
       const call: Call = {
         op,
-        args: all,
+        args,
         ok: answered,
         answer: answered,
         fail: (failure = NETWORK) => {
@@ -93,7 +115,7 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
     Object.entries(real).map(([op, fn]) => {
       if (LOCAL.has(op)) return [op, fn];
       if (op === 'authenticate') return [op, () => new Promise((resolve) => authenticate.push(resolve))];
-      return [op, record(op)];
+      return [op, record(op, (fn as (...a: unknown[]) => unknown).length)];
     }),
   ) as MyServicesApi;
   const last = (op: string): Call => {

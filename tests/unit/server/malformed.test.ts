@@ -231,6 +231,72 @@ describe('malformed ordering requests', () => {
   });
 });
 
+describe('ids as the schemas read them', () => {
+  // What a number parser would take: none is an id of the protocol, and each script answers its own
+  // failure answer for it.
+  const NOT_IDS = [
+    '1e1',
+    '0x10',
+    ' 1',
+    '1 ',
+    '+1',
+    '-5',
+    '12abc',
+    '1.0',
+    '٣',
+    '',
+    'null',
+    '1234567890123456',
+  ];
+  const SCRIPTS: [string, string, (bad: string) => Record<string, string | number>][] = [
+    ['empresa', 'false', (bad) => ({ id: bad, id_usuario: user })],
+    ['carrinhos', 'false', (bad) => ({ id_usuario: bad, id_cliente: est, cupom: 0, desconto: 0 })],
+    ['pedido_view', 'false', (bad) => ({ id: bad })],
+    [
+      'add2',
+      '0',
+      (bad) => ({
+        id_cliente: bad,
+        cep: '12243750',
+        endereco: 'R',
+        numero: '1',
+        bairro: 'B',
+        cidade: 'C',
+        uf: 'SP',
+        celular: '12999999999',
+      }),
+    ],
+    ['pagamento', '0', (bad) => pickupPayment(user, est, 1, { id_forma: bad })],
+    ['avaliar', '0', (bad) => ({ id_usuario: bad, pontuacao: 5, id_pedido: '12345678' })],
+  ];
+
+  it.each(
+    SCRIPTS.flatMap(([script, answer, build]) => NOT_IDS.map((bad) => [script, bad, answer, build] as const)),
+  )('%s refuses the id %j with %j', async (script, bad, answer, build) => {
+    const before = snapshot(app);
+    const res = await client.script(script, build(bad));
+    expect([res.statusCode, res.body]).toEqual([400, answer]);
+    expect(snapshot(app)).toEqual(before);
+  });
+
+  it.each([
+    ['the script', '/ordering/empresa.php?id=1&id=2', 'false'],
+    ['the admin service', '/admin/index.php/json/getSingleUserDetail?id=1&id=2', 'false'],
+  ])('refuses an id given twice to %s', async (_label, url, answer) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect([res.statusCode, res.body]).toEqual([400, answer]);
+  });
+
+  it.each(['1e1', '0x10', '-1', '1.5', 'null'])('the admin service refuses the id %j', async (bad) => {
+    for (const op of ['getSingleUserDetail', 'getSingleArticles', 'getAllVideoGalleryVideo']) {
+      const res = await client.adminGet(op, { id: bad });
+      expect([op, res.statusCode, res.body]).toEqual([op, 400, 'false']);
+    }
+    const blog = await client.admin('getSingleBlog', { id: bad });
+    expect([blog.statusCode, blog.body]).toEqual([400, 'false']);
+  });
+});
+
 describe('malformed admin requests', () => {
   const post = (op: string, payload: string, type = 'application/json') =>
     app.inject({

@@ -17,7 +17,7 @@ import type {
   Product,
   UserRecord,
 } from '../../../src/services/types.ts';
-import { Client, serverPerFile } from './harness.ts';
+import { Client, pickupPayment, serverPerFile } from './harness.ts';
 
 const app = serverPerFile();
 let client: Client;
@@ -31,6 +31,46 @@ const option = (groups: OptionCategory[], titulo: string) => {
   if (!found) throw new Error(`no option ${titulo}`);
   return found.id;
 };
+
+/** A new customer with one X-Burger line open at Burger do Zé, and the burger's option groups. */
+async function burgerLine(username: string, email: string) {
+  const id_usuario = Number(
+    (await client.admin('signUp', { username, email, password: 'x' })).json<UserRecord>().id,
+  );
+  const id_cliente = Number(
+    (
+      app.db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'").get() as {
+        id: number;
+      }
+    ).id,
+  );
+  const products = (await client.json<MenuSection[]>('produtos', { id: id_cliente })).flatMap(
+    (s) => s.produtos,
+  );
+  const burger = Number(products.find((p) => p.produto === 'X-Burger artesanal')?.id);
+  const groups = async (script: string) => client.json<OptionCategory[]>(script, { id: burger });
+  const [bread, doneness, extras] = [
+    await groups('extras'),
+    await groups('extras2'),
+    await groups('extras3'),
+  ];
+  const { id_pedido } = await client.json<{ id_pedido: number }>('adicionar', {
+    id_usuario,
+    id_produto: burger,
+    qtd: 1,
+    id_cliente,
+  });
+  const add = (id_extra: number | string) =>
+    client.script('adicionar2', {
+      id_usuario,
+      id_produto: burger,
+      id_extra,
+      tipo: 'extras',
+      id_cliente,
+      id_pedido,
+    });
+  return { id_usuario, id_cliente, burger, bread, doneness, extras, add };
+}
 
 describe('a whole order', () => {
   it('goes from sign-up to a rated order with cashback', async () => {
@@ -241,43 +281,15 @@ describe('a whole order', () => {
   });
 
   it('takes the burger options as single choices and charges the fee for pick-up as nothing', async () => {
-    const user = (
-      await client.admin('signUp', { username: 'Bia', email: 'bia@teste.example', password: 'x' })
-    ).json<UserRecord>();
-    const id_usuario = Number(user.id);
-    const id_cliente = Number(
-      (
-        app.db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'").get() as {
-          id: number;
-        }
-      ).id,
+    const { id_usuario, id_cliente, burger, bread, doneness, add } = await burgerLine(
+      'Bia',
+      'bia@teste.example',
     );
-    const products = (await client.json<MenuSection[]>('produtos', { id: id_cliente })).flatMap(
-      (s) => s.produtos,
-    );
-    const burger = Number(products.find((p) => p.produto === 'X-Burger artesanal')?.id);
     const [product] = await client.json<Product[]>('produto', { id: burger });
     expect(product.extras).toBe(2);
-    const bread = await client.json<OptionCategory[]>('extras', { id: burger });
-    const doneness = await client.json<OptionCategory[]>('extras2', { id: burger });
     expect(bread[0].categoria).toBe('Tipo de pão');
     expect(doneness[0].extras.map((o) => o.titulo)).toEqual(['Mal passado', 'Ao ponto', 'Bem passado']);
 
-    const { id_pedido } = await client.json<{ id_pedido: number }>('adicionar', {
-      id_usuario,
-      id_produto: burger,
-      qtd: 1,
-      id_cliente,
-    });
-    const add = (id_extra: number | string) =>
-      client.script('adicionar2', {
-        id_usuario,
-        id_produto: burger,
-        id_extra,
-        tipo: 'extras',
-        id_cliente,
-        id_pedido,
-      });
     await add(option(bread, 'Pão brioche'));
     await add(option(bread, 'Pão australiano')); // replaces the brioche
     await add(option(doneness, 'Bem passado'));
@@ -348,16 +360,7 @@ describe('a whole order', () => {
     );
     const [method] = await client.json<PaymentMethod[]>('formas', { id_usuario: demo, id_cliente: est });
     const before = (await client.json<OrderSummary[]>('pedidos', { id_usuario: demo })).length;
-    const res = await client.script('pagamento', {
-      id_usuario: demo,
-      id_cliente: est,
-      id_forma: method.id,
-      id_endereco: 0,
-      troco: 0,
-      token: '',
-      cupom: 0,
-      desconto: 0,
-    });
+    const res = await client.script('pagamento', pickupPayment(demo, est, Number(method.id)));
     expect(res.body).toBe('0');
     expect(await client.json<OrderSummary[]>('pedidos', { id_usuario: demo })).toHaveLength(before);
     const [totals] = await client.json<CartTotals[]>('totalcarrinhoTemp', {
@@ -372,52 +375,12 @@ describe('a whole order', () => {
 
 describe('a line left without its required choices', () => {
   it('is named in the cart and refused at payment until both choices are sent', async () => {
-    const id_usuario = Number(
-      (
-        await client.admin('signUp', { username: 'Leo', email: 'leo@teste.example', password: 'x' })
-      ).json<UserRecord>().id,
+    const { id_usuario, id_cliente, bread, doneness, extras, add } = await burgerLine(
+      'Leo',
+      'leo@teste.example',
     );
-    const id_cliente = Number(
-      (
-        app.db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'").get() as {
-          id: number;
-        }
-      ).id,
-    );
-    const products = (await client.json<MenuSection[]>('produtos', { id: id_cliente })).flatMap(
-      (s) => s.produtos,
-    );
-    const burger = Number(products.find((p) => p.produto === 'X-Burger artesanal')?.id);
-    const bread = await client.json<OptionCategory[]>('extras', { id: burger });
-    const doneness = await client.json<OptionCategory[]>('extras2', { id: burger });
-    const extras = await client.json<OptionCategory[]>('extras3', { id: burger });
-    const { id_pedido } = await client.json<{ id_pedido: number }>('adicionar', {
-      id_usuario,
-      id_produto: burger,
-      qtd: 1,
-      id_cliente,
-    });
-    const add = (id_extra: number | string) =>
-      client.script('adicionar2', {
-        id_usuario,
-        id_produto: burger,
-        id_extra,
-        tipo: 'extras',
-        id_cliente,
-        id_pedido,
-      });
     const [method] = await client.json<PaymentMethod[]>('formas', { id_usuario, id_cliente });
-    const pay = () =>
-      client.script('pagamento', {
-        id_usuario,
-        id_cliente,
-        id_forma: method.id,
-        id_endereco: 0,
-        troco: 0,
-        token: '',
-        cupom: 0,
-        desconto: 0,
-      });
+    const pay = () => client.script('pagamento', pickupPayment(id_usuario, id_cliente, Number(method.id)));
     const pending = async () =>
       (await client.json<CartLine[]>('carrinhos', { id_usuario, id_cliente, cupom: 0, desconto: 0 })).map(
         (l) => [l.produto, l.opcoes_pendentes],

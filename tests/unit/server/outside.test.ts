@@ -2,8 +2,7 @@
 // recorded-shape answers in tests/fixtures/outside (ViaCEP with all its fields and {"erro": true},
 // WordPress.com authors with only `name`, block-editor content, Tumblr's envelope with each post
 // type's own fields and its 404 for an unknown blog), and the relay fetches nothing.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
   TumblrAnswer,
   TumblrPost,
@@ -13,16 +12,14 @@ import type {
   WordpressSite,
 } from '../../../src/services/types.ts';
 import { fixture } from '../helpers/fixtures.ts';
-import { Client, freshServer } from './harness.ts';
+import { Client, serverPerFile } from './harness.ts';
 
-let app: FastifyInstance;
+const app = serverPerFile();
 let client: Client;
 
-beforeAll(async () => {
-  app = await freshServer();
+beforeAll(() => {
   client = new Client(app);
 });
-afterAll(() => app.close());
 
 const postsOf = (answer: TumblrAnswer): TumblrPost[] =>
   Array.isArray(answer.response) ? [] : answer.response.posts;

@@ -96,7 +96,11 @@ describe('getPagar', () => {
   it.each([
     ['an order id', 41, '41'],
     ['an order id as text', '41', '41'],
-  ])('with %s asks for that order only', async (_name, id, sentId) => {
+    // Ids that end in 0 are ids all the same.
+    ['an order id as text ending in 0', '10', '10'],
+    ['an order id as text ending in 0', '120', '120'],
+    ['an order number ending in 0', 120, '120'],
+  ])('with %s (%j) asks for that order only', async (_name, id, sentId) => {
     const { sent, fetchFn } = pendingFetch();
     const ok = vi.fn();
     void services(fetchFn).getPagar(id, ok, vi.fn());
@@ -112,6 +116,9 @@ describe('getPagar', () => {
     ['no id', null],
     ['a word', 'abc'],
     ['zeros', '000'],
+    ['a signed id', '-5'],
+    ['an id with letters after it', '12abc'],
+    ['a negative number', -5],
   ])('with %s asks for the list and then for its first order', async (_name, id) => {
     const { sent, fetchFn } = pendingFetch();
     const ok = vi.fn();

@@ -66,7 +66,13 @@ export function pagedList<K extends Operation, T>(
     ctx.call(operation, options.args(pageno), {
       wait: pageno === 1 && options.wait !== 'hide' ? options.wait : undefined,
       ok: (answer) => {
-        const entries = options.entries(answer);
+        let entries: T[] | undefined;
+        try {
+          entries = options.entries(answer);
+        } catch {
+          // A page this screen cannot read (null, a record of another shape) ends the list.
+          entries = undefined;
+        }
         end(Array.isArray(entries) ? entries : [], pageno);
       },
       // A failed page ends the list rather than leaving a trigger that can never load.

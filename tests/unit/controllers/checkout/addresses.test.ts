@@ -65,7 +65,7 @@ describe('address list', () => {
   it('says so when the list cannot be loaded; pick-up still works', () => {
     const { ctx, vm } = open(EnderecosCtrl);
     ctx.fake.fail('getTodosEnderecos');
-    expect(vm.state.msg).toBe(LOAD_FAILED);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
     vm.EnderecoEntrega(0);
     expect(ctx.store.get('id_endereco')).toBe(0);
     expect(ctx.recorded.nav).toEqual(['go /app/resumo']);
@@ -202,7 +202,11 @@ describe('new address: CEP lookup', () => {
     ['refused as malformed (400)', { status: 400, reason: 'status' }, CEP_NOT_FOUND],
     ['timed out', { status: 0, reason: 'timeout' }, CEP_LOOKUP_FAILED],
     ['without network', { status: 0, reason: 'network' }, CEP_LOOKUP_FAILED],
+    ['answered 404', { status: 404, reason: 'status' }, CEP_NOT_FOUND],
+    ['answered 499', { status: 499, reason: 'status' }, CEP_NOT_FOUND],
+    ['answered 500', { status: 500, reason: 'status' }, CEP_LOOKUP_FAILED],
     ['answered 502', { status: 502, reason: 'status' }, CEP_LOOKUP_FAILED],
+    ['answered with invalid JSON', { status: 200, reason: 'invalid-json' }, CEP_LOOKUP_FAILED],
   ])('a lookup %s keeps the form and says why', (_name, failure, text) => {
     const { ctx, vm } = form();
     vm.completar();
@@ -314,6 +318,8 @@ describe('new address: save', () => {
     ['the house number 00', { numero: '00' }, ['numero']],
     ['a CEP of 9 digits', { cep: '013101000' }, ['cep']],
     ['the mobile missing', { celular: '' }, ['celular']],
+    ['the mobile 0', { celular: '0' }, ['celular']],
+    ['the mobile 000', { celular: '000' }, ['celular']],
   ])('with %s: notice, each empty field marked, nothing sent, values kept', (_name, fields, marked) => {
     const { ctx, vm } = form(fields);
     const before = { ...vm.state.enquiry };
@@ -337,6 +343,7 @@ describe('new address: save', () => {
   it.each([
     ['fails', (c: { fail: () => void }) => c.fail()],
     ['is refused with "0"', (c: { answer: (v: unknown) => void }) => c.answer('0')],
+    ['is refused with the number -1', (c: { answer: (v: unknown) => void }) => c.answer(-1)],
   ])('a save that %s says so, keeps the form and can be sent again', (_name, settle) => {
     const { ctx, vm } = form();
     vm.enderecoform();

@@ -74,7 +74,7 @@ describe('cashback', () => {
   it('a failed request says the screen could not be loaded', () => {
     const { ctx, vm } = open(CashCtrl);
     ctx.fake.fail('getCashBack');
-    expect(vm.state.msg).toBe(LOAD_FAILED);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
     expect(vm.totalText()).toBe('');
   });
 });
@@ -123,7 +123,8 @@ describe('payment screen', () => {
   it('a failed request says it could not be loaded', () => {
     const { ctx, vm } = open(PagarCtrl);
     ctx.fake.fail('getPagar');
-    expect(vm.state).toMatchObject({ msg: LOAD_FAILED, order: null });
+    expect(vm.state.order).toBe(null);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
   });
 
   it('"PAGAR MEU PEDIDO" says how the order is paid, then opens its detail', () => {

@@ -90,7 +90,8 @@ describe('order list', () => {
   it('a failed list says it could not be loaded', () => {
     const { ctx, vm } = open(EventsCtrl);
     ctx.fake.fail('getallevents');
-    expect(vm.state).toMatchObject({ msg: LOAD_FAILED, events: [] });
+    expect(vm.state.events).toEqual([]);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
   });
 });
 
@@ -152,14 +153,27 @@ describe('order detail: loading', () => {
     expect(orderGaps(order)).toBe(msg);
   });
 
-  it('failed requests: the order says it could not be loaded, the items say so in their section', () => {
+  it('failed requests say they could not be loaded; trying again asks for the items only', () => {
     const first = open(EventDetailCtrl, { id: '5' });
     first.ctx.fake.fail('getsingleevents');
-    expect(first.vm.state.msg).toBe(LOAD_FAILED);
+    expect(first.vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
     const second = open(EventDetailCtrl, { id: '5' });
     second.ctx.fake.answer('getsingleevents', [orderRecord()]);
     second.ctx.fake.fail('getItensPedidos');
-    expect(second.vm.state).toMatchObject({ msg: '', itemsFailed: true, itens: [] });
+    expect(second.vm.state).toMatchObject({ msg: '', itens: [] });
+    expect(second.vm.load.state.failed).toBe(true);
+    second.vm.load.retry();
+    expect(second.ctx.fake.calls.map((c) => c.op)).toEqual([
+      'getsingleevents',
+      'getItensPedidos',
+      'getItensPedidos',
+    ]);
+    second.ctx.fake.answer('getItensPedidos', [
+      { produto: 'Pizza', qtd: 1, preco: '10.00', preco2: '10.00' },
+    ]);
+    expect(second.vm.state.itens).toHaveLength(1);
+    expect(second.vm.state.order?.codigo).toBe('58213977');
+    expect(second.vm.load.state.failed).toBe(false);
   });
 });
 
@@ -298,10 +312,15 @@ describe('order detail: rating', () => {
     expect(ctx.fake.of('darAvaliacao')).toHaveLength(2);
   });
 
-  it('a refused rating ("0") says the order cannot be rated and closes the block', () => {
+  it.each([
+    ['"0"', '0'],
+    ['the number -1', -1],
+    ['"-1"', '-1'],
+    ['false', false],
+  ])('a refused rating (%s) says the order cannot be rated and closes the block', (_name, answer) => {
     const { ctx, vm } = detail();
     vm.Avaliar(5, vm.state.id2);
-    ctx.fake.answer('darAvaliacao', '0');
+    ctx.fake.answer('darAvaliacao', answer);
     expect(ctx.recorded.notices).toMatchObject([{ title: RATING_TITLE, body: RATING_REFUSED }]);
     expect(ctx.recorded.nav).toEqual([]);
     expect(vm.ratingOpen()).toBe(false);

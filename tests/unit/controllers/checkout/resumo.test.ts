@@ -5,11 +5,13 @@ import {
   changeHint,
   CHECKOUT_TITLE,
   CHOOSE_METHOD,
+  EMPTY_CART,
   methodName,
   ORDER_FAILED,
+  ORDER_REFUSED,
   ResumoCtrl,
 } from '../../../../src/controllers/ResumoCtrl.ts';
-import { LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
+import { CLOSED_NOW, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -89,7 +91,7 @@ describe('entry and answers', () => {
   it('lists the methods in order, hides the wait indicator and empties the banner; the last answer decides', () => {
     const { ctx, vm } = checkout();
     ctx.ui.wait.show();
-    ctx.fake.answer('getTotalCarrinho', []);
+    ctx.fake.answer('getTotalCarrinho', [totals]);
     ctx.fake.answer('getForma', methods);
     expect(vm.state.itens.map(methodName)).toEqual(['Dinheiro', 'Pix na entrega']);
     expect(vm.state).toMatchObject({ msg: '', formas: 'loaded' });
@@ -105,11 +107,41 @@ describe('entry and answers', () => {
     expect(vm.state).toMatchObject({ msg: '', formas, itens: [] });
   });
 
-  it('failed requests say which part is missing and leave the banner as it was', () => {
+  it('failed requests say the checkout could not be loaded and offer no finish until they are tried again', () => {
     const { ctx, vm } = checkout();
     ctx.fake.fail('getTotalCarrinho');
-    ctx.fake.fail('getForma');
-    expect(vm.state).toMatchObject({ msg: 'Loading...', totals: 'failed', formas: 'failed' });
+    ctx.fake.answer('getForma', methods);
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
+    expect(vm.canFinish()).toBe(false);
+    vm.load.retry();
+    expect(ctx.fake.calls.map((c) => c.op)).toEqual(['getTotalCarrinho', 'getForma', 'getTotalCarrinho']);
+    ctx.fake.answer('getTotalCarrinho', [totals]);
+    expect(vm.state).toMatchObject({ total: '62.00', totals: 'loaded' });
+    expect(vm.state.itens).toHaveLength(2);
+    expect(vm.canFinish()).toBe(true);
+  });
+
+  it.each([
+    ['a subtotal of 0.00 (the order was placed)', [{ ...totals, valor: '0.00', total: '0.00' }]],
+    ['an empty answer', []],
+  ])('a spent cart (%s) offers no finish, and a press sends nothing', (_name, answer) => {
+    const { ctx, vm } = checkout();
+    ctx.fake.answer('getTotalCarrinho', answer);
+    ctx.fake.answer('getForma', methods);
+    vm.Opcao(31);
+    vm.Finalizar();
+    expect(vm.state.msg).toBe(EMPTY_CART);
+    expect(vm.canFinish()).toBe(false);
+    expect(ctx.fake.of('setPagamento')).toHaveLength(0);
+  });
+
+  it.each([
+    ['taxa_entrega', 'abc'],
+    ['total', '10.00 a combinar'],
+  ])('a %s that is no amount (%j) is not shown as one', (field, value) => {
+    const { ctx, vm } = checkout();
+    ctx.fake.answer('getTotalCarrinho', [{ ...totals, [field]: value }]);
+    expect(vm.state[field === 'total' ? 'total' : 'taxa_entrega']).toBe('');
   });
 
   it('a method without a name is offered by its number', () => {
@@ -148,7 +180,8 @@ describe('change amount', () => {
     ['0', 0],
     ['-10', 0],
     ['abc', 0],
-    ['50', '50'],
+    ['100', '100'],
+    ['62.00', '62.00'],
   ])('placing an order with change %j sends %j', (troco, tt) => {
     const { ctx, vm } = ready();
     vm.state.enquiry.troco = troco;
@@ -159,8 +192,22 @@ describe('change amount', () => {
 });
 
 describe('placing the order', () => {
+  it.each([
+    ['30', '30'],
+    ['41,90', '41.90'],
+  ])('cash change for less than the total (%j on R$ 62.00) is refused with the reason', (troco) => {
+    const { ctx, vm } = ready();
+    vm.state.enquiry.troco = troco;
+    vm.Finalizar();
+    expect(ctx.fake.of('setPagamento')).toHaveLength(0);
+    expect(ctx.recorded.alerts).toEqual([
+      'O troco deve ser para um valor igual ou maior que o total do pedido (R$ 62.00). Deixe vazio se não precisar de troco.',
+    ]);
+  });
+
   it('without a chosen method alerts and sends nothing; entry forgot the stored one', () => {
     const { ctx, vm } = checkout({ id_forma: 32 });
+    ctx.fake.answer('getTotalCarrinho', [totals]);
     ctx.fake.answer('getForma', methods);
     vm.Finalizar();
     expect(ctx.recorded.alerts).toEqual([CHOOSE_METHOD]);
@@ -172,7 +219,7 @@ describe('placing the order', () => {
     expect(ctx.store.get('id_forma')).toBe(31);
     vm.Opcao(32);
     expect(vm.state.forma).toBe(32);
-    vm.state.enquiry.troco = '50';
+    vm.state.enquiry.troco = '100';
     vm.Finalizar();
     expect(ctx.ui.wait.visible.value).toBe(true);
     ctx.fake.answer('setPagamento', '1');
@@ -184,7 +231,8 @@ describe('placing the order', () => {
     vi.advanceTimersByTime(3999);
     expect(ctx.recorded.nav).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(ctx.recorded.nav).toEqual(['go ' + AFTER_CHECKOUT_PATH]);
+    // The spent checkout's entry is replaced: Back cannot return to it.
+    expect(ctx.recorded.nav).toEqual(['replace ' + AFTER_CHECKOUT_PATH]);
     expect(AFTER_CHECKOUT_PATH).toBe('/app/eventdetail/99999999999');
   });
 
@@ -201,15 +249,56 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['fails', (c: { fail: () => void; answer: (v: unknown) => void }) => c.fail()],
-    ['is refused with "0"', (c: { fail: () => void; answer: (v: unknown) => void }) => c.answer('0')],
-  ])('an order that %s says so, keeps the coupon and the screen, and may be sent again', (_name, settle) => {
+    ['fails', (c: { fail: (f?: unknown) => void }) => c.fail(), ORDER_FAILED],
+    [
+      'is answered 409 (closed)',
+      (c: { fail: (f?: unknown) => void }) => c.fail({ status: 409, reason: 'status' }),
+      CLOSED_NOW,
+    ],
+  ])(
+    'an order that %s says so, keeps the coupon and the screen, and may be sent again',
+    (_name, settle, body) => {
+      const { ctx, vm } = ready();
+      vm.Finalizar();
+      settle(ctx.fake.of('setPagamento')[0]);
+      expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body }]);
+      expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+      expect(ctx.ui.wait.visible.value).toBe(false);
+      vi.advanceTimersByTime(10_000);
+      expect(ctx.recorded.nav).toEqual([]);
+      vm.Finalizar();
+      expect(ctx.fake.of('setPagamento')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['"0"', '0'],
+    ['the number -1', -1],
+    ['"false"', 'false'],
+  ])('a refusal (%s) names the products that still lack their options, from the cart', (_name, answer) => {
     const { ctx, vm } = ready();
     vm.Finalizar();
-    settle(ctx.fake.of('setPagamento')[0]);
-    expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body: ORDER_FAILED }]);
+    ctx.fake.answer('setPagamento', answer);
+    expect(vm.state.placed).toBe(false);
+    ctx.fake.answer('getCarrinho', [
+      { id: 1, produto: 'X-Burger artesanal', opcoes_pendentes: 2 },
+      { id: 2, produto: 'Suco', opcoes_pendentes: 0 },
+    ]);
+    const text =
+      'Faltam as opções de X-Burger artesanal. Remova o item no carrinho e adicione-o de novo com as opções.';
+    expect(vm.state.blocked).toBe(text);
+    expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body: text }]);
     expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
-    expect(ctx.ui.wait.visible.value).toBe(false);
+    vm.toCart();
+    expect(ctx.recorded.nav).toEqual(['go /app/carrinho']);
+  });
+
+  it('a refusal with every line complete says the order was not taken, never that it was', () => {
+    const { ctx, vm } = ready();
+    vm.Finalizar();
+    ctx.fake.answer('setPagamento', '0');
+    ctx.fake.answer('getCarrinho', [{ id: 1, produto: 'Suco', opcoes_pendentes: 0 }]);
+    expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body: ORDER_REFUSED }]);
     vi.advanceTimersByTime(10_000);
     expect(ctx.recorded.nav).toEqual([]);
     vm.Finalizar();
@@ -221,6 +310,7 @@ describe('placing the order', () => {
     ['the guest', { id: 0 }],
   ])('with %s nothing is sent and the customer is asked to sign in', (_name, user) => {
     const { ctx, vm } = open(ResumoCtrl, { user });
+    ctx.fake.answer('getTotalCarrinho', [totals]);
     vm.Opcao(31);
     vm.Finalizar();
     expect(ctx.fake.of('setPagamento')).toHaveLength(0);

@@ -34,7 +34,10 @@ describe('reading answers', () => {
     ['"-1"', '-1', true],
     ['"false"', 'false', true],
     ['0', 0, true],
+    ['the number -1', -1, true],
     ['false', false, true],
+    ['the number 1', 1, false],
+    ['"10"', '10', false],
     ['"1"', '1', false],
     ['the empty text', '', false],
     ['a record', { ok: 1 }, false],
@@ -66,9 +69,11 @@ describe('reading answers', () => {
 
   it.each([
     ['12.50', 'R$ 12.50'],
-    [7, 'R$ 7'],
-    ['', ''],
-    [undefined, ''],
+    [7, 'R$ 7.00'],
+    ['abc', 'não informado'],
+    ['10.00 a combinar', 'não informado'],
+    ['', 'não informado'],
+    [undefined, 'não informado'],
   ])('brl(%j) is %j', (value, text) => {
     expect(brl(value)).toBe(text);
   });

@@ -189,6 +189,28 @@ describe('SearchCtrl', () => {
     expect(ctx.recorded.nav).toEqual([`go ${target}`]);
   });
 
+  it.each([
+    ['without a subtitle', { id: 11, title: 'Pedido pi' }, '', '/app/eventdetail/11'],
+    [
+      'with an id as text',
+      { id: '110', title: 'Pedido pi', subtitle: 'Entregue' },
+      'Entregue',
+      '/app/eventdetail/110',
+    ],
+    ['without an id', { title: 'Pedido pi', subtitle: 'Entregue' }, 'Entregue', ''],
+    ['with an id that is no id', { id: '12abc', title: 'Pedido pi' }, '', ''],
+  ])('a hit %s shows %j below its heading and leads to %j', (_name, hit, second, target) => {
+    const ctx = testContext();
+    const vm = SearchCtrl(ctx);
+    vm.getsearchelement('pi');
+    vi.advanceTimersByTime(2000);
+    ctx.fake.answer('searchelement', { events: [hit] });
+    const [result] = vm.state.results.events;
+    expect(result).toMatchObject({ heading: 'Pedido pi', second, target });
+    vm.open(result);
+    expect(ctx.recorded.nav).toEqual(target === '' ? [] : [`go ${target}`]);
+  });
+
   it('a search waiting when the customer leaves is never sent', () => {
     const ctx = testContext();
     const vm = SearchCtrl(ctx);

@@ -52,6 +52,15 @@ describe('the link-type table', () => {
     expect(tolink(note({ linktype: linktype as string }))).toBe(id);
   });
 
+  it.each([
+    ['a target id as text', { article: '21' as unknown as number }, '/app/article/21'],
+    ['no target id', { article: undefined as unknown as number }, '/app/article/0'],
+    ['a target id that is a record', { article: { id: 21 } as unknown as number }, '/app/article/0'],
+    ['no route', { linktypelink: undefined as unknown as string }, '/app/home'],
+  ])('a notification with %s opens %s', (_name, overrides, target) => {
+    expect(notificationTarget(withLinks(note({ linktype: '2', ...overrides })))).toBe(target);
+  });
+
   it('tolinkpath is the route after "app."', () => {
     expect(withLinks(note({ linktype: '10', linktypelink: 'blogdetail', blog: 7 }))).toMatchObject({
       tolink: 7,

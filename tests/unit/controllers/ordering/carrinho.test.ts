@@ -81,6 +81,7 @@ describe('answers', () => {
         qtd: '2',
         preco: '32.90',
         preco2: '65.80',
+        pendente: false,
       },
       expect.objectContaining({ id: 52, adicionais: '', qtd: '1' }),
     ]);
@@ -121,12 +122,25 @@ describe('answers', () => {
     expect(vm.state.msg).toBe('');
   });
 
-  it('failed requests leave "Loading....", no items, no move', () => {
+  it('failed requests say the cart could not be loaded, move nowhere, and may be tried again', () => {
     const vm = open();
     ctx.fake.fail('getTotalCarrinhoTemp');
     ctx.fake.fail('getCarrinho');
-    expect(vm.state).toMatchObject({ msg: 'Loading....', totals: false, itens: [] });
+    expect(vm.state).toMatchObject({ totals: false, itens: [] });
+    expect(vm.load.state.failed).toBe(true);
     expect(ctx.recorded.nav).toEqual([]);
+    vm.load.retry();
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals()]);
+    ctx.fake.answer('getCarrinho', [line()]);
+    expect(vm.state).toMatchObject({ msg: '', totals: true });
+    expect(vm.state.itens).toHaveLength(1);
+    expect(vm.load.state.failed).toBe(false);
+  });
+
+  it('a line that still lacks a required choice says so', () => {
+    const vm = open();
+    ctx.fake.answer('getCarrinho', [line({ opcoes_pendentes: 1 }), line({ id: 52, opcoes_pendentes: 0 })]);
+    expect(vm.state.itens.map((i) => i.pendente)).toEqual([true, false]);
   });
 
   it('untidy totals and items show what they have, never "undefined" or "NaN"', () => {
@@ -152,21 +166,24 @@ describe('answers', () => {
 });
 
 describe('coupon', () => {
-  it.each([[''], ['   ']])('an empty code %j: the alert, nothing stored or sent', (code) => {
-    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
-    vm.state.enquiry.cupom = code;
-    vm.ValidarCupom(vm.state.enquiry);
-    expect(ctx.recorded.alerts).toEqual(['Preencha o código do cupom!']);
-    expect(ctx.fake.of('callCupom')).toEqual([]);
-    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
-  });
+  it.each([[''], ['   '], [undefined], [null]])(
+    'an empty code %j: the alert, nothing stored or sent',
+    (code) => {
+      const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+      // Before the customer types, the field holds no value at all.
+      vm.ValidarCupom({ cupom: code });
+      expect(ctx.recorded.alerts).toEqual(['Preencha o código do cupom!']);
+      expect(ctx.fake.of('callCupom')).toEqual([]);
+      expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+    },
+  );
 
-  it('an accepted code: keys zeroed before the request, then the answer stored, notice, reload after 3000 ms', () => {
+  it('an accepted code: the coupon in force until the answer, then the answer stored, notice, reload after 3000 ms', () => {
     const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
     vm.state.enquiry.cupom = 'bemvindo10';
     vm.ValidarCupom(vm.state.enquiry);
     expect(ctx.fake.of('callCupom').map((c) => c.args)).toEqual([['bemvindo10']]);
-    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual([0, 0]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
     ctx.fake.answer('callCupom', { cupom: 'BEMVINDO10', desconto: '10.00' });
     expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['BEMVINDO10', '10.00']);
     expect(ctx.recorded.notices.map((n) => [n.title, n.body, n.delay])).toEqual([
@@ -208,6 +225,38 @@ describe('coupon', () => {
       'Não foi possível validar o cupom agora. O cupom aplicado antes continua valendo.',
     ]);
     vi.advanceTimersByTime(5000);
+    expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a known code the cart is too small for',
+      { cupom: 'BEMVINDO10', desconto: '0.00', minimo: '40.00' },
+      true,
+    ],
+    ['a code without a minimum', { cupom: '', desconto: '0.00', minimo: '0.00' }, false],
+  ])('%s: no success, the minimum said when the answer carries one', (_s, answer, minimum) => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    vm.state.enquiry.cupom = 'BEMVINDO10';
+    vm.ValidarCupom(vm.state.enquiry);
+    ctx.fake.answer('callCupom', answer);
+    expect(ctx.recorded.notices).toEqual([]);
+    expect(ctx.recorded.alerts).toEqual([
+      minimum
+        ? 'Este cupom vale para pedidos a partir de R$ 40.00. Adicione mais itens para usá-lo.'
+        : 'Cupom não encontrado!',
+    ]);
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual([0, '0.00']);
+  });
+
+  it('leaving the cart while the check is out keeps the coupon in force, whenever the answer comes', () => {
+    const vm = open({ cupom: 'FRETE5', desconto: '5.00' });
+    vm.state.enquiry.cupom = 'BEMVINDO10';
+    vm.ValidarCupom(vm.state.enquiry);
+    ctx.leave();
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
+    ctx.fake.answer('callCupom', { cupom: 'BEMVINDO10', desconto: '10.00' });
+    expect([ctx.store.get('cupom'), ctx.store.get('desconto')]).toEqual(['FRETE5', '5.00']);
     expect(ctx.recorded.nav).toEqual([]);
   });
 

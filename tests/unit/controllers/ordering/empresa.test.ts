@@ -82,6 +82,19 @@ describe('entry', () => {
 });
 
 describe('establishment answer', () => {
+  it.each([
+    ['Fechado', true],
+    [' fechada agora', true],
+    ['Aberto', false],
+    ['Fechamento às 22h', false],
+    ['', false],
+  ])('an open status %j says closed: %s, and the product pages learn it', (aberto, closed) => {
+    const vm = open('12');
+    ctx.fake.answer('getEmpresa', [header({ id: 13, aberto })]);
+    expect(vm.state.header?.closed).toBe(closed);
+    expect(ctx.store.get('fechado')).toBe(closed ? 13 : 0);
+  });
+
   it('shows the header, reports its id and asks for the menus of the answered id', () => {
     const vm = open('12');
     ctx.fake.answer('getEmpresa', [header({ id: 13 })]);
@@ -100,7 +113,9 @@ describe('establishment answer', () => {
       tempo_espera: '45',
       km: '1,2 km',
       carrinho: false,
+      closed: false,
     });
+    expect(ctx.store.get('fechado')).toBe(0);
     expect(vm.addressLine(vm.state.header!)).toBe('Avenida Nove de Julho, 1250');
     expect(ctx.fake.of('getCardapios').map((c) => c.args)).toEqual([[13]]);
   });

@@ -143,19 +143,50 @@ describe('entry', () => {
     expect(ctx.fake.of('setCarrinho')).toEqual([]);
   });
 
-  it('a failed product request keeps "Loading..." and asks for no group', () => {
+  it('a failed product request says so and asks for no group until it is tried again', () => {
     ctx = testContext({ id: '8' });
     const vm = ProdutoCtrl(ctx);
     ctx.fake.fail('getProduto');
-    expect(vm.state.msg).toBe('Loading...');
+    expect(vm.load.state.failed).toBe(true);
     expect(ctx.fake.calls).toHaveLength(1);
+    vm.load.retry();
+    ctx.fake.answer('getProduto', [product()]);
+    expect(vm.state.product?.produto).toBe('X-Burger artesanal');
+    expect(ctx.fake.calls.map((c) => c.op)).toEqual([
+      'getProduto',
+      'getProduto',
+      'getExtras',
+      'getExtras2',
+      'getExtras3',
+      'getExtras4',
+    ]);
   });
 
-  it('an empty or failing group stays empty, the others show, and the page says options are missing', () => {
+  it('a failed group says so; trying again asks for that group alone, and then the rest is judged', () => {
+    ctx = testContext({ id: '8' });
+    const vm = ProdutoCtrl(ctx);
+    ctx.fake.answer('getProduto', [product({ extras: 2 })]);
+    ctx.fake.fail('getExtras');
+    ctx.fake.answer('getExtras2', GROUPS.getExtras2);
+    ctx.fake.answer('getExtras3', GROUPS.getExtras3);
+    ctx.fake.answer('getExtras4', []);
+    expect(vm.load.state.failed).toBe(true);
+    expect(vm.state.missing).toBe('');
+    vm.load.retry();
+    expect(ctx.fake.of('getExtras')).toHaveLength(2);
+    expect(ctx.fake.of('getExtras2')).toHaveLength(1);
+    ctx.fake.answer('getExtras', GROUPS.getExtras);
+    expect(vm.state.categorias[0].extras.map((o) => o.id)).toEqual([11, 12]);
+    expect(vm.state.categorias2[0].extras.map((o) => o.id)).toEqual([21, 22]);
+    expect(vm.state.missing).toBe('');
+    expect(vm.load.state.failed).toBe(false);
+  });
+
+  it('an empty group stays empty, the others show, and the page says options are missing', () => {
     ctx = testContext({ id: '8' });
     const vm = ProdutoCtrl(ctx);
     ctx.fake.answer('getProduto', [product({ extras: 1 })]);
-    ctx.fake.fail('getExtras');
+    ctx.fake.answer('getExtras', 'false');
     ctx.fake.answer('getExtras2', []);
     ctx.fake.answer('getExtras3', [
       { categoria: 'Adicionais', extras: [{ id: 'x' }, { id: 0 }, 'y', { id: 31 }] },
@@ -439,5 +470,123 @@ describe('confirm procedure', () => {
     const vm = open();
     vm.Ver();
     expect(ctx.recorded.nav).toEqual(['go /app/empresa/3']);
+  });
+});
+
+describe('no order line left half-done', () => {
+  const REMOVED =
+    'X-Burger artesanal foi retirado do carrinho, porque as opções não foram enviadas. Escolha as opções e adicione-o de novo.';
+
+  it.each([
+    ['the back arrow', (vm: Vm) => vm.Ver()],
+    ['the menu or Back', () => undefined],
+  ])(
+    'a line opened and left by %s before its options went out is removed, and the customer told',
+    (_s, act) => {
+      const vm = open(0);
+      run(vm, ['press', 'line 100']);
+      expect(ctx.store.get('linha_aberta')).toEqual({ id_pedido: 100, produto: 'X-Burger artesanal' });
+      act(vm);
+      ctx.leave();
+      expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[100]]);
+      // No later press can send options against the line going away.
+      expect(ctx.store.get('id_pedido')).toBe(0);
+      ctx.fake.answer('callLimpar2', '1');
+      expect(ctx.recorded.notices.map((n) => [n.title, n.body])).toEqual([['Carrinho', REMOVED]]);
+      expect(ctx.store.get('linha_aberta')).toBe(null);
+    },
+  );
+
+  it('a line whose options all went out is kept when the page is left for the cart', () => {
+    const vm = open(0);
+    run(vm, ['extra 31', 'press', 'line 100', 'press', 'options-ok']);
+    expect(ctx.store.get('linha_aberta')).toBe(null);
+    ctx.leave();
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+  });
+
+  it('a line left while its options failed is removed too', () => {
+    const vm = open(0);
+    run(vm, ['extra 31', 'press', 'line 100', 'press']);
+    ctx.fake.of('setCarrinho2')[0].fail();
+    ctx.leave();
+    expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[100]]);
+  });
+
+  it('a line that opens after the page was left is removed as soon as its answer comes', () => {
+    const vm = open(0);
+    run(vm, ['press']);
+    ctx.leave();
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+    ctx.fake.answer('setCarrinho', { id_pedido: 101 });
+    expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[101]]);
+    expect(ctx.store.get('id_pedido')).not.toBe(101);
+  });
+
+  it('a line the service could not remove stays remembered and the customer is told to remove it', () => {
+    const vm = open(0);
+    run(vm, ['press', 'line 100']);
+    ctx.leave();
+    ctx.fake.fail('callLimpar2');
+    expect(ctx.store.get('linha_aberta')).toEqual({ id_pedido: 100, produto: 'X-Burger artesanal' });
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual([
+      'X-Burger artesanal ficou no carrinho sem as opções. Remova-o no carrinho antes de finalizar o pedido.',
+    ]);
+  });
+
+  it('nothing is removed when no line was opened', () => {
+    open(2);
+    ctx.leave();
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+  });
+});
+
+describe('a closed establishment', () => {
+  it('known closed from its page: the product page says so, and a press sends nothing', () => {
+    ctx = testContext({ id: '8' });
+    ctx.store.set('user', { id: 7 });
+    ctx.store.set('fechado', 3);
+    const vm = ProdutoCtrl(ctx);
+    ctx.fake.answer('getProduto', [product({ extras: 0 })]);
+    expect(vm.state.closed).toBe(true);
+    vm.Adicionar();
+    expect(ctx.fake.of('setCarrinho')).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    [4, false],
+    ['3', true],
+  ])('the stored closed establishment %j closes the product of establishment 3: %s', (fechado, closed) => {
+    ctx = testContext({ id: '8' });
+    ctx.store.set('fechado', fechado);
+    const vm = ProdutoCtrl(ctx);
+    ctx.fake.answer('getProduto', [product()]);
+    expect(vm.state.closed).toBe(closed);
+  });
+
+  it('closing while the customer chose: the 409 says the establishment is closed, not "try again"', () => {
+    const vm = open(0);
+    run(vm, ['press']);
+    ctx.fake.fail('setCarrinho', { status: 409, reason: 'status' });
+    expect(vm.state).toMatchObject({ closed: true, caption: 'CONFIRMAR' });
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual([
+      'Este estabelecimento está fechado agora e não aceita pedidos.',
+    ]);
+    expect(ctx.store.get('fechado')).toBe(3);
+    vm.Adicionar();
+    expect(ctx.fake.of('setCarrinho')).toHaveLength(1);
+  });
+});
+
+describe('the count of required choices', () => {
+  it.each<[unknown, string]>([
+    [1, 'a number'],
+    ['1', 'text'],
+  ])('a count of 1 (%j, %s) is satisfied by one choice', (extras) => {
+    const vm = open(extras);
+    run(vm, ['pao 11', 'press']);
+    expect(ctx.recorded.alerts).toEqual([]);
+    expect(ctx.fake.of('setCarrinho')).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import {
   starCount,
   statusColor,
 } from '../../../../src/controllers/ordering/catalog.ts';
-import { idOf, moneyText, recordOf } from '../../../../src/app/rules/values.ts';
+import { idOf, moneyText, recordOf, wholeOf } from '../../../../src/app/rules/values.ts';
 
 describe('price line', () => {
   it.each([
@@ -132,6 +132,8 @@ describe('reading untidy fields', () => {
     ['NaN', ''],
     [Infinity, ''],
     ['R$ 12', ''],
+    ['10.00 a combinar', ''],
+    ['a combinar 10.00', ''],
     [undefined, ''],
   ])('moneyText %j is %j', (value, text) => {
     expect(moneyText(value)).toBe(text);
@@ -143,6 +145,11 @@ describe('reading untidy fields', () => {
     [' 7 ', '7'],
     ['', undefined],
     ['sete', undefined],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['12abc', undefined],
+    ['abc12', undefined],
+    ['10', '10'],
     [1.5, undefined],
     [-1, undefined],
     [undefined, undefined],
@@ -160,5 +167,18 @@ describe('reading untidy fields', () => {
     [{ id: 1 }, undefined],
   ])('an open order line in the stored id_pedido %j: %j', (stored, line) => {
     expect(openOrderLine(stored)).toBe(line);
+  });
+
+  it.each([
+    [2, 2],
+    ['2', 2],
+    [' 1 ', 1],
+    ['1x', NaN],
+    ['x1', NaN],
+    [1.5, NaN],
+    ['', NaN],
+    [undefined, NaN],
+  ])('wholeOf %j is %j', (value, whole) => {
+    expect(wholeOf(value)).toBe(whole);
   });
 });

@@ -1,0 +1,63 @@
+// While the app is idle, the chunks of the screens one tap away from the screen on show are fetched
+// into the browser's cache (low priority, nothing run), so a tap does not wait for the network. The
+// chunk list per screen comes from the build's manifest (tools/viteRouteChunks.ts); without it (the
+// development server) nothing is fetched.
+
+/** The screens a customer most often opens next from each screen, by route name. */
+export const NEXT_SCREENS: Record<string, string[]> = {
+  'access.login': ['app.hometemp', 'app.home', 'access.forgotpassword'],
+  'app.hometemp': ['app.tamanhos', 'access.login'],
+  'app.home': ['app.tamanhos'],
+  'app.tamanhos': ['app.empresa', 'app.cardapios'],
+  'app.cardapios': ['app.empresas'],
+  'app.empresas': ['app.empresa'],
+  'app.favoritos': ['app.empresa'],
+  'app.empresa': ['app.produto', 'app.carrinho'],
+  'app.produto': ['app.carrinho'],
+  'app.carrinho': ['app.enderecos', 'app.empresa'],
+  'app.enderecos': ['app.resumo', 'app.novoendereco'],
+  'app.resumo': ['app.eventdetail'],
+  'app.events': ['app.eventdetail'],
+};
+
+interface ScreenChunks {
+  files: string[];
+  shells: Record<string, number[]>;
+  screens: Record<string, number[]>;
+}
+
+const fetched = new Set<string>();
+
+function manifest(): ScreenChunks | undefined {
+  return (globalThis as { __screenChunks?: ScreenChunks }).__screenChunks;
+}
+
+/** The files of route `name` ("app.tamanhos"): its shell's and its own. */
+export function chunksOf(m: ScreenChunks, name: string): string[] {
+  const [shell, screen] = name.split('.');
+  const own = m.screens[`${shell}/${screen}`];
+  if (!own) return [];
+  return [...(m.shells[shell] ?? []), ...own].map((i) => m.files[i]);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 300);
+}
+
+/** Once the app is idle, fetches the chunks of the screens one tap away from route `name`. */
+export function prefetchNextScreens(name: string): void {
+  const m = manifest();
+  const next = NEXT_SCREENS[name];
+  if (!m || !next || typeof document === 'undefined') return;
+  whenIdle(() => {
+    for (const file of next.flatMap((screen) => chunksOf(m, screen))) {
+      if (fetched.has(file)) continue;
+      fetched.add(file);
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = file;
+      document.head.append(link);
+    }
+  });
+}

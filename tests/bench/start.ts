@@ -1,0 +1,277 @@
+// Start-up benchmark: how soon a customer's phone shows the first screens, side by side with plain
+// pages built by hand that send the same requests and draw the same entries
+// (tests/bench/static-start.*). In Chromium at 390x844 with the CPU slowed, against the reference
+// back end on a port of its own (compressed, a fresh database):
+// - the welcome screen (#/app/hometemp), from navigation start until the city list shows,
+// - the sign-in screen (#/access/login), until ENTRAR shows,
+// - a tap on a city with 200 establishments on the freshly loaded welcome screen, until the first
+//   establishment shows.
+// Every run opens a new browser context (nothing cached); the app and the plain page alternate,
+// after warm-up runs; medians and their ratios are printed. Then each entry screen's first-load
+// JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
+// pages.
+// Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse]
+//   (needs `npm run build`)
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { buildServer } from '../../server/app.ts';
+import { addCity, addEstablishment, MENUS, type EstablishmentSpec } from '../../server/seed.ts';
+import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
+import { lighthouse } from '../../tools/lighthouseRun.ts';
+import { findChromium } from '../e2e/chromium.ts';
+
+const arg = (name: string, fallback: number): number => {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+const RUNS = arg('runs', 9);
+const WARM_UP = 2;
+const CPU_SLOWDOWN = arg('cpu', 4);
+const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+const LIMIT_MS = 900_000;
+const VIEWPORT = { width: 390, height: 844 };
+
+const deadline = setTimeout(() => {
+  console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s.`);
+  process.exit(2);
+}, LIMIT_MS);
+
+// Sorts first in the city list, so it shows without scrolling.
+const CITY = 'Aaa Cidade do Teste de Partida';
+const ESTABLISHMENTS = 200;
+
+const server = await buildServer({ dbPath: ':memory:', distDir: 'dist' });
+const db = server.db;
+const cityId = addCity(db, CITY, 'SP');
+const place = (i: number): EstablishmentSpec => ({
+  name: `Estabelecimento ${i + 1}`,
+  cuisines: [],
+  open: i % 3 !== 0,
+  endereco: 'Rua do Teste',
+  numero: String(i + 1),
+  bairro: 'Centro',
+  rating: [4 * (i + 1), i + 1],
+  wait: 30,
+  km: `${(i / 10).toFixed(1).replace('.', ',')} km`,
+  fee: 5,
+  color: i % 2 ? 'C62828' : '2E7D32',
+});
+db.transaction(() => {
+  for (let i = 0; i < ESTABLISHMENTS; i++) addEstablishment(db, cityId, place(i), {}, MENUS.pizza);
+})();
+const establishment = (
+  db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Ponto do Lanche'").get() as { id: number }
+).id;
+
+// The plain pages (their script is a file of its own: the server's policy runs no inline script).
+for (const [name, type] of [
+  ['static-start.html', 'text/html; charset=utf-8'],
+  ['static-start.js', 'text/javascript; charset=utf-8'],
+]) {
+  const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
+  server.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
+}
+await server.listen({ port: 0, host: '127.0.0.1' });
+const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+// In every page from its first script on: the time each probe's element first shows (its own box
+// on screen, not hidden, not transparent), checked every frame. Page source, not a function: the
+// TypeScript loader would wrap a function handed to the page in helpers that exist only in Node.
+const PROBES = {
+  city: '[data-test=city]',
+  entrar: '[data-test=entrar]',
+  establishment: '[data-test=establishment]',
+};
+const WATCH = `(() => {
+  const probes = ${JSON.stringify(PROBES)};
+  const seen = {};
+  const waiting = {};
+  // Resolves with the time the probe's element first showed.
+  window.__shown = (name) =>
+    seen[name] !== undefined ? Promise.resolve(seen[name]) : new Promise((done) => (waiting[name] = done));
+  const shows = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const check = () => {
+    for (const [name, selector] of Object.entries(probes)) {
+      if (seen[name] !== undefined) continue;
+      for (const el of document.querySelectorAll(selector)) {
+        if (shows(el)) {
+          seen[name] = performance.now();
+          waiting[name]?.(seen[name]);
+          break;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: WATCH });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** When the probe's element first showed, in ms from the start of the page's navigation. */
+async function shownAt(page: Page, probe: keyof typeof PROBES): Promise<number> {
+  return page.evaluate(`window.__shown(${JSON.stringify(probe)})`) as Promise<number>;
+}
+
+/** Start-up: opens `address` in a fresh phone; ms until the probe's element shows. */
+async function startUp(address: string, probe: keyof typeof PROBES): Promise<number> {
+  const { context, page } = await phone();
+  try {
+    await page.goto(base + address, { waitUntil: 'commit' });
+    return await shownAt(page, probe);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The city tap: opens the welcome screen in a fresh phone and lets it settle (a customer reads the
+ * list first), then taps the city; ms from the tap until the first establishment shows.
+ */
+async function cityTap(address: string): Promise<number> {
+  const { context, page } = await phone();
+  try {
+    await page.goto(base + address);
+    await shownAt(page, 'city');
+    await page.waitForLoadState('networkidle');
+    await page.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
+    await page.bringToFront();
+    const tapped = (await page.evaluate(`(() => {
+      const city = [...document.querySelectorAll('[data-test=city]')]
+        .find((el) => el.textContent.includes(${JSON.stringify(CITY.toLocaleUpperCase('pt-BR'))}));
+      const at = performance.now();
+      city.click();
+      return at;
+    })()`)) as number;
+    return (await shownAt(page, 'establishment')) - tapped;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface Row {
+  label: string;
+  app: number;
+  plain: number;
+  target: number;
+}
+
+/** Alternating runs of the app and the plain page, after warm-up runs; the two medians. */
+async function compare(label: string, target: number, measure: (plain: boolean) => Promise<number>) {
+  const times = { app: [] as number[], plain: [] as number[] };
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    // Each goes first every other time, so neither always finds the machine fresher.
+    const order = i % 2 === 0 ? [false, true] : [true, false];
+    for (const plain of order) {
+      const t = await measure(plain);
+      if (i >= WARM_UP) times[plain ? 'plain' : 'app'].push(t);
+    }
+  }
+  const row: Row = { label, app: median(times.app), plain: median(times.plain), target };
+  const ratio = row.app / row.plain;
+  console.log(
+    `${label.padEnd(44)} app ${row.app.toFixed(0).padStart(5)} ms   plain ${row.plain.toFixed(0).padStart(5)} ms   ` +
+      `ratio ${ratio.toFixed(2)}x  (target ≤ ${target}x${ratio <= target ? '' : ', OVER'})`,
+  );
+  return row;
+}
+
+console.log(
+  `Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed; ` +
+    `median of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating.`,
+);
+const PLAIN = 'bench/static-start.html';
+const rows = [
+  await compare('welcome screen until the city list shows', 2, (plain) =>
+    startUp(plain ? PLAIN : '#/app/hometemp', 'city'),
+  ),
+  await compare('sign-in screen until ENTRAR shows', 2, (plain) =>
+    startUp(plain ? `${PLAIN}?login` : '#/access/login', 'entrar'),
+  ),
+  await compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (plain) =>
+    cityTap(plain ? PLAIN : '#/app/hometemp'),
+  ),
+];
+
+// First-load JavaScript: every script fetched until the screen shows, the page is idle and no
+// request is out (not slowed; the sizes do not depend on it).
+const FIRST_LOAD_KB = 100;
+const firstLoads: { label: string; gzip: number }[] = [];
+for (const [label, address, probe] of [
+  ['welcome', '#/app/hometemp', 'city'],
+  ['sign-in', '#/access/login', 'entrar'],
+] as const) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript({ content: WATCH });
+  const page = await context.newPage();
+  const files = await recordFirstLoad(page, base + address, async (p) => {
+    await shownAt(p, probe);
+    await p.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
+    await p.waitForLoadState('networkidle');
+  });
+  await context.close();
+  const js = totals(files, 'js');
+  firstLoads.push({ label, gzip: js.gzip / 1024 });
+  console.log(
+    `first-load JavaScript, ${label.padEnd(22)} ${kb(js.gzip).padStart(6)} KB gzip in ${js.files} files ` +
+      `(target ≤ ${FIRST_LOAD_KB} KB${js.gzip / 1024 <= FIRST_LOAD_KB ? '' : ', OVER'})`,
+  );
+}
+
+const scores: { label: string; score: number }[] = [];
+if (WITH_LIGHTHOUSE) {
+  for (const [label, address] of [
+    ['sign-in', '#/access/login'],
+    ['welcome', '#/app/hometemp'],
+    ['establishment page', `#/app/empresa/${establishment}`],
+  ] as const) {
+    const [performance] = await lighthouse(base + address, ['performance']);
+    scores.push({ label, score: performance.score });
+    console.log(
+      `Lighthouse mobile performance, ${label.padEnd(18)} ${String(performance.score).padStart(3)}`,
+    );
+    for (const lost of performance.lost) console.log(`    - ${lost}`);
+  }
+}
+
+// The table for the README and the notes.
+console.log('\n| measure | app | plain page | ratio | target |\n|---|---|---|---|---|');
+for (const r of rows)
+  console.log(
+    `| ${r.label} | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)}x | ≤ ${r.target}x |`,
+  );
+console.log(
+  `| first-load JavaScript, ${firstLoads.map((f) => f.label).join(' / ')} | ` +
+    `${firstLoads.map((f) => f.gzip.toFixed(0)).join(' / ')} KB gzip | — | — | ≤ ${FIRST_LOAD_KB} KB each |`,
+);
+if (scores.length > 0)
+  console.log(
+    `| Lighthouse mobile performance, ${scores.map((s) => s.label).join(' / ')} | ` +
+      `${scores.map((s) => s.score).join(' / ')} | — | — | ≥ 95 each |`,
+  );
+
+await browser.close();
+await server.close();
+clearTimeout(deadline);

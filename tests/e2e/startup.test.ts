@@ -1,0 +1,68 @@
+// Start-up: the first screen's requests go out once (the side-menu shell and the screen share the
+// configuration), the address's chunks are preloaded with the main chunk, and the screens one tap
+// away are fetched while the app is idle. Every screen still asks again on every entry. How soon
+// all this happens is the start-up benchmark's business (tests/bench/start.ts).
+import type { Page, Request } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { expect, test } from './fixtures.ts';
+import { watchRequests } from './quiet.ts';
+
+const CONFIG = /index\.php\/json\/getAllFrontmenu/;
+const CITIES = /\/ordering\/cidades\.php/;
+const ESTABLISHMENTS = /\/ordering\/empresas\.php/;
+
+/** Every request the page sends from now on, in order. */
+function recordRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+  return sent;
+}
+const count = (sent: Request[], pattern: RegExp) => sent.filter((r) => pattern.test(r.url())).length;
+
+test('the welcome screen asks for the configuration and the cities once each, and again on every entry', async ({
+  page,
+}) => {
+  const sent = recordRequests(page);
+  const requests = watchRequests(page);
+  await page.goto('#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await requests.quiet();
+  await expectNoSeriousA11yViolations(page);
+  expect([count(sent, CONFIG), count(sent, CITIES)]).toEqual([1, 1]);
+
+  // A tap on a city and back: the establishments once, then the welcome screen asks again (the
+  // shell stays, so only the screen's own configuration request goes out).
+  sent.length = 0;
+  await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
+  await expect(page.getByTestId('establishment').first()).toBeVisible();
+  await requests.quiet();
+  expect(count(sent, ESTABLISHMENTS)).toBe(1);
+  await expectNoSeriousA11yViolations(page);
+  sent.length = 0;
+  await page.goto('#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await requests.quiet();
+  expect([count(sent, CONFIG), count(sent, CITIES)]).toEqual([1, 1]);
+});
+
+test('the address being opened has its chunks preloaded, and the screens one tap away are fetched when idle', async ({
+  page,
+}) => {
+  const sent = recordRequests(page);
+  const requests = watchRequests(page);
+  await page.goto('#/access/login');
+  await expect(page.getByTestId('entrar')).toBeVisible();
+  await requests.quiet();
+  await expectNoSeriousA11yViolations(page);
+  // The login layout was asked for by the start script, beside the main chunk.
+  const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
+  expect(preload).toBe(1);
+  // ENTRAR leads to the welcome screen: its layout is fetched at low priority, not run.
+  await expect(page.locator('link[rel=prefetch][href*="assets/hometemp-"][href$=".js"]')).toHaveCount(1);
+  await expect.poll(() => sent.some((r) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url()))).toBe(true);
+
+  // Entering as the guest then works from what was fetched.
+  await page.getByTestId('entrar').click();
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

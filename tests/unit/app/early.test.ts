@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { earlyRequests } from '../../../src/app/early.ts';
+import type { FetchLike } from '../../../src/services/http.ts';
+
+/** A fetch that records what goes out and answers each address with its own text. */
+function recordingFetch(fail = false) {
+  const sent: string[] = [];
+  const fetch: FetchLike = (input, init) => {
+    sent.push(`${init.method ?? 'GET'} ${input}`);
+    return fail
+      ? Promise.reject(new TypeError('offline'))
+      : Promise.resolve(new Response(`answer of ${input}`));
+  };
+  return { sent, fetch };
+}
+
+const GET: RequestInit = { method: 'GET', credentials: 'omit' };
+
+describe('requests sent before their screen asks', () => {
+  it('a GET sent early goes out once; every caller of that navigation reads the whole answer', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    let first: Promise<Response> | undefined;
+    early.send(1, () => {
+      first = early.fetch('/config', GET);
+    });
+    const shell = await early.fetch('/config', GET);
+    const screen = await early.fetch('/config', GET);
+    expect(sent).toEqual(['GET /config']);
+    expect(await Promise.all([await first!, shell, screen].map((r) => r.text()))).toEqual([
+      'answer of /config',
+      'answer of /config',
+      'answer of /config',
+    ]);
+  });
+
+  it('after its navigation has built its screen, the same address goes out again', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    early.send(1, () => void early.fetch('/cities', GET));
+    await early.fetch('/cities', GET);
+    early.settle(1);
+    await early.fetch('/cities', GET);
+    expect(sent).toEqual(['GET /cities', 'GET /cities']);
+  });
+
+  it('settling one navigation keeps what a later one sent', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    early.send(1, () => void early.fetch('/a', GET));
+    early.send(2, () => void early.fetch('/b', GET));
+    early.settle(1);
+    await early.fetch('/a', GET);
+    await early.fetch('/b', GET);
+    expect(sent).toEqual(['GET /a', 'GET /b', 'GET /a']);
+  });
+
+  const POST: RequestInit = { method: 'POST', credentials: 'include' };
+  it.each<[string, RequestInit, RequestInit]>([
+    ['a POST', POST, POST],
+    ['a GET with other credentials', GET, { method: 'GET', credentials: 'include' }],
+    ['a GET under a time limit', GET, { ...GET, signal: new AbortController().signal }],
+  ])('%s is never shared', async (_label, sentEarly, later) => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    early.send(1, () => void early.fetch('/x', sentEarly));
+    await early.fetch('/x', later);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('requests sent outside an early send are not kept', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    await early.fetch('/x', GET);
+    await early.fetch('/x', GET);
+    expect(sent).toEqual(['GET /x', 'GET /x']);
+  });
+
+  it('a failed early request fails for every caller, and goes out again once settled', async () => {
+    const { sent, fetch } = recordingFetch(true);
+    const early = earlyRequests(fetch);
+    let first: Promise<Response> | undefined;
+    early.send(1, () => {
+      first = early.fetch('/config', GET);
+    });
+    await expect(first).rejects.toThrow('offline');
+    await expect(early.fetch('/config', GET)).rejects.toThrow('offline');
+    early.settle(1);
+    await expect(early.fetch('/config', GET)).rejects.toThrow('offline');
+    expect(sent).toEqual(['GET /config', 'GET /config']);
+  });
+});

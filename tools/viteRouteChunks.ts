@@ -1,0 +1,124 @@
+// Vite plugin (build only): a small manifest of the chunks each screen needs, and a start script
+// that preloads the chunks of the address being opened while the main chunk is still on its way.
+// Without it the screen's chunks (shell, layout, controller, parts) are asked for only once the
+// main chunk has arrived and run.
+//
+// A screen's layout is templates/<shell>View/<screen>.vue and its shell's layout
+// templates/menu.vue (/app) or templates/access.vue (/access); each needs its chunk and every chunk
+// that chunk imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
+// before the main script in index.html) reads the manifest from the page, preloads the shell's and
+// the screen's chunks and leaves the manifest in `window.__screenChunks`, so the app can prefetch
+// the screens one tap away (src/app/prefetch.ts).
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/** The manifest the start script carries: file names once, each screen as indices into them. */
+export interface ScreenChunks {
+  files: string[];
+  /** "app" / "access": the shell's chunks. */
+  shells: Record<string, number[]>;
+  /** "app/home", "access/login", ...: the screen's own chunks (its shell's left out). */
+  screens: Record<string, number[]>;
+}
+
+interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  /** Vite's: the style sheets the chunk brings. */
+  viteMetadata?: { importedCss: Set<string> };
+}
+interface AssetInfo {
+  type: 'asset';
+  fileName: string;
+  source: string | Uint8Array;
+}
+type Bundle = Record<string, ChunkInfo | AssetInfo | { type: string }>;
+
+const SHELLS: Record<string, string> = { app: 'templates/menu.vue', access: 'templates/access.vue' };
+const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
+
+/** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
+const START_SCRIPT = `// Preloads the chunks and style sheets of the screen being opened (manifest: #screen-chunks).
+(() => {
+  const m = JSON.parse(document.getElementById('screen-chunks').textContent);
+  window.__screenChunks = m;
+  const [, shell, screen] = (location.hash.replace(/^#/, '') || '/').split('/');
+  const key = m.screens[shell + '/' + screen] ? shell + '/' + screen : 'app/home';
+  const files = [...m.shells[key.split('/')[0]], ...m.screens[key]].map((i) => m.files[i]);
+  for (const file of new Set(files)) {
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
+})();
+`;
+
+export function screenChunkManifest(): Plugin {
+  return {
+    name: 'screen-chunk-manifest',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, output) {
+      const bundle = output as unknown as Bundle;
+      const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const entry = chunks.find((c) => c.isEntry);
+      const html = bundle['index.html'] as AssetInfo | undefined;
+      if (!entry || !html) return;
+      const inEntry = new Set<string>([entry.fileName]);
+      const closure = (file: string, into = new Set<string>()): Set<string> => {
+        if (into.has(file) || inEntry.has(file)) return into;
+        into.add(file);
+        const chunk = byFile.get(file);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+        for (const dep of chunk?.imports ?? []) closure(dep, into);
+        return into;
+      };
+      for (const dep of entry.imports) closure(dep, inEntry);
+
+      const files: string[] = [];
+      const index = (file: string): number => {
+        const at = files.indexOf(file);
+        return at >= 0 ? at : files.push(file) - 1;
+      };
+      const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith('/src/' + suffix));
+      const manifest: ScreenChunks = { files, shells: {}, screens: {} };
+      for (const [shell, layout] of Object.entries(SHELLS)) {
+        const chunk = facade(layout);
+        manifest.shells[shell] = chunk ? [...closure(chunk.fileName)].map(index) : [];
+      }
+      for (const chunk of chunks) {
+        const match = SCREEN.exec(chunk.facadeModuleId ?? '');
+        if (!match) continue;
+        const shellFiles = new Set(manifest.shells[match[1]].map((i) => files[i]));
+        manifest.screens[`${match[1]}/${match[2]}`] = [...closure(chunk.fileName)]
+          .filter((f) => !shellFiles.has(f))
+          .map(index);
+      }
+
+      const source = START_SCRIPT;
+      const fileName = `assets/start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName, source });
+      // The manifest is data in the page (a JSON block runs nothing, so the page's script policy
+      // allows it), read by the start script. That script comes before the main script: both are
+      // deferred and run in document order, and it is small, so it runs first and its preloads go
+      // out beside the main chunk's download.
+      const json = JSON.stringify(manifest).replace(/</g, '\\u003c');
+      html.source = String(html.source).replace(
+        /(\s*)<script type="module"/,
+        `$1<script type="application/json" id="screen-chunks">${json}</script>` +
+          `$1<script defer src="./${fileName}"></script>$1<script type="module"`,
+      );
+    },
+  };
+}
