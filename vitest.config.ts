@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The back end's tests hash passwords for real (scrypt): a test of seventy sign-ins takes seconds
+    // on a busy machine, beyond the default five.
+    testTimeout: 20_000,
   },
 });

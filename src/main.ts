@@ -1,6 +1,6 @@
-// Page start: device services, platform-ready steps, the router and the root view.
+// Page start: device services, the router and the root view, then the platform-ready steps.
 // First of all, the first screen's requests go out (this import must stay the first).
-import './app/firstScreen.ts';
+import { firstScreenReady } from './app/firstScreen.ts';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -19,20 +19,25 @@ import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
 import { isNative } from './device/runtime.ts';
-import { onPlatformReady } from './app/startup.ts';
+import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/index.ts';
 
 refreshDevices();
 // A failed request must never leave the app frozen behind the indicator its screen showed.
 appServices().addRequestErrorListener(() => ui.wait.releaseAfterFailure());
-void platformReady().then(() => onPlatformReady(devices, store));
 
 const router = appRouter();
 interceptHashLinks(document, appNav());
 const app = createApp(App).use(IonicVue, { mode: 'md' });
-// The router starts before it is installed, so installing it does not navigate a second time.
-void startRouter(router).then(() => app.use(router).mount('#app'));
+// The router starts before it is installed, so installing it does not navigate a second time. A
+// first screen that shows a list is drawn with it when it comes soon (it was asked for when this
+// code started), so the screen does not jump as it arrives.
+void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS)]).then(() => {
+  app.use(router).mount('#app');
+  // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
+  afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
+});
 
 // The service worker keeps the app's files on the phone (opens without a network); registered once
 // the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,

@@ -32,6 +32,13 @@ const byRoute: Record<string, Sender> = {
   'app.tamanhos': (s) => void s.getTodosTamanhos(1, none, none),
 };
 
+/** Screens whose first view is the list their entry requests bring: worth drawing with it. */
+const DRAWN_FROM_ANSWERS = new Set(['app.hometemp', 'app.home', 'app.tamanhos']);
+
+export function drawnFromAnswers(name: string): boolean {
+  return DRAWN_FROM_ANSWERS.has(name);
+}
+
 /**
  * Sends the entry requests of route `name` for `navigation`; with `shellBuilt`, those of the
  * side-menu shell too (the route is under /app and the shell is not on show yet).

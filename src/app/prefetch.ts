@@ -54,10 +54,11 @@ export function prefetchNextScreens(name: string): void {
     for (const file of next.flatMap((screen) => chunksOf(m, screen))) {
       if (fetched.has(file)) continue;
       fetched.add(file);
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      link.href = file;
-      document.head.append(link);
+      // A plain low-priority fetch, not a <link>: Vite's loader skips preloading a chunk that any
+      // link already names, and would then load the screen's chunks one after another.
+      void fetch(file, { priority: 'low' } as RequestInit)
+        .then((r) => r.blob())
+        .catch(() => fetched.delete(file));
     }
   });
 }

@@ -36,3 +36,21 @@ export function onPlatformReady(devices: Devices, store: Store): void {
     if (devices.platform === 'android') step(() => statusBar.background(STATUS_BAR_ANDROID));
   }
 }
+
+/** Longest wait for the first screen's answers before it is drawn without them. */
+export const FIRST_ANSWERS_WAIT_MS = 300;
+
+/** Longest wait for the first frame (a page started in the background draws none until shown). */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
+/** Runs `run` once, after the next frame has been drawn, or after FIRST_SCREEN_WAIT_MS without one. */
+export function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once));
+  setTimeout(once, FIRST_SCREEN_WAIT_MS);
+}

@@ -10,8 +10,9 @@
 // after warm-up runs; medians and their ratios are printed. Then each entry screen's first-load
 // JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
 // pages.
-// Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse]
-//   (needs `npm run build`)
+// Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
+//   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
+//   earlier commit's, to see what a change bought)
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -42,9 +43,36 @@ const deadline = setTimeout(() => {
 const CITY = 'Aaa Cidade do Teste de Partida';
 const ESTABLISHMENTS = 200;
 
-const server = await buildServer({ dbPath: ':memory:', distDir: 'dist' });
-const db = server.db;
-const cityId = addCity(db, CITY, 'SP');
+/**
+ * The reference back end serving `distDir` on a port of its own, over a fresh database with a city
+ * of 200 establishments and the plain pages; its address and the establishment page's id.
+ */
+async function serve(distDir: string) {
+  const server = await buildServer({ dbPath: ':memory:', distDir });
+  const db = server.db;
+  const cityId = addCity(db, CITY, 'SP');
+  db.transaction(() => {
+    for (let i = 0; i < ESTABLISHMENTS; i++) addEstablishment(db, cityId, place(i), {}, MENUS.pizza);
+  })();
+  const establishment = (
+    db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Ponto do Lanche'").get() as { id: number }
+  ).id;
+  // The plain pages (their script is a file of its own: the server's policy runs no inline script).
+  for (const [name, type] of [
+    ['static-start.html', 'text/html; charset=utf-8'],
+    ['static-start.js', 'text/javascript; charset=utf-8'],
+  ]) {
+    const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
+    server.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
+  }
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    server,
+    establishment,
+    base: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`,
+  };
+}
+
 const place = (i: number): EstablishmentSpec => ({
   name: `Estabelecimento ${i + 1}`,
   cuisines: [],
@@ -58,23 +86,14 @@ const place = (i: number): EstablishmentSpec => ({
   fee: 5,
   color: i % 2 ? 'C62828' : '2E7D32',
 });
-db.transaction(() => {
-  for (let i = 0; i < ESTABLISHMENTS; i++) addEstablishment(db, cityId, place(i), {}, MENUS.pizza);
+const main = await serve('dist');
+const { base, establishment } = main;
+// Another build of the app (an earlier commit's dist/, say) measured in the same runs.
+const againstDir = (() => {
+  const at = process.argv.indexOf('--against');
+  return at >= 0 ? process.argv[at + 1] : undefined;
 })();
-const establishment = (
-  db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Ponto do Lanche'").get() as { id: number }
-).id;
-
-// The plain pages (their script is a file of its own: the server's policy runs no inline script).
-for (const [name, type] of [
-  ['static-start.html', 'text/html; charset=utf-8'],
-  ['static-start.js', 'text/javascript; charset=utf-8'],
-]) {
-  const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
-  server.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
-}
-await server.listen({ port: 0, host: '127.0.0.1' });
-const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+const against = againstDir ? await serve(againstDir) : undefined;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 
@@ -134,10 +153,10 @@ async function shownAt(page: Page, probe: keyof typeof PROBES): Promise<number> 
 }
 
 /** Start-up: opens `address` in a fresh phone; ms until the probe's element shows. */
-async function startUp(address: string, probe: keyof typeof PROBES): Promise<number> {
+async function startUp(url: string, probe: keyof typeof PROBES): Promise<number> {
   const { context, page } = await phone();
   try {
-    await page.goto(base + address, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     return await shownAt(page, probe);
   } finally {
     await context.close();
@@ -148,10 +167,10 @@ async function startUp(address: string, probe: keyof typeof PROBES): Promise<num
  * The city tap: opens the welcome screen in a fresh phone and lets it settle (a customer reads the
  * list first), then taps the city; ms from the tap until the first establishment shows.
  */
-async function cityTap(address: string): Promise<number> {
+async function cityTap(url: string): Promise<number> {
   const { context, page } = await phone();
   try {
-    await page.goto(base + address);
+    await page.goto(url);
     await shownAt(page, 'city');
     await page.waitForLoadState('networkidle');
     await page.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
@@ -175,43 +194,54 @@ interface Row {
   label: string;
   app: number;
   plain: number;
+  against?: number;
   target: number;
 }
 
-/** Alternating runs of the app and the plain page, after warm-up runs; the two medians. */
-async function compare(label: string, target: number, measure: (plain: boolean) => Promise<number>) {
-  const times = { app: [] as number[], plain: [] as number[] };
+type Variant = 'app' | 'plain' | 'against';
+
+/** Alternating runs of the app and the plain page (and the other build), after warm-up runs; the medians. */
+async function compare(label: string, target: number, measure: (variant: Variant) => Promise<number>) {
+  const variants: Variant[] = against ? ['app', 'plain', 'against'] : ['app', 'plain'];
+  const times: Record<Variant, number[]> = { app: [], plain: [], against: [] };
   for (let i = 0; i < WARM_UP + RUNS; i++) {
-    // Each goes first every other time, so neither always finds the machine fresher.
-    const order = i % 2 === 0 ? [false, true] : [true, false];
-    for (const plain of order) {
-      const t = await measure(plain);
-      if (i >= WARM_UP) times[plain ? 'plain' : 'app'].push(t);
+    // Each goes first in turn, so none always finds the machine fresher.
+    const order = variants.map((_, k) => variants[(k + i) % variants.length]);
+    for (const variant of order) {
+      const t = await measure(variant);
+      if (i >= WARM_UP) times[variant].push(t);
     }
   }
   const row: Row = { label, app: median(times.app), plain: median(times.plain), target };
+  if (against) row.against = median(times.against);
   const ratio = row.app / row.plain;
   console.log(
     `${label.padEnd(44)} app ${row.app.toFixed(0).padStart(5)} ms   plain ${row.plain.toFixed(0).padStart(5)} ms   ` +
-      `ratio ${ratio.toFixed(2)}x  (target ≤ ${target}x${ratio <= target ? '' : ', OVER'})`,
+      `ratio ${ratio.toFixed(2)}x  (target ≤ ${target}x${ratio <= target ? '' : ', OVER'})` +
+      (row.against === undefined
+        ? ''
+        : `   other build ${row.against.toFixed(0)} ms, ratio ${(row.against / row.plain).toFixed(2)}x`),
   );
   return row;
 }
 
 console.log(
   `Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed; ` +
-    `median of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating.`,
+    `median of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating` +
+    (againstDir ? ` with the build in ${againstDir}.` : '.'),
 );
 const PLAIN = 'bench/static-start.html';
+const url = (variant: Variant, address: string, plain: string) =>
+  variant === 'plain' ? base + plain : (variant === 'against' ? against!.base : base) + address;
 const rows = [
-  await compare('welcome screen until the city list shows', 2, (plain) =>
-    startUp(plain ? PLAIN : '#/app/hometemp', 'city'),
+  await compare('welcome screen until the city list shows', 2, (v) =>
+    startUp(url(v, '#/app/hometemp', PLAIN), 'city'),
   ),
-  await compare('sign-in screen until ENTRAR shows', 2, (plain) =>
-    startUp(plain ? `${PLAIN}?login` : '#/access/login', 'entrar'),
+  await compare('sign-in screen until ENTRAR shows', 2, (v) =>
+    startUp(url(v, '#/access/login', `${PLAIN}?login`), 'entrar'),
   ),
-  await compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (plain) =>
-    cityTap(plain ? PLAIN : '#/app/hometemp'),
+  await compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (v) =>
+    cityTap(url(v, '#/app/hometemp', PLAIN)),
   ),
 ];
 
@@ -273,5 +303,6 @@ if (scores.length > 0)
   );
 
 await browser.close();
-await server.close();
+await main.server.close();
+await against?.server.close();
 clearTimeout(deadline);

@@ -68,6 +68,7 @@ test('the service worker keeps every file of the build, and a reload without net
   await page.reload();
   await expect(page.locator('ion-title:visible')).toHaveText('PEDIDOS');
   await expect(page.getByTestId('load-failed')).toContainText('Não foi possível carregar');
+  await expect(page.getByTestId('load-retry')).toBeVisible();
   await expect(page.getByTestId('order')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 

@@ -57,9 +57,9 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   // The login layout was asked for by the start script, beside the main chunk.
   const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
   expect(preload).toBe(1);
-  // ENTRAR leads to the welcome screen: its layout is fetched at low priority, not run.
-  await expect(page.locator('link[rel=prefetch][href*="assets/hometemp-"][href$=".js"]')).toHaveCount(1);
-  await expect.poll(() => sent.some((r) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url()))).toBe(true);
+  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, not run.
+  const welcomeLayout = (r: Request) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url());
+  await expect.poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch']);
 
   // Entering as the guest then works from what was fetched.
   await page.getByTestId('entrar').click();

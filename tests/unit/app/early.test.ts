@@ -90,3 +90,42 @@ describe('requests sent before their screen asks', () => {
     expect(sent).toEqual(['GET /config', 'GET /config']);
   });
 });
+
+describe('waiting for the early answers', () => {
+  it('resolves once every request of the navigation has answered or failed, not before', async () => {
+    const answers: ((r: Response) => void)[] = [];
+    const failures: ((e: Error) => void)[] = [];
+    const early = earlyRequests(
+      (input) =>
+        new Promise<Response>((ok, fail) => {
+          if (input === '/fails') failures.push(fail);
+          else answers.push(ok);
+        }),
+    );
+    early.send(1, () => {
+      void early.fetch('/a', GET).catch(() => undefined);
+      void early.fetch('/fails', GET).catch(() => undefined);
+    });
+    let done = false;
+    void early.answered(1).then(() => (done = true));
+    answers[0](new Response('a'));
+    await new Promise((r) => setTimeout(r));
+    expect(done).toBe(false);
+    failures[0](new TypeError('offline'));
+    await new Promise((r) => setTimeout(r));
+    expect(done).toBe(true);
+  });
+
+  it('keeps the status and headers of the answer for every caller', async () => {
+    const early = earlyRequests(
+      async () => new Response('{"a":1}', { status: 201, headers: { 'content-type': 'application/json' } }),
+    );
+    early.send(1, () => void early.fetch('/a', GET));
+    const r = await early.fetch('/a', GET);
+    expect([r.status, r.headers.get('content-type'), await r.text()]).toEqual([
+      201,
+      'application/json',
+      '{"a":1}',
+    ]);
+  });
+});

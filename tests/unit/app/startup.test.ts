@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { onPlatformReady, STATUS_BAR_ANDROID } from '../../../src/app/startup.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterNextFrame,
+  FIRST_SCREEN_WAIT_MS,
+  onPlatformReady,
+  STATUS_BAR_ANDROID,
+} from '../../../src/app/startup.ts';
 import { detectDevices, type Devices } from '../../../src/device/index.ts';
 import { createStore, memoryBackend } from '../../../src/services/store.ts';
 import { settings } from '../../../src/services/settings.ts';
@@ -115,5 +120,32 @@ describe('platform-ready', () => {
     } finally {
       delete g.window;
     }
+  });
+});
+
+describe('the platform-ready steps wait for the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['after the next frame has been drawn', true, 0],
+    ['at the latest after the longest wait, when no frame comes', false, FIRST_SCREEN_WAIT_MS],
+  ])('run once, %s', (_label, frames, after) => {
+    vi.useFakeTimers();
+    const frame: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frame.push(cb));
+    let runs = 0;
+    afterNextFrame(() => void (runs += 1));
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS - 1);
+    expect(runs).toBe(0);
+    if (frames) frame.forEach((cb) => cb(0));
+    vi.advanceTimersByTime(after === 0 ? 0 : 1);
+    expect(runs).toBe(1);
+    // Both ways have come by now; it still ran once.
+    frame.forEach((cb) => cb(0));
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS);
+    expect(runs).toBe(1);
   });
 });
