@@ -77,6 +77,7 @@ export function appParts(): AppParts {
       picker: imagePicker,
       uploader,
       share: detectShareSheet(),
+      inView: () => document.visibilityState !== 'hidden',
     },
   };
   return parts;

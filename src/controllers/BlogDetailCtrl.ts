@@ -10,7 +10,9 @@ import {
   postDate,
   rendered,
   text,
+  textLine,
   tumblrPlayer,
+  type BlogProvider,
   type PostBlock,
 } from '../app/rules/blog.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
@@ -36,13 +38,10 @@ export interface BlogPostView {
 
 type Post = Record<string, unknown>;
 
-const lineOf = (value: unknown): PostBlock[] =>
-  text(value) === '' ? [] : [{ kind: 'text', text: text(value) }];
-
 function wordpressView(post: Post): BlogPostView {
   return {
     cover: WORDPRESS_COVER,
-    over: lineOf(authorName(post.author)),
+    over: textLine(authorName(post.author)),
     date: monthDate(post.date),
     heading: markup(post.title),
     body: [markup(post.content)],
@@ -67,7 +66,7 @@ function chatLines(post: Post): PostBlock[] {
     dialogue.length > 0
       ? dialogue.map((d) => [text(d.label), text(d.phrase)].filter((t) => t !== '').join(' '))
       : text(post.body).split(/\r?\n/);
-  return lines.flatMap(lineOf);
+  return lines.flatMap(textLine);
 }
 
 /** What a Tumblr post says below its heading, by type: its player, its text, its link or quote. */
@@ -85,7 +84,7 @@ function tumblrBody(post: Post): PostBlock[] {
     if (text(post.description) !== '') body.push(markup(post.description));
   }
   if (post.type === 'quote') {
-    body.push({ kind: 'heading', text: 'Quote' }, ...lineOf(post.text));
+    body.push({ kind: 'heading', text: 'Quote' }, ...textLine(post.text));
     if (text(post.source) !== '') body.push(markup(post.source));
   }
   return body;
@@ -102,7 +101,7 @@ function tumblrView(post: Post): BlogPostView {
   // (Cutting the text before its first "T" would cut into "GMT".)
   return {
     cover: firstPhoto(post.photos),
-    over: lineOf(post.type === 'audio' ? post.album : post.slug),
+    over: textLine(post.type === 'audio' ? post.album : post.slug),
     date: text(post.date) ? postDate(post.date) : '',
     heading: tumblrHeading(post),
     body: tumblrBody(post),
@@ -115,28 +114,25 @@ export function ownPostView(post: Post): BlogPostView {
   const image = serverimage(post.image);
   return {
     cover: image,
-    over: image ? [...lineOf(post.title), ...lineOf(author.last_name)] : [],
+    over: image ? [...textLine(post.title), ...textLine(author.last_name)] : [],
     date: image && post.timestamp ? formatdate(post.timestamp) : '',
     heading: { kind: 'heading', text: text(post.title) },
     body: [markup(post.content)],
   };
 }
 
+const POST_VIEWS: Record<BlogProvider, (post: Post) => BlogPostView> = {
+  wordpress: wordpressView,
+  wordpressself: selfHostedView,
+  tumblr: tumblrView,
+  cms: ownPostView,
+};
+
 /** The stored post in its provider's style; nothing for a post of no known provider. */
 export function outsidePostView(post: unknown): BlogPostView | undefined {
   if (!isRecord(post)) return undefined;
-  switch (blogProvider({ name: post.provider })) {
-    case 'wordpress':
-      return wordpressView(post);
-    case 'wordpressself':
-      return selfHostedView(post);
-    case 'tumblr':
-      return tumblrView(post);
-    case 'cms':
-      return ownPostView(post);
-    default:
-      return undefined;
-  }
+  const provider = blogProvider({ name: post.provider });
+  return provider === undefined ? undefined : POST_VIEWS[provider](post);
 }
 
 /** Whether the post has a head block: a cover picture, or lines or a date to show without one. */

@@ -14,6 +14,7 @@ import {
   postDate,
   rendered,
   text,
+  textLine,
   tumblrPlayer,
   tumblrPosts,
   type BlogProvider,
@@ -63,17 +64,14 @@ export interface BlogItem {
   card: BlogCard;
 }
 
-const line = (value: unknown): PostBlock[] =>
-  text(value) === '' ? [] : [{ kind: 'text', text: text(value) }];
-
 /** The excerpt of a post text as a block; nothing when the text says nothing. */
-const excerptOf = (markupText: unknown): PostBlock[] => line(excerpt(markupText));
+const excerptOf = (markupText: unknown): PostBlock[] => textLine(excerpt(markupText));
 
 function wordpressCard(post: Partial<WordpressPost>): BlogCard {
   const author = isRecord(post.author) ? post.author : {};
   return {
     avatar: text(author.avatar_URL) || PLACEHOLDER_AVATAR,
-    head: line(authorName(author)),
+    head: textLine(authorName(author)),
     date: monthDate(post.date),
     picture: text(post.featured_image) || undefined,
     body: excerptOf(post.content),
@@ -105,12 +103,12 @@ function tumblrCard(post: Partial<TumblrPost> & Post): BlogCard {
   const body: PostBlock[] = [...tumblrTitle(post)];
   const player = tumblrPlayer(post);
   if (post.type === 'audio') {
-    body.push(...line(post.album));
+    body.push(...textLine(post.album));
     if (player !== '') body.push(markup(player, true));
     body.push(...excerptOf(post.body));
   } else if (post.type === 'quote') {
     const source = markupText(post.source);
-    body.push(...line(post.album), ...excerptOf(post.text), ...line(source && '— ' + source));
+    body.push(...textLine(post.album), ...excerptOf(post.text), ...textLine(source && '— ' + source));
   } else if (post.type === 'link') {
     body.push({ kind: 'link', text: 'Link', href: webAddress(post.url) });
   } else if (player !== '') {
@@ -119,7 +117,7 @@ function tumblrCard(post: Partial<TumblrPost> & Post): BlogCard {
   body.push(...excerptOf(tumblrText(post)));
   return {
     avatar: PLACEHOLDER_AVATAR,
-    head: [...line(post.slug), ...line(post.blog_name)],
+    head: [...textLine(post.slug), ...textLine(post.blog_name)],
     date: post.date ? postDate(post.date) : '',
     picture: firstPhoto(post.photos),
     body,
@@ -129,24 +127,22 @@ function tumblrCard(post: Partial<TumblrPost> & Post): BlogCard {
 function ownCard(post: Partial<BlogEntrySummary>): BlogCard {
   return {
     avatar: PLACEHOLDER_AVATAR,
-    head: line(post.name),
+    head: textLine(post.name),
     date: post.timestamp ? postDate(post.timestamp) : '',
     body: excerptOf(post.content),
   };
 }
 
+const CARDS: Record<BlogProvider, (post: Post) => BlogCard> = {
+  wordpress: wordpressCard,
+  wordpressself: selfHostedCard,
+  tumblr: tumblrCard,
+  cms: ownCard,
+};
+
 /** The card of a post in its provider's style. */
 export function blogCard(provider: BlogProvider, post: Post): BlogCard {
-  switch (provider) {
-    case 'wordpress':
-      return wordpressCard(post);
-    case 'wordpressself':
-      return selfHostedCard(post);
-    case 'tumblr':
-      return tumblrCard(post);
-    case 'cms':
-      return ownCard(post);
-  }
+  return CARDS[provider](post);
 }
 
 /** The posts of a WordPress answer: the list itself (self-hosted) or its `posts` (WordPress.com). */

@@ -24,6 +24,8 @@ export interface InAppBrowser {
 export const CLOSED_WATCH_MS = 500;
 
 /** Collects exit listeners and runs each of them once, after the window has closed. */
+type ExitEvents = ReturnType<typeof exitEvents>;
+
 function exitEvents() {
   const listeners: (() => void)[] = [];
   let closed = false;
@@ -48,18 +50,35 @@ function exitEvents() {
   };
 }
 
+/** What `open` opened; null when it threw or opened nothing (a blocked popup). */
+function openedBy<T>(open: () => T | null | undefined): T | null {
+  try {
+    return open() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's side of an opened window: exit listeners go to `events`; a closing that throws runs `closeFailed`. */
+function browserWindow(events: ExitEvents, close: () => void, closeFailed: () => void): BrowserWindow {
+  return {
+    addEventListener: (_event, listener) => events.add(listener),
+    close() {
+      try {
+        close();
+      } catch {
+        closeFailed();
+      }
+    },
+  };
+}
+
 /** Web build: a window of the same browser, which shares the page's cookies on the same origin. */
 export function webInAppBrowser(host: Window, watchMs = CLOSED_WATCH_MS): InAppBrowser {
   return {
     open(url, target, options) {
-      let opened: Window | null;
-      try {
-        opened = host.open(url, target, options);
-      } catch {
-        opened = null;
-      }
-      if (!opened) return null;
-      const win = opened;
+      const win = openedBy(() => host.open(url, target, options));
+      if (!win) return null;
       const events = exitEvents();
       const watch = setInterval(() => {
         let gone: boolean;
@@ -73,16 +92,13 @@ export function webInAppBrowser(host: Window, watchMs = CLOSED_WATCH_MS): InAppB
           events.fire();
         }
       }, watchMs);
-      return {
-        addEventListener: (_event, listener) => events.add(listener),
-        close() {
-          try {
-            win.close();
-          } catch {
-            // Already gone; the watch reports the closing.
-          }
+      return browserWindow(
+        events,
+        () => win.close(),
+        () => {
+          // Already gone; the watch reports the closing.
         },
-      };
+      );
     },
   };
 }
@@ -106,26 +122,11 @@ function cordovaBrowser(): CordovaInAppBrowser | null {
 export function cordovaInAppBrowser(plugin: CordovaInAppBrowser): InAppBrowser {
   return {
     open(url, target, options) {
-      let ref: CordovaBrowserRef | null | undefined;
-      try {
-        ref = plugin.open(url, target, options);
-      } catch {
-        ref = null;
-      }
-      if (!ref) return null;
-      const opened = ref;
+      const opened = openedBy(() => plugin.open(url, target, options));
+      if (!opened) return null;
       const events = exitEvents();
       opened.addEventListener('exit', () => events.fire());
-      return {
-        addEventListener: (_event, listener) => events.add(listener),
-        close() {
-          try {
-            opened.close();
-          } catch {
-            events.fire();
-          }
-        },
-      };
+      return browserWindow(events, () => opened.close(), events.fire);
     },
   };
 }

@@ -10,6 +10,11 @@ export type Money = string | number;
 /** Counters and codes that a back end may send as text or number. */
 export type NumLike = number | string;
 
+/** A record that may carry fields beyond those named: the servers send more than the app reads. */
+export interface OpenRecord {
+  [field: string]: unknown;
+}
+
 /** A non-JSON answer ("false", "true", "1", "0", "-1", ""), or a JSON scalar. */
 export type Scalar = string | number | boolean | null;
 
@@ -23,14 +28,13 @@ export type ListAnswer<T> = Answer<T[]>;
 // Admin service
 
 /** The signed-in customer as sign-up, sign-in, social sign-in and profile save answer it. */
-export interface UserRecord {
+export interface UserRecord extends OpenRecord {
   id: number | string;
   username?: string;
   name?: string;
   email?: string;
   image?: string;
   dob?: string;
-  [field: string]: unknown;
 }
 
 /** The guest user: a record whose only field is `id` 0. */
@@ -39,7 +43,7 @@ export interface GuestUser {
 }
 
 /** The fuller record of `getsingleuserdetail`, fetched each time and never stored. */
-export interface UserDetail {
+export interface UserDetail extends OpenRecord {
   id: Id;
   name?: string;
   email?: string;
@@ -52,18 +56,10 @@ export interface UserDetail {
   photonotification: boolean;
   videonotification: boolean;
   blognotification: boolean;
-  [field: string]: unknown;
 }
 
-/** One side-menu entry of the remote configuration. */
-export interface MenuEntry {
-  id: Id;
-  name: string;
-  order?: NumLike;
-  icon?: string;
-  /** Link type code, compared as text: "2" article, "3" order, "6" photos, "8" videos, "10" blog. */
-  linktype: string;
-  linktypename?: string;
+/** Where a side-menu entry or a notification leads: a route and the id of what it opens there. */
+export interface LinkTarget extends OpenRecord {
   /** Route name after "app.". */
   linktypelink?: string;
   article?: Id | null;
@@ -71,168 +67,154 @@ export interface MenuEntry {
   gallery?: Id | null;
   video?: Id | null;
   blog?: Id | null;
-  [field: string]: unknown;
+}
+
+/** One side-menu entry of the remote configuration. */
+export interface MenuEntry extends LinkTarget {
+  id: Id;
+  name: string;
+  order?: NumLike;
+  icon?: string;
+  /** Link type code, compared as text: "2" article, "3" order, "6" photos, "8" videos, "10" blog. */
+  linktype: string;
+  linktypename?: string;
 }
 
 /** A configuration block; blocks are read by position (0 sign-in, 1 blog, 5 contact, 6 social). */
-export interface ConfigBlock {
+export interface ConfigBlock extends OpenRecord {
   /** Blocks 0, 1 and 6 hold the JSON text of a list here; block 5 holds the phone number. */
   text?: string;
   /** Block 5: postal address. */
   content?: string;
   /** Block 5: e-mail address. */
   type?: string;
-  [field: string]: unknown;
 }
 
 /** An entry of the JSON lists inside the configuration blocks' `text`. */
-export interface ConfigOption {
+export interface ConfigOption extends OpenRecord {
   name: string;
   /** A flag for sign-in methods and blog providers; a link for social entries. */
   value: boolean | string;
   /** Blog providers: the site or blog name. */
   appid?: string;
-  [field: string]: unknown;
 }
 
 /** The remote configuration, answer of `getallfrontmenu`, stored under `configdata`. */
-export interface RemoteConfig {
+export interface RemoteConfig extends OpenRecord {
   menu: MenuEntry[];
   config: ConfigBlock[];
-  [field: string]: unknown;
 }
 
 /** The answer of every paged admin operation; an empty `queryresult` marks the last page. */
-export interface ResultPage<T> {
+export interface ResultPage<T> extends OpenRecord {
   queryresult: T[];
-  [field: string]: unknown;
 }
 
 /** `getarticle`; the empty text when there is no such article. */
-export interface Article {
+export interface Article extends OpenRecord {
   title: string;
   content: string;
   image?: string;
-  [field: string]: unknown;
 }
 
 /** An own blog entry in the result page of `getallblog`. */
-export interface BlogEntrySummary {
+export interface BlogEntrySummary extends OpenRecord {
   id: Id;
   name: string;
   timestamp: string;
   content: string;
-  [field: string]: unknown;
 }
 
 /** `getsingleblog`; the empty text when there is no such entry. */
-export interface BlogEntry {
+export interface BlogEntry extends OpenRecord {
   title: string;
   content: string;
   image?: string;
   timestamp: string;
   author?: { last_name?: string; [field: string]: unknown };
-  [field: string]: unknown;
 }
 
 /** A photo gallery: no field is shown, only the number of entries counts. */
-export interface PhotoGallery {
+export interface PhotoGallery extends OpenRecord {
   id?: Id;
-  [field: string]: unknown;
 }
 
-export interface VideoGallery {
+export interface VideoGallery extends OpenRecord {
   id: Id;
   name: string;
   subtitle?: string;
   /** Video codes separated by commas; the first is shown. */
   url: string;
-  [field: string]: unknown;
 }
 
-export interface Video {
+export interface Video extends OpenRecord {
   /** The video code. */
   url: string;
   alt: string;
   subtitle?: string;
-  [field: string]: unknown;
 }
 
-export interface NotificationEntry {
+export interface NotificationEntry extends LinkTarget {
   content: string;
   image?: string;
   timestamp: string;
   /** Link type code as text; "17" for an outside link. */
   linktype: string;
-  linktypelink?: string;
-  article?: Id | null;
-  event?: Id | null;
-  gallery?: Id | null;
-  video?: Id | null;
-  blog?: Id | null;
   /** The outside address for link type "17". */
   link?: string;
-  [field: string]: unknown;
 }
 
-export interface SearchHit {
+export interface SearchHit extends OpenRecord {
   id: Id;
   title?: string;
   name?: string;
   subtitle?: string;
-  [field: string]: unknown;
 }
 
 /** `searchelement`. */
-export interface SearchAnswer {
+export interface SearchAnswer extends OpenRecord {
   events: SearchHit[];
   gallery: SearchHit[];
   videogallery: SearchHit[];
   blog: SearchHit[];
   article: SearchHit[];
-  [field: string]: unknown;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Admin requests
 
-export interface SignUpForm {
+export interface SignUpForm extends OpenRecord {
   username: string;
   email: string;
   password: string;
-  [field: string]: unknown;
 }
 
-export interface SignInForm {
+export interface SignInForm extends OpenRecord {
   /** The e-mail typed. */
   username: string;
   password: string;
-  [field: string]: unknown;
 }
 
-export interface ProfileForm {
+export interface ProfileForm extends OpenRecord {
   name?: string;
   email?: string;
   password?: string;
   contact?: string;
-  [field: string]: unknown;
 }
 
-export interface PasswordForm {
+export interface PasswordForm extends OpenRecord {
   id?: Id;
   oldpassword?: string;
   newpassword?: string;
   confirmpassword?: string;
-  [field: string]: unknown;
 }
 
-export interface SettingRecord {
+export interface SettingRecord extends OpenRecord {
   id: Id;
   videonotification?: boolean;
   eventnotification?: boolean;
   blognotification?: boolean;
   photonotification?: boolean;
-  [field: string]: unknown;
 }
 
 /** The body of `changesetting`: each flag present is the JSON text of its value ("true"). */
@@ -247,21 +229,19 @@ export interface ChangeSettingBody {
 // ---------------------------------------------------------------------------------------------
 // Outside blog feeds
 
-export interface WordpressSite {
+export interface WordpressSite extends OpenRecord {
   meta: { links: { posts: string; [field: string]: unknown }; [field: string]: unknown };
-  [field: string]: unknown;
 }
 
-export interface WordpressAuthor {
+export interface WordpressAuthor extends OpenRecord {
   /** The display name; often the only name an account has, `first_name` and `last_name` empty. */
   name?: string;
   first_name?: string;
   last_name?: string;
   avatar_URL?: string;
-  [field: string]: unknown;
 }
 
-export interface WordpressPost {
+export interface WordpressPost extends OpenRecord {
   title: string;
   /** Rendered block-editor markup. */
   content: string;
@@ -269,29 +249,25 @@ export interface WordpressPost {
   date: string;
   featured_image?: string;
   author?: WordpressAuthor;
-  [field: string]: unknown;
 }
 
-export interface WordpressPosts {
+export interface WordpressPosts extends OpenRecord {
   found?: number;
   posts: WordpressPost[];
-  [field: string]: unknown;
 }
 
-export interface WordpressSelfPost {
+export interface WordpressSelfPost extends OpenRecord {
   title: { rendered: string; [field: string]: unknown };
   content: { rendered: string; [field: string]: unknown };
   /** The site's local time, without a zone; `date_gmt` is the same moment in UTC. */
   date: string;
   date_gmt?: string;
-  [field: string]: unknown;
 }
 
-export interface TumblrPhoto {
+export interface TumblrPhoto extends OpenRecord {
   caption?: string;
   original_size?: { url: string; width?: number; height?: number; [field: string]: unknown };
   alt_sizes?: { url: string; width?: number; height?: number }[];
-  [field: string]: unknown;
 }
 
 /**
@@ -299,7 +275,7 @@ export interface TumblrPhoto {
  * and `body`; photo `caption` and `photos`; quote `text` and `source`; link `title`, `description`
  * and `url`; audio `caption` and `embed` (the player); video `caption` and `player`.
  */
-export interface TumblrPost {
+export interface TumblrPost extends OpenRecord {
   type: string;
   slug?: string;
   blog_name?: string;
@@ -320,26 +296,23 @@ export interface TumblrPost {
   embed?: string;
   player?: string | { width: number; embed_code: string | false }[];
   dialogue?: { name: string; label: string; phrase: string }[];
-  [field: string]: unknown;
 }
 
 /** Tumblr's envelope: `meta.status` 200 with the posts, or an error status with `response` []. */
-export interface TumblrAnswer {
+export interface TumblrAnswer extends OpenRecord {
   meta?: { status: number; msg: string };
   response: { posts: TumblrPost[]; [field: string]: unknown } | [];
-  [field: string]: unknown;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Ordering service
 
-export interface City {
+export interface City extends OpenRecord {
   cidade: string;
-  [field: string]: unknown;
 }
 
 /** Entries of `empresas.php` and `favoritos.php`. */
-export interface EstablishmentSummary {
+export interface EstablishmentSummary extends OpenRecord {
   id: Id;
   logo: string;
   nome_fantasia: string;
@@ -348,11 +321,10 @@ export interface EstablishmentSummary {
   cor: string;
   /** `empresas.php` only. */
   km?: NumLike;
-  [field: string]: unknown;
 }
 
 /** First entry of `empresa.php`. */
-export interface EstablishmentHeader {
+export interface EstablishmentHeader extends OpenRecord {
   id: Id;
   nome_fantasia: string;
   background: string;
@@ -365,18 +337,16 @@ export interface EstablishmentHeader {
   km?: NumLike;
   /** Greater than 0 when the customer's cart here holds items. */
   carrinho: NumLike;
-  [field: string]: unknown;
 }
 
-export interface Cuisine {
+export interface Cuisine extends OpenRecord {
   id: Id;
   imagem: string;
   /** The cuisine's name, when the service sends one; not shown, the picture's text alternative. */
   nome?: string;
-  [field: string]: unknown;
 }
 
-export interface ProductSummary {
+export interface ProductSummary extends OpenRecord {
   id: Id;
   produto: string;
   preco: Money;
@@ -384,18 +354,16 @@ export interface ProductSummary {
   preco_promocao: Money;
   pontos: NumLike;
   resumo: string;
-  [field: string]: unknown;
 }
 
 /** Entries of `produtos.php`. */
-export interface MenuSection {
+export interface MenuSection extends OpenRecord {
   cardapio: string;
   produtos: ProductSummary[];
-  [field: string]: unknown;
 }
 
 /** First entry of `produto.php`. */
-export interface Product {
+export interface Product extends OpenRecord {
   id: Id;
   id_cliente: Id;
   produto: string;
@@ -409,34 +377,30 @@ export interface Product {
   preco2?: Money;
   cardapio?: string;
   valor?: Money;
-  [field: string]: unknown;
 }
 
-export interface ProductOption {
+export interface ProductOption extends OpenRecord {
   id: Id;
   titulo: string;
   preco: Money;
   /** `extras4.php` only. */
   resumo?: string;
-  [field: string]: unknown;
 }
 
 /** Entries of the `extras*.php` lists. */
-export interface OptionCategory {
+export interface OptionCategory extends OpenRecord {
   /** May be empty. */
   categoria: string;
   extras: ProductOption[];
-  [field: string]: unknown;
 }
 
 /** `adicionar.php`. */
-export interface OrderLine {
+export interface OrderLine extends OpenRecord {
   id_pedido: Id;
-  [field: string]: unknown;
 }
 
 /** Entries of `carrinhos.php`. */
-export interface CartLine {
+export interface CartLine extends OpenRecord {
   /** The cart line id that `callLimpar2` sends. */
   id: Id;
   produto?: string;
@@ -447,11 +411,10 @@ export interface CartLine {
   preco2?: Money;
   /** The establishment the line belongs to, when the service names it. */
   id_cliente?: Id;
-  [field: string]: unknown;
 }
 
 /** First entry of `totalcarrinhoTemp.php` and `totalcarrinho.php`. */
-export interface CartTotals {
+export interface CartTotals extends OpenRecord {
   tempo_espera: NumLike;
   taxa_entrega: Money;
   valor: Money;
@@ -462,39 +425,35 @@ export interface CartTotals {
   carrinho?: NumLike;
   /** The establishment the totals belong to, when the service names it. */
   id_cliente?: Id;
-  [field: string]: unknown;
 }
 
 /** `cupom.php`. */
-export interface Coupon {
+export interface Coupon extends OpenRecord {
   /** Greater than 0 when the code is valid. */
   desconto: Money;
   cupom: string | number;
-  [field: string]: unknown;
 }
 
 /** Entries of `formas.php`. */
-export interface PaymentMethod {
+export interface PaymentMethod extends OpenRecord {
   id: Id;
   forma?: string;
   /** A line about the method ("Pague na entrega..."); may be absent. */
   descricao?: string;
-  [field: string]: unknown;
 }
 
 /** Entries of `enderecos.php`. */
-export interface Address {
+export interface Address extends OpenRecord {
   id: Id;
   /** An entry with an empty street shows no text. */
   endereco: string;
   numero: NumLike;
   cidade: string;
   uf: string;
-  [field: string]: unknown;
 }
 
 /** The new-address form of `adicionarnedereco`; an empty field is sent empty. */
-export interface AddressForm {
+export interface AddressForm extends OpenRecord {
   cep?: string;
   endereco?: string;
   numero?: NumLike;
@@ -503,37 +462,33 @@ export interface AddressForm {
   cidade?: string;
   uf?: string;
   celular?: NumLike;
-  [field: string]: unknown;
 }
 
 /** Entries of `pedidos.php`. */
-export interface OrderSummary {
+export interface OrderSummary extends OpenRecord {
   id: Id;
   status: string;
   data: string;
   hora: string;
   tempo_espera: NumLike;
   total: Money;
-  [field: string]: unknown;
 }
 
 /** Entries of `cashback2.php`. */
-export interface CashbackOrder {
+export interface CashbackOrder extends OpenRecord {
   id: Id;
   data: string;
   hora: string;
   total: Money;
-  [field: string]: unknown;
 }
 
 /** First entry of `cashback.php`. */
-export interface CashbackTotal {
+export interface CashbackTotal extends OpenRecord {
   cashback: Money;
-  [field: string]: unknown;
 }
 
 /** First entry of `pedido_view.php`. */
-export interface OrderHeader {
+export interface OrderHeader extends OpenRecord {
   id: Id;
   codigo: string | number;
   status: string;
@@ -572,11 +527,10 @@ export interface OrderHeader {
   subtotal?: Money;
   tamanho?: string;
   pagar?: Money;
-  [field: string]: unknown;
 }
 
 /** Entries of `pedido_itens.php`. */
-export interface OrderItem {
+export interface OrderItem extends OpenRecord {
   imagem: string;
   produto: string;
   /** The chosen options as one text; may be empty. */
@@ -584,14 +538,13 @@ export interface OrderItem {
   qtd: NumLike;
   preco: Money;
   preco2: Money;
-  [field: string]: unknown;
 }
 
 /**
  * The ViaCEP lookup; any of the four fields the form reads may be missing. An unknown code is
  * answered `{"erro": true}`.
  */
-export interface ViaCepAddress {
+export interface ViaCepAddress extends OpenRecord {
   cep?: string;
   logradouro?: string;
   complemento?: string;
@@ -606,16 +559,14 @@ export interface ViaCepAddress {
   ddd?: string;
   siafi?: string;
   erro?: boolean | string;
-  [field: string]: unknown;
 }
 
 /** The contact form of `createenquiry`. */
-export interface EnquiryForm {
+export interface EnquiryForm extends OpenRecord {
   name?: string;
   email?: string;
   title?: string;
   content?: string;
-  [field: string]: unknown;
 }
 
 /** The body `envia_contato.php` receives. */

@@ -121,6 +121,10 @@ export function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** A text of a post as one line, or no line when the post has none. */
+export const textLine = (value: unknown): PostBlock[] =>
+  text(value) === '' ? [] : [{ kind: 'text', text: text(value) }];
+
 /** A field holding text directly or as `rendered` (the self-hosted WordPress form). */
 export function rendered(value: unknown): string {
   if (isRecord(value)) return text(value.rendered);

@@ -78,6 +78,27 @@ describe('Cordova plugin', () => {
     handle?.close();
     expect(ref.close).toHaveBeenCalled();
   });
+
+  it('answers no window when opening throws or opens nothing, and reports a closing that throws as the exit', () => {
+    const failing = (open: () => never | null) => cordovaInAppBrowser({ open });
+    expect(failing(() => null).open('/x', '_blank', '')).toBeNull();
+    expect(
+      failing(() => {
+        throw new Error('no plugin');
+      }).open('/x', '_blank', ''),
+    ).toBeNull();
+    const ref = {
+      addEventListener: vi.fn(),
+      close: () => {
+        throw new Error('gone');
+      },
+    };
+    const handle = cordovaInAppBrowser({ open: () => ref }).open('/x', '_blank', '');
+    const exit = vi.fn();
+    handle?.addEventListener('exit', exit);
+    handle?.close();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Capacitor plugin', () => {
