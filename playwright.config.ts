@@ -21,6 +21,8 @@ export default defineConfig({
     // The service worker's download of the whole build and its hold on the page would change what
     // the other journeys measure (first-load sizes, requests out); installed.test.ts allows it.
     serviceWorkers: 'block',
+    // E2E_COLOR_SCHEME=dark runs every journey (and its accessibility checks) in the dark palette.
+    colorScheme: process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light',
   },
   projects: [
     {

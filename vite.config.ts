@@ -30,6 +30,8 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
+    // ---- start-up speed: pictures stay files (loaded beside the page, not parsed as script) ----
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // SOURCEMAP=1 npm run build: source maps, to see what a chunk is made of.
     sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {

@@ -14,7 +14,7 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
-import { appNav, appRouter, appServices } from './app/instance.ts';
+import { appMounted, appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
@@ -35,6 +35,7 @@ const app = createApp(App).use(IonicVue, { mode: 'md' });
 // code started), so the screen does not jump as it arrives.
 void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS)]).then(() => {
   app.use(router).mount('#app');
+  appMounted();
   // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
   afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
 });

@@ -14,6 +14,8 @@ interface Answer {
 
 interface Early {
   answer: Promise<Answer>;
+  /** Its copies' text is at hand (see `copy`). */
+  atHand: boolean;
   /** The navigation it was sent for; it is shared until that one has built its screen. */
   navigation: number;
 }
@@ -21,8 +23,12 @@ interface Early {
 export interface EarlyRequests {
   /** The fetch the services use. */
   fetch: FetchLike;
-  /** Runs `send`; every GET it makes is kept for the screens of `navigation` to share. */
-  send(navigation: number, send: () => void): void;
+  /**
+   * Runs `send`; every GET it makes is kept for the screens of `navigation` to share. With `atHand`,
+   * a screen built once the answers are in shows them in its first frame; without, the screen's own
+   * callers get them after its first frame, so what does not depend on them is not held back.
+   */
+  send(navigation: number, send: () => void, atHand?: boolean): void;
   /** Resolves once every request kept for `navigation` has answered (or failed). */
   answered(navigation: number): Promise<void>;
   /** The screens of `navigation` (and of those before it) are built: their requests are no longer shared. */
@@ -42,35 +48,49 @@ async function readWhole(response: Response): Promise<Answer> {
 }
 
 /**
- * A copy of a kept answer. Its text is at hand: reading it takes no turn of the event loop, so a
+ * A copy of a kept answer. With `atHand` its text is read without a turn of the event loop, so a
  * screen built once its answers are in shows them in its first frame.
  */
-function copy(a: Answer): Response {
+function copy(a: Answer, atHand: boolean): Response {
   const response = new Response(NO_BODY.has(a.init.status ?? 200) ? null : a.body, a.init);
-  response.text = () => Promise.resolve(a.body);
+  if (atHand) response.text = () => Promise.resolve(a.body);
   return response;
+}
+
+/** After the next frame has been drawn (a timer where there are no frames). */
+function afterFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done));
+    else setTimeout(done);
+  });
 }
 
 /** Over `base`, the platform's fetch at call time when absent. */
 export function earlyRequests(base?: FetchLike): EarlyRequests {
   const kept = new Map<string, Early>();
-  let sending: number | undefined;
+  let sending: { navigation: number; atHand: boolean } | undefined;
   const platform: FetchLike = (input, init) => (base ?? globalThis.fetch)(input, init);
 
   const fetch: FetchLike = (input, init) => {
     const key = keyOf(input, init);
     const early = key === undefined ? undefined : kept.get(key);
-    if (early) return early.answer.then(copy);
+    if (early) {
+      // Without `atHand`, the screen is drawn before what its answers add: what does not depend on
+      // them shows as soon as it would without the early request.
+      const ready = early.atHand ? early.answer : Promise.all([early.answer, afterFrame()]).then(([a]) => a);
+      return ready.then((a) => copy(a, early.atHand));
+    }
     if (key === undefined || sending === undefined) return platform(input, init);
     const answer = platform(input, init).then(readWhole);
-    kept.set(key, { answer, navigation: sending });
-    return answer.then(copy);
+    const { navigation, atHand } = sending;
+    kept.set(key, { answer, navigation, atHand });
+    return answer.then((a) => copy(a, atHand));
   };
 
   return {
     fetch,
-    send(navigation, send) {
-      sending = navigation;
+    send(navigation, send, atHand = false) {
+      sending = { navigation, atHand };
       try {
         send();
       } finally {

@@ -45,10 +45,14 @@ export function drawnFromAnswers(name: string): boolean {
  */
 export function sendEntryRequests(navigation: number, name: string, shellBuilt: boolean): void {
   const services = appServices();
-  early.send(navigation, () => {
-    if (shellBuilt) shell(services);
-    byRoute[name]?.(services);
-  });
+  early.send(
+    navigation,
+    () => {
+      if (shellBuilt) shell(services);
+      byRoute[name]?.(services);
+    },
+    drawnFromAnswers(name),
+  );
 }
 
 /** The route name of an address as the route table would name it ("/app/home" -> "app.home"). */

@@ -16,6 +16,14 @@ import { appServices, early } from './services.ts';
 import { sendEntryRequests } from './entryRequests.ts';
 import { prefetchNextScreens } from './prefetch.ts';
 
+let markMounted: () => void = () => undefined;
+const mounted = new Promise<void>((done) => (markMounted = done));
+
+/** The root view is mounted: the first screen is built (start-up may hold it back, see main.ts). */
+export function appMounted(): void {
+  markMounted();
+}
+
 let router: Router | undefined;
 let nav: AppNav | undefined;
 let parts: AppParts | undefined;
@@ -31,10 +39,11 @@ function speedUp(router: Router): void {
     const shellBuilt = to.matched[0]?.name === 'app' && from.matched[0]?.name !== 'app';
     sendEntryRequests(navigation, String(to.name ?? ''), shellBuilt);
   });
-  // The new screen is built in the same task as the navigation ends; after it, nothing is shared.
+  // Once mounted, a new screen is built in the same task as its navigation ends; after it, nothing
+  // is shared.
   router.afterEach((to) => {
     const done = navigation;
-    setTimeout(() => early.settle(done));
+    void mounted.then(() => setTimeout(() => early.settle(done)));
     prefetchNextScreens(String(to.name ?? ''));
   });
 }
@@ -68,6 +77,7 @@ export function appParts(): AppParts {
       picker: imagePicker,
       uploader,
       share: detectShareSheet(),
+      inView: () => document.visibilityState !== 'hidden',
     },
   };
   return parts;

@@ -10,6 +10,7 @@ import {
   starCount,
   type PriceLine,
 } from './ordering/catalog.ts';
+import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
@@ -101,6 +102,8 @@ export function EmpresaCtrl(ctx: ScreenContext) {
   const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: LOADING_LIST });
   store.set('id_pedido', 0);
   store.set('contador', 0);
+  // While the cart here holds items: their number on the cart button, the total beside "FINALIZAR PEDIDO".
+  const cart = cartGlance(ctx);
 
   const load = screenLoad(ctx);
   load.call('getEmpresa', [state.id], {
@@ -108,6 +111,7 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       const first = pageRecord(ctx, state, answer);
       if (!first) return;
       state.header = headerView(first);
+      if (state.header.carrinho) cart.refresh();
       // Its product pages offer no add control while it is closed.
       store.set('fechado', state.header.closed ? state.id : 0);
       load.call('getCardapios', [state.id], {
@@ -130,5 +134,5 @@ export function EmpresaCtrl(ctx: ScreenContext) {
     if (id !== undefined) nav.go('/app/produto/' + id);
   }
 
-  return { state, load, VerProduto, addressLine };
+  return { state, load, VerProduto, addressLine, cart: cart.glance };
 }

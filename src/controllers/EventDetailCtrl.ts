@@ -2,7 +2,7 @@
 // rating of the establishment while the order awaits one.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
-import { NOTICE_MS } from '../app/kit/delays.ts';
+import { NOTICE_MS, ORDER_REFRESH_MS } from '../app/kit/delays.ts';
 import {
   brl,
   missingFields,
@@ -57,6 +57,20 @@ const DELIVERY_FIELDS: readonly FieldLabel[] = [
 /** "Não" means delivered to the order's address; anything else is pick-up. */
 export function isDelivered(order: OrderRecord): boolean {
   return order.retirar === 'Não';
+}
+
+/**
+ * An order is on its way, and its detail asks for it again, until its status says it was delivered
+ * or cancelled.
+ */
+export function onItsWay(order: OrderRecord): boolean {
+  const status = shown(order.status).trim().toLowerCase();
+  return !status.startsWith('entregue') && !status.startsWith('cancelad');
+}
+
+/** A refreshed answer replaces the order on show only when it is that same order. */
+export function sameOrder(shownOrder: OrderRecord, answer: OrderRecord): boolean {
+  return shown(answer.id) !== '' && shown(answer.id) === shown(shownOrder.id);
 }
 
 /** The rating block shows while the service says the order awaits a rating. */
@@ -180,6 +194,33 @@ export function EventDetailCtrl(ctx: ScreenContext) {
   ctx.store.set('id_pedido', 0);
   const load = screenLoad(ctx);
 
+  function show(order: OrderRecord): void {
+    state.msg = orderGaps(order);
+    state.order = order;
+    state.id2 = shown(order.codigo);
+  }
+
+  /**
+   * While the order is on its way, it is asked for again every ORDER_REFRESH_MS, with no wait
+   * indicator and never while the app is in the background; the new status shows. A failed, empty
+   * or unrelated answer changes nothing. It ends once the order was delivered or cancelled, and when
+   * the screen is left (the context ends its timers).
+   */
+  function follow(): void {
+    const stop = ctx.every(ORDER_REFRESH_MS, () => {
+      if (!ctx.devices.inView()) return;
+      ctx.call('getsingleevents', [ctx.id], {
+        busy: 'refresh',
+        ok: (answer) => {
+          const order = firstRecord<OrderRecord>(answer);
+          if (order === undefined || state.order === null || !sameOrder(state.order, order)) return;
+          show(order);
+          if (!onItsWay(order)) stop();
+        },
+      });
+    });
+  }
+
   load.call('getsingleevents', [ctx.id], {
     ok: (answer) => {
       const order = firstRecord<OrderRecord>(answer);
@@ -188,9 +229,8 @@ export function EventDetailCtrl(ctx: ScreenContext) {
         state.msg = 'Nenhum pedido encontrado';
         return;
       }
-      state.msg = orderGaps(order);
-      state.order = order;
-      state.id2 = shown(order.codigo);
+      show(order);
+      if (onItsWay(order)) follow();
       const id = shown(order.id);
       if (id === '') {
         state.itemsFailed = true;

@@ -12,6 +12,7 @@ import {
 } from './ordering/catalog.ts';
 import { dropLeftLine, forgetLine, leftLine, rememberLine } from './ordering/openLine.ts';
 import { isClosedRefusal, signedInCustomer } from './ordering/orderRules.ts';
+import { cartGlance } from './ordering/cartGlance.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { CLOSED_NOW, GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
@@ -158,6 +159,9 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   });
   const load = screenLoad(ctx);
 
+  // The cart button shows how many items the cart holds, after the product and after a line opened.
+  const cart = cartGlance(ctx);
+
   /** Once both single-choice groups arrived: says so when fewer are offered than the product needs. */
   const answered = new Set<Group>();
   function groupArrived(group: Group): void {
@@ -186,6 +190,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       state.product = productView(first);
       state.closed = closedHere(store, state.product.id_cliente);
       loadGroups();
+      cart.refresh();
     },
   });
 
@@ -245,6 +250,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
         store.set('id_pedido', line);
         rememberLine(store, { id_pedido: line, produto });
         advance();
+        cart.refresh();
       },
       // The line opened after the customer left: nobody will send its options.
       late: (answer) => {
@@ -325,6 +331,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     state,
     load,
     busy: ctx.busy,
+    cart: cart.glance,
     maisQtdFoto: () => void (state.qtd += 1),
     menosQtdFoto: () => void (state.qtd -= 1),
     Opcao(id: Id): void {

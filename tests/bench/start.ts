@@ -3,7 +3,8 @@
 // (tests/bench/static-start.*). In Chromium at 390x844 with the CPU slowed, against the reference
 // back end on a port of its own (compressed, a fresh database):
 // - the welcome screen (#/app/hometemp), from navigation start until the city list shows,
-// - the sign-in screen (#/access/login), until ENTRAR shows,
+// - the sign-in screen (#/access/login), until ENTRAR shows, and until its form shows (it comes
+//   with the configuration),
 // - a tap on a city with 200 establishments on the freshly loaded welcome screen, until the first
 //   establishment shows.
 // Every run opens a new browser context (nothing cached); the app and the plain page alternate,
@@ -11,6 +12,7 @@
 // JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
 // pages.
 // Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
+//   [--only welcome|sign-in|sign-in form|tap]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
 //   earlier commit's, to see what a change bought)
 import { readFileSync } from 'node:fs';
@@ -103,6 +105,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const PROBES = {
   city: '[data-test=city]',
   entrar: '[data-test=entrar]',
+  signinForm: '[data-test=signin-submit]',
   establishment: '[data-test=establishment]',
 };
 const WATCH = `(() => {
@@ -233,17 +236,49 @@ console.log(
 const PLAIN = 'bench/static-start.html';
 const url = (variant: Variant, address: string, plain: string) =>
   variant === 'plain' ? base + plain : (variant === 'against' ? against!.base : base) + address;
-const rows = [
-  await compare('welcome screen until the city list shows', 2, (v) =>
-    startUp(url(v, '#/app/hometemp', PLAIN), 'city'),
-  ),
-  await compare('sign-in screen until ENTRAR shows', 2, (v) =>
-    startUp(url(v, '#/access/login', `${PLAIN}?login`), 'entrar'),
-  ),
-  await compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (v) =>
-    cityTap(url(v, '#/app/hometemp', PLAIN)),
-  ),
+// --only welcome|sign-in|tap: that measure alone, without the sizes and Lighthouse.
+const only = (() => {
+  const at = process.argv.indexOf('--only');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+})();
+const measures: [string, () => Promise<Row>][] = [
+  [
+    'welcome',
+    () =>
+      compare('welcome screen until the city list shows', 2, (v) =>
+        startUp(url(v, '#/app/hometemp', PLAIN), 'city'),
+      ),
+  ],
+  [
+    'sign-in',
+    () =>
+      compare('sign-in screen until ENTRAR shows', 2, (v) =>
+        startUp(url(v, '#/access/login', `${PLAIN}?login`), 'entrar'),
+      ),
+  ],
+  [
+    'sign-in form',
+    () =>
+      compare('sign-in screen until its form shows', 2, (v) =>
+        startUp(url(v, '#/access/login', `${PLAIN}?login`), 'signinForm'),
+      ),
+  ],
+  [
+    'tap',
+    () =>
+      compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (v) =>
+        cityTap(url(v, '#/app/hometemp', PLAIN)),
+      ),
+  ],
 ];
+const rows: Row[] = [];
+for (const [name, measure] of measures) if (!only || only === name) rows.push(await measure());
+if (only) {
+  await browser.close();
+  await main.server.close();
+  await against?.server.close();
+  process.exit(0);
+}
 
 // First-load JavaScript: every script fetched until the screen shows, the page is idle and no
 // request is out (not slowed; the sizes do not depend on it).

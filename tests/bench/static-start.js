@@ -25,7 +25,23 @@ function signIn() {
   title.remove();
   content.append(button('ENTRAR', 'entrar'));
   content.firstChild.className = 'enter';
-  void config.then((answer) => localStorage.setItem('configdata', JSON.stringify(answer)));
+  // The sign-in form once the configuration is in, as the app draws it.
+  void config.then((answer) => {
+    localStorage.setItem('configdata', JSON.stringify(answer));
+    const form = el('form');
+    for (const [label, type] of [
+      ['E-mail', 'email'],
+      ['Senha', 'password'],
+    ]) {
+      const field = el('label', label);
+      const input = el('input');
+      input.type = type;
+      field.append(input);
+      form.append(field);
+    }
+    form.append(button('Logar', 'signin-submit'));
+    content.append(form);
+  });
 }
 
 async function establishments(city) {

@@ -2,51 +2,17 @@
 // with change, the placed order's detail, a rating once the order was delivered, and the order
 // opened again from the order list and from the cashback list.
 import { randomUUID } from 'node:crypto';
-import { type Page } from '@playwright/test';
-import { expect, signedInCustomer, test as base, uniqueEmail } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { customerWithCart, SHOP } from './carts.ts';
+import { expect, test as base } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { json, type Named } from './requests.ts';
+import { json } from './requests.ts';
 
 // The detail opened right after checkout shows the order this phone placed last, and the service
 // tells phones apart by address and browser: each test is a phone of its own.
 const test = base.extend({
   userAgent: async ({ userAgent }, use) => use(`${userAgent ?? 'Mozilla/5.0'} journey/${randomUUID()}`),
 });
-
-const O = '/ordering/';
-const CITY = 'São José dos Campos';
-const SHOP = 'Pizzaria Bella Napoli';
-
-/** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
-async function customerWithCart(page: Page): Promise<{ user: Named; shop: number }> {
-  const shops = await json<(Named & { nome_fantasia: string })[]>(page.request, O + 'empresas.php', {
-    cidade: CITY,
-    maxrow: 15,
-  });
-  const shop = shops.find((e) => e.nome_fantasia === SHOP)?.id as number;
-  // What sign-in and the establishment page leave in the store.
-  const user = await signedInCustomer(page, {
-    name: 'Carla Dias',
-    email: uniqueEmail('checkout'),
-    store: { id_cliente: shop },
-  });
-  const sections = await json<{ produtos: (Named & { produto: string })[] }[]>(
-    page.request,
-    O + 'produtos.php',
-    {
-      id: shop,
-    },
-  );
-  const product = sections.flatMap((s) => s.produtos).find((p) => p.produto === 'Pão de alho')?.id as number;
-  await json(page.request, O + 'adicionar.php', {
-    id_usuario: user.id,
-    id_produto: product,
-    qtd: 1,
-    id_cliente: shop,
-  });
-
-  return { user, shop };
-}
 
 const notice = (page: Page) => page.getByTestId('notice');
 const field = (page: Page, name: string) => page.getByTestId('field-' + name).locator('input');
@@ -130,7 +96,9 @@ test('a new address, checkout with change, a rating after delivery, and the orde
   await expect(page.getByTestId('summary-total')).toContainText('Total do Pedido:');
   await expect(page.getByTestId('rating')).toHaveCount(0);
   const orderId = /eventdetail\/(\d+)$/.exec(page.url())?.[1] as string;
-  const [record] = await json<{ avaliacao: number }[]>(page.request, O + 'pedido_view.php', { id: orderId });
+  const [record] = await json<{ avaliacao: number }[]>(page.request, '/ordering/pedido_view.php', {
+    id: orderId,
+  });
   expect(record.avaliacao).toBe(3);
 
   // The cashback list holds the order too, and opens the same detail.

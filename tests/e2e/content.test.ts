@@ -3,7 +3,7 @@
 // search, each blog provider, the photo grid, the contact form and the social links.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, signedInCustomer, test } from './fixtures.ts';
+import { expect, fromMenu, signedInCustomer, test } from './fixtures.ts';
 import { watchPolicy } from './policy.ts';
 
 const J = '/admin/index.php/json/';
@@ -44,20 +44,6 @@ const recorded = (page: Page) =>
 
 const title = (page: Page) => page.locator('ion-title:visible');
 const banner = (page: Page) => page.getByTestId('message-banner');
-
-/** Opens the side menu on a root screen and chooses the entry with this label. */
-async function fromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('[data-test="menu-button"]:visible').click();
-  const menu = page.locator('ion-menu');
-  // The menu has slid fully in (a tap while it slides is not taken).
-  await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
-  await menu
-    .getByTestId('menu-entry')
-    .filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
-    .click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/#/app/home');

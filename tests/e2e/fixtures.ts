@@ -105,3 +105,17 @@ export async function signUpWithForm(
   await input(page, 'signup-password').fill(password);
   await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
 }
+
+/** On a root screen: opens the side menu and chooses the entry with this label once it has slid in. */
+export async function fromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('[data-test="menu-button"]:visible').click();
+  const menu = page.locator('ion-menu');
+  // The menu has slid fully in (a tap while it slides is not taken).
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
+  await menu
+    .getByTestId('menu-entry')
+    .filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
+    .click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}

@@ -4,9 +4,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, signedInCustomer, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { fromApp } from './requests.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -30,23 +29,11 @@ async function installed(page: Page): Promise<string[]> {
   });
 }
 
-async function signedIn(page: Page): Promise<void> {
-  const res = await page.request.post('/admin/index.php/json/signIn', {
-    data: { username: 'demo@zembrio.example', password: 'demo1234' },
-    headers: fromApp(),
-  });
-  const user = (await res.json()) as { id: number };
-  expect(user.id).toBeGreaterThan(0);
-  await page.addInitScript((u) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', JSON.stringify(u));
-  }, user);
-}
-
 test('the service worker keeps every file of the build, and a reload without network opens the app', async ({
   page,
   context,
 }) => {
-  await signedIn(page);
+  await signedInCustomer(page, { demo: true });
   await page.goto('/#/app/events');
   await expect(page.locator('ion-title:visible')).toHaveText('PEDIDOS');
   await expect(page.getByTestId('order').first()).toBeVisible();

@@ -90,12 +90,21 @@ test('a customer orders a burger and a pizza, applies coupons and removes an ite
   // A pizza with two flavours from the same establishment.
   await page.getByTestId('cart-more').click();
   await expect(page).toHaveURL(establishment);
+  // The cart at a glance: one item on the cart button, the cart's total (38.90 + fee 4.00) beside
+  // "FINALIZAR PEDIDO".
   await expect(page.getByTestId('finish-order')).toBeVisible();
+  await expect(page.getByTestId('cart-count')).toHaveText('1');
+  await expect(page.getByTestId('cart-button')).toHaveAttribute('aria-label', 'Carrinho: 1 item, R$ 42.90');
+  await expect(page.getByTestId('finish-total')).toHaveText('R$ 42.90');
+  await checkA11y(page);
   await page.getByTestId('product').filter({ hasText: 'Pizza grande (8 fatias)' }).click();
+  await expect(page.getByTestId('cart-count')).toHaveText('1');
   await page.getByTestId('flavour').filter({ hasText: 'Calabresa' }).locator('ion-checkbox').click();
   await page.getByTestId('flavour').filter({ hasText: 'Quatro Queijos' }).locator('ion-checkbox').click();
   await page.getByTestId('confirm').click();
   await expect(page.getByTestId('confirm')).toHaveText('AVANÇAR');
+  // The line is open: the cart holds the pizza too.
+  await expect(page.getByTestId('cart-count')).toHaveText('2');
   await page.getByTestId('confirm').click();
   await expect(page).toHaveURL(/#\/app\/carrinho$/);
 

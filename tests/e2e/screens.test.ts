@@ -3,13 +3,12 @@
 // as a screenshot in screenshots/<light|dark>/ (git-ignored) for a person to look at.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, fromMenu, signInWithForm, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 const CITY = 'SÃO JOSÉ DOS CAMPOS';
 const SHOP = 'Pizzaria Bella Napoli';
 
-const input = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
 const title = (page: Page) => page.locator('ion-title:visible');
 
 /** A screen on show: it is checked and kept under its route name, numbered in journey order. */
@@ -31,19 +30,6 @@ function screens(page: Page, scheme: string) {
       });
     },
   };
-}
-
-/** Opens the side menu on a root screen and chooses the entry with this label. */
-async function fromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('[data-test="menu-button"]:visible').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
-  await menu
-    .getByTestId('menu-entry')
-    .filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
-    .click();
-  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 /** The app opened again on its home screen: a history root, where the side menu is. */
@@ -82,9 +68,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       // The demo customer signs in: cities, establishments, the cuisine filter, a cuisine's list.
       await page.goto('/#/access/login');
-      await input(page, 'signin-email').fill('demo@zembrio.example');
-      await input(page, 'signin-password').fill('demo1234');
-      await page.getByRole('button', { name: 'Logar', exact: true }).click();
+      await signInWithForm(page, DEMO.email, DEMO.password);
       await s.look('app.home', page.getByTestId('city'));
       await page.getByTestId('city').filter({ hasText: CITY }).click();
       await s.look('app.tamanhos', page.getByTestId('establishment'));

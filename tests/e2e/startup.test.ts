@@ -45,6 +45,23 @@ test('the welcome screen asks for the configuration and the cities once each, an
   expect([count(sent, CONFIG), count(sent, CITIES)]).toEqual([1, 1]);
 });
 
+test('cities that answer only once the screen code has arrived are still asked for once', async ({
+  page,
+}) => {
+  const sent = recordRequests(page);
+  const requests = watchRequests(page);
+  const layoutArrived = page.waitForResponse((r) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url()));
+  await page.route(CITIES, async (route) => {
+    await layoutArrived;
+    await route.fallback();
+  });
+  await page.goto('#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await requests.quiet();
+  expect(count(sent, CITIES)).toBe(1);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('the address being opened has its chunks preloaded, and the screens one tap away are fetched when idle', async ({
   page,
 }) => {

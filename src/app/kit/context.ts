@@ -19,6 +19,8 @@ export interface ScreenDevices {
   picker: ImagePicker;
   uploader: Uploader;
   share: ShareSheet | null;
+  /** True while the app is on screen; false while it is in the background. */
+  inView(): boolean;
 }
 
 /** The parts shared by every screen of a run; a context adds one screen's life to them. */

@@ -22,3 +22,5 @@ export const SEARCH_DELAY_MS = 2000;
 // Addresses, checkout, orders, cashback and payment.
 /** The payment screen's explanation of how an order is paid, before its detail opens. */
 export const PAYMENT_NOTICE_MS = 4000;
+/** An open order's detail asks for the order again this often, until it was delivered or cancelled. */
+export const ORDER_REFRESH_MS = 30_000;

@@ -129,3 +129,16 @@ describe('waiting for the early answers', () => {
     ]);
   });
 });
+
+it('a navigation whose screen is drawn from its answers gets copies read without a turn of the event loop', async () => {
+  const early = earlyRequests(async () => new Response('cities'));
+  early.send(1, () => void early.fetch('/cities', GET), true);
+  await early.answered(1);
+  const copy = await early.fetch('/cities', GET);
+  let text: string | undefined;
+  void copy.text().then((t) => (text = t));
+  // Only promise callbacks run before the check: no task, no timer.
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(text).toBe('cities');
+});

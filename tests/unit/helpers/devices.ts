@@ -80,6 +80,8 @@ export interface FakeDevices {
   /** Settles the upload in progress. */
   finishUpload(result: UploadResult): void;
   shared: ShareRequest[];
+  /** The app is in the background (the phone shows something else). */
+  background: boolean;
 }
 
 export function fakeDevices(): FakeDevices {
@@ -118,9 +120,16 @@ export function fakeDevices(): FakeDevices {
       current.resolve(result);
       current = deferred<UploadResult>();
     },
+    background: false,
     devices: undefined as unknown as ScreenDevices,
   };
-  phone.devices = { browser: () => browser, picker: phone.picker, uploader: phone.uploader, share };
+  phone.devices = {
+    browser: () => browser,
+    picker: phone.picker,
+    uploader: phone.uploader,
+    share,
+    inView: () => !phone.background,
+  };
   return phone;
 }
 
