@@ -241,9 +241,8 @@ export function BlogsCtrl(ctx: ScreenContext) {
   function blogDetail(entry: BlogItem): void {
     const { provider } = state;
     if (provider === undefined) return;
-    ctx.ui.wait.show();
     ctx.store.set('postdetail', { ...entry.post, provider });
-    ctx.nav.go('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
+    ctx.goWaiting('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 
   return { state, blogDetail };

@@ -51,7 +51,7 @@ export function cityList(ctx: ScreenContext) {
 }
 
 export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx: ScreenContext) {
-  const { services, store, ui, nav } = ctx;
+  const { services, store, nav } = ctx;
   const cities = cityList(ctx);
 
   function applyConfig(): void {
@@ -65,8 +65,11 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
       return;
     }
     if (!services.getuser()) nav.go('/access/login');
-    else ui.wait.hide();
   }
+
+  /** The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled. */
+  const stays = (): boolean =>
+    loginRequired(services.getconfigdata()) === true && Boolean(services.getuser());
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
@@ -77,6 +80,7 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
       services.setconfigdata(answer);
       applyConfig();
     },
+    wait: stays,
   });
 
   return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };

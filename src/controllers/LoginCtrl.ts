@@ -95,8 +95,7 @@ export function LoginCtrl(ctx: ScreenContext) {
     state.allvalidation = fields.map((field) => ({ field, validation: '' }));
     state.checked = form;
     if (formvalidation(state.allvalidation)) return false;
-    ui.wait.hide();
-    ui.notice({ title: 'Login', body: FILL_ALL_FIELDS, delay: NOTICE_MS });
+    ctx.refuse({ title: 'Login', body: FILL_ALL_FIELDS, delay: NOTICE_MS });
     return true;
   }
 
@@ -164,7 +163,6 @@ export function LoginCtrl(ctx: ScreenContext) {
   let done = false;
 
   function complete(answer: unknown): void {
-    ui.wait.hide();
     if (done || !ctx.active || !isUserRecord(answer)) return;
     done = true;
     signedIn(answer);
@@ -191,7 +189,7 @@ export function LoginCtrl(ctx: ScreenContext) {
       finishing = true;
       stopPoll();
       if (closeWindow) opened.close();
-      void services.authenticate().then(complete);
+      void ctx.answerOf(services.authenticate()).then(complete);
     };
     // The poll ends with the screen: a customer who left the login screen is not signed in behind
     // their back, and the window is closed.

@@ -12,6 +12,7 @@ import { NOTICE_MS } from './delays.ts';
 import type { Globals } from '../globals.ts';
 import type { Nav } from '../nav.ts';
 import type { Ui } from './ui/index.ts';
+import type { NoticeOptions } from './ui/notice.ts';
 
 /** The device services a screen may use; each is null where this run has none. */
 export interface ScreenDevices {
@@ -57,8 +58,10 @@ export interface CallOptions<A> {
    * `true`: show the wait indicator (a number: with that auto-hide) and hide it on both paths.
    * `'hide'`: show nothing, and hide the indicator when the answer arrives (one shown as the screen
    * opened, or left up by the screen before); a failure releases it by the indicator's own rule.
+   * A function: as `'hide'`, but only when it says so, asked after `ok` has run (the answer decides
+   * whether the screen stays, as the home screen's configuration does).
    */
-  wait?: boolean | number | 'hide';
+  wait?: boolean | number | 'hide' | ((answer: A) => boolean);
   /**
    * Name of a busy flag in `ctx.busy`: while it is up, a second call with the same name is ignored,
    * so a double tap never sends twice. It drops when the answer (or the failure) arrives.
@@ -100,6 +103,15 @@ export interface ScreenContext extends AppParts {
   callAll<K extends Operation>(operation: K, requests: ArgsOf<K>[], options: CallAllOptions): boolean;
   /** Busy flags by name, for the layout to disable the controls they belong to. */
   readonly busy: Record<string, boolean>;
+  /** A press refused before anything went out: the wait indicator goes, and the notice says why. */
+  refuse(notice: NoticeOptions): void;
+  /**
+   * A request sent outside `call` (a promise, as the social sign-in's `authenticate`): the wait
+   * indicator goes when it answers, whether or not the screen is still on show.
+   */
+  answerOf<T>(request: Promise<T>): Promise<T>;
+  /** Moves on with the wait indicator up: the next screen's entry rule or its request takes it down. */
+  goWaiting(path: string): void;
   /** Runs `fn` after `ms` unless the screen was left first. */
   after(ms: number, fn: () => void): void;
   /** Runs `fn` every `ms` until `stop` is called or the screen is left; returns `stop`. */
@@ -164,6 +176,7 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
         }
         if (wait === 'hide') parts.ui.wait.hide();
         ok?.(answer);
+        if (typeof wait === 'function' && wait(answer)) parts.ui.wait.hide();
       },
       (failure: RequestFailure) => {
         settle();
@@ -208,6 +221,19 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
     call,
     callAll,
     busy,
+    refuse(notice) {
+      parts.ui.wait.hide();
+      parts.ui.notice(notice);
+    },
+    answerOf: (request) =>
+      request.then((answer) => {
+        parts.ui.wait.hide();
+        return answer;
+      }),
+    goWaiting(path) {
+      parts.ui.wait.show();
+      parts.nav.go(path);
+    },
     after(ms, fn) {
       const timer = setTimeout(live(fn), ms);
       onLeave(() => clearTimeout(timer));

@@ -185,6 +185,54 @@ describe("the kit's other wait rules", () => {
   });
 });
 
+describe('the wait indicator around what call does not send', () => {
+  it.each([
+    ['says the screen stays', true, false],
+    ['says it does not', false, true],
+  ])('a wait function hides the indicator after ok only when it %s', (_name, says, visibleAfter) => {
+    const ctx = testContext();
+    ctx.ui.wait.show(5000);
+    const order: string[] = [];
+    ctx.call('getcidades', [1], {
+      ok: () => order.push(`ok ${ctx.ui.wait.visible.value}`),
+      wait: (answer) => {
+        order.push(`asked ${JSON.stringify(answer)}`);
+        return says;
+      },
+    });
+    ctx.fake.answer('getcidades', ['x']);
+    expect(order).toEqual(['ok true', 'asked ["x"]']);
+    expect(ctx.ui.wait.visible.value).toBe(visibleAfter);
+  });
+
+  it('refuse releases the indicator and shows its notice', () => {
+    const ctx = testContext();
+    ctx.ui.wait.show();
+    ctx.refuse({ title: 'Login', body: 'Preencha', delay: 2000 });
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    expect(ctx.recorded.notices).toEqual([expect.objectContaining({ title: 'Login', body: 'Preencha' })]);
+  });
+
+  it('answerOf hands the answer on once the indicator is gone, even after the screen was left', async () => {
+    const ctx = testContext();
+    ctx.ui.wait.show();
+    let answer!: (v: string) => void;
+    const asked = ctx.answerOf(new Promise<string>((resolve) => (answer = resolve)));
+    ctx.leave();
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    answer('user');
+    await expect(asked).resolves.toBe('user');
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('goWaiting moves on with the indicator up', () => {
+    const ctx = testContext();
+    ctx.goWaiting('/app/blogdetail/0');
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    expect(ctx.recorded.nav).toEqual(['go /app/blogdetail/0']);
+  });
+});
+
 describe('a screen that is left', () => {
   it('stops its timers and pollers and runs its clean-ups once', () => {
     const ctx = testContext();
