@@ -1,5 +1,5 @@
-// The page's Content-Security-Policy violations, watched from its start, with nothing let out of
-// the machine.
+// The page's Content-Security-Policy violations, watched from its start (the fixture's context lets
+// nothing out of the machine: an address the policy lets go fails at once).
 import type { Page } from '@playwright/test';
 
 type Watched = Window & { __violations: string[] };
@@ -26,7 +26,5 @@ export async function watchPolicy(page: Page): Promise<Policy> {
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) logged.push(m.text());
   });
-  // Nothing leaves the machine: addresses elsewhere fail at once, after the policy let them go.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   return { events: () => page.evaluate(() => (window as unknown as Watched).__violations), logged };
 }
