@@ -2,7 +2,8 @@
 // with options. A fresh in-memory database each run; prints the median and the 95th percentile.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
-import { addCity, addEstablishment, addUser, MENUS } from './seed.ts';
+import { addBenchCity, firstCuisine } from './benchCity.ts';
+import { addUser } from './seed.ts';
 import { addLine, attachOption } from './orders.ts';
 
 const RUNS = 200;
@@ -28,35 +29,14 @@ async function measure(
 
 const app = await buildServer({ dbPath: ':memory:', distDir: '/no/such/folder' });
 const db = app.db;
-const cuisine = (db.prepare('SELECT id FROM cuisine ORDER BY id LIMIT 1').get() as { id: number }).id;
-
 const city = 'Cidade do Teste de Carga';
-const cityId = addCity(db, city, 'SP');
-let firstEstablishment = 0;
-db.transaction(() => {
-  for (let i = 0; i < 200; i++) {
-    const id = addEstablishment(
-      db,
-      cityId,
-      {
-        name: `Estabelecimento ${i + 1}`,
-        cuisines: ['pizza'],
-        open: i % 3 !== 0,
-        endereco: 'Rua do Teste',
-        numero: String(i + 1),
-        bairro: 'Centro',
-        rating: [4 * (i + 1), i + 1],
-        wait: 30,
-        km: `${(i / 10).toFixed(1).replace('.', ',')} km`,
-        fee: 5,
-        color: 'C62828',
-      },
-      { pizza: cuisine },
-      MENUS.pizza,
-    );
-    firstEstablishment ||= id;
-  }
-})();
+// One colour for all, as their pictures need not differ here.
+const {
+  establishments: [firstEstablishment],
+} = addBenchCity(db, city, 200, {
+  cuisine: firstCuisine(db),
+  adjust: (spec) => ({ ...spec, color: 'C62828' }),
+});
 
 const user = addUser(db, { email: 'carga@teste.example', name: 'Teste de Carga' });
 const products = db

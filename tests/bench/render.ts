@@ -6,55 +6,28 @@
 // Each time runs from the request to the frame after the last row is in the page. The two kinds
 // of run alternate, after warm-up runs; the medians and their ratio are printed.
 // Usage: node --import tsx tests/bench/render.ts [--runs 9] [--cpu 4]   (needs `npm run build`)
-import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../../server/app.ts';
+import { type Page } from '@playwright/test';
+import { addBenchCity, benchPlace, firstCuisine } from '../../server/benchCity.ts';
+import { addEstablishment, type EstablishmentSpec, type SectionSpec } from '../../server/seed.ts';
 import {
-  addCity,
-  addEstablishment,
-  MENUS,
-  type EstablishmentSpec,
-  type SectionSpec,
-} from '../../server/seed.ts';
-import { findChromium } from '../e2e/chromium.ts';
+  CPU_SLOWDOWN,
+  launchChromium,
+  median,
+  RUNS,
+  serveBench,
+  slowCpu,
+  timeLimit,
+  WARM_UP,
+} from './common.ts';
 
-const arg = (name: string, fallback: number): number => {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-};
-const RUNS = arg('runs', 9);
-const WARM_UP = 2;
-const CPU_SLOWDOWN = arg('cpu', 4);
 const LIMIT_MS = 180_000;
 
-const deadline = setTimeout(() => {
-  console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s.`);
-  process.exit(2);
-}, LIMIT_MS);
+const deadline = timeLimit(LIMIT_MS);
 
 const CITY = 'Cidade do Teste de Desenho';
 const ESTABLISHMENTS = 200;
 const PRODUCTS = 150;
 
-const app = await buildServer({ dbPath: ':memory:', distDir: 'dist' });
-const db = app.db;
-const cuisine = (db.prepare('SELECT id FROM cuisine ORDER BY id LIMIT 1').get() as { id: number }).id;
-const place = (i: number, cuisines: string[]): EstablishmentSpec => ({
-  name: `Estabelecimento ${i + 1}`,
-  cuisines,
-  open: i % 3 !== 0,
-  endereco: 'Rua do Teste',
-  numero: String(i + 1),
-  bairro: 'Centro',
-  rating: [4 * (i + 1), i + 1],
-  wait: 30,
-  km: i % 5 === 0 ? '' : `${(i / 10).toFixed(1).replace('.', ',')} km`,
-  fee: 5,
-  color: i % 2 ? 'C62828' : '2E7D32',
-});
-const cityId = addCity(db, CITY, 'SP');
 // 10 sections of 15 products, prices with and without promotion, points on some.
 const bigMenu: SectionSpec[] = Array.from({ length: 10 }, (_, s) => ({
   name: `Seção ${s + 1}`,
@@ -66,35 +39,33 @@ const bigMenu: SectionSpec[] = Array.from({ length: 10 }, (_, s) => ({
     pontos: p % 2 ? p : undefined,
   })),
 }));
-let bigPlace = 0;
-db.transaction(() => {
-  for (let i = 0; i < ESTABLISHMENTS; i++)
-    addEstablishment(db, cityId, place(i, ['pizza']), { pizza: cuisine }, MENUS.pizza);
-  bigPlace = addEstablishment(db, cityId, place(ESTABLISHMENTS, []), {}, bigMenu);
-})();
+// Every fifth establishment without a distance.
+const spaced = (spec: EstablishmentSpec, i: number) => (i % 5 === 0 ? { ...spec, km: '' } : spec);
+// The app and the plain list (its page and script) over a city of 200 establishments of one
+// cuisine and one establishment with the long menu.
+const {
+  server: app,
+  base,
+  seeded: { cuisine, bigPlace },
+} = await serveBench('dist', ['static.html', 'static.js'], (db) => {
+  const cuisine = firstCuisine(db);
+  const { cityId } = addBenchCity(db, CITY, ESTABLISHMENTS, { cuisine, adjust: spaced });
+  const bigPlace = addEstablishment(
+    db,
+    cityId,
+    spaced(benchPlace(ESTABLISHMENTS), ESTABLISHMENTS),
+    {},
+    bigMenu,
+  );
+  return { cuisine, bigPlace };
+});
 
-// The plain list's page and its script (a file of its own: the server's policy runs no inline script).
-for (const [name, type] of [
-  ['static.html', 'text/html; charset=utf-8'],
-  ['static.js', 'text/javascript; charset=utf-8'],
-]) {
-  const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
-  app.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
-}
-await app.listen({ port: 0, host: '127.0.0.1' });
-const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await launchChromium();
 const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
 await context.addInitScript({
   content: `localStorage.setItem('user', '{"id":0}');
     localStorage.setItem('cidade', ${JSON.stringify(JSON.stringify(CITY))});`,
 });
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
 
 /**
  * In the page: runs `start`, then waits for `count` rows and one more frame; the time taken.
@@ -119,8 +90,8 @@ const plainPage = await context.newPage();
 await appPage.goto(base + '#/app/about');
 await appPage.getByText('About').first().waitFor();
 await plainPage.goto(base + 'bench/static.html');
-await slowCpu(appPage);
-await slowCpu(plainPage);
+await slowCpu(context, appPage);
+await slowCpu(context, plainPage);
 
 /** Leaves the measured screen for a screen without requests, so the next run builds it anew. */
 async function leave(page: Page): Promise<void> {
@@ -129,8 +100,6 @@ async function leave(page: Page): Promise<void> {
     () => document.querySelectorAll('[data-test=establishment], [data-test=product]').length === 0,
   );
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function compare(label: string, appStart: string, appRows: string, plainStart: string, rows: number) {
   const appTimes: number[] = [];

@@ -15,31 +15,27 @@
 //   [--only welcome|sign-in|sign-in form|tap]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
 //   earlier commit's, to see what a change bought)
-import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { buildServer } from '../../server/app.ts';
-import { addCity, addEstablishment, MENUS, type EstablishmentSpec } from '../../server/seed.ts';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { addBenchCity } from '../../server/benchCity.ts';
 import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
 import { lighthouse } from '../../tools/lighthouseRun.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import {
+  CPU_SLOWDOWN,
+  launchChromium,
+  median,
+  RUNS,
+  serveBench,
+  slowCpu,
+  stringArg,
+  timeLimit,
+  WARM_UP,
+} from './common.ts';
 
-const arg = (name: string, fallback: number): number => {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-};
-const RUNS = arg('runs', 9);
-const WARM_UP = 2;
-const CPU_SLOWDOWN = arg('cpu', 4);
 const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
 const LIMIT_MS = 900_000;
 const VIEWPORT = { width: 390, height: 844 };
 
-const deadline = setTimeout(() => {
-  console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s.`);
-  process.exit(2);
-}, LIMIT_MS);
+const deadline = timeLimit(LIMIT_MS);
 
 // Sorts first in the city list, so it shows without scrolling.
 const CITY = 'Aaa Cidade do Teste de Partida';
@@ -50,54 +46,28 @@ const ESTABLISHMENTS = 200;
  * of 200 establishments and the plain pages; its address and the establishment page's id.
  */
 async function serve(distDir: string) {
-  const server = await buildServer({ dbPath: ':memory:', distDir });
-  const db = server.db;
-  const cityId = addCity(db, CITY, 'SP');
-  db.transaction(() => {
-    for (let i = 0; i < ESTABLISHMENTS; i++) addEstablishment(db, cityId, place(i), {}, MENUS.pizza);
-  })();
-  const establishment = (
-    db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Ponto do Lanche'").get() as { id: number }
-  ).id;
-  // The plain pages (their script is a file of its own: the server's policy runs no inline script).
-  for (const [name, type] of [
-    ['static-start.html', 'text/html; charset=utf-8'],
-    ['static-start.js', 'text/javascript; charset=utf-8'],
-  ]) {
-    const body = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
-    server.get(`/bench/${name}`, async (_req, reply) => reply.type(type).send(body));
-  }
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    server,
-    establishment,
-    base: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`,
-  };
+  const { server, base, seeded } = await serveBench(
+    distDir,
+    ['static-start.html', 'static-start.js'],
+    (db) => {
+      addBenchCity(db, CITY, ESTABLISHMENTS);
+      return (
+        db.prepare("SELECT id FROM establishment WHERE nome_fantasia = 'Ponto do Lanche'").get() as {
+          id: number;
+        }
+      ).id;
+    },
+  );
+  return { server, base, establishment: seeded };
 }
 
-const place = (i: number): EstablishmentSpec => ({
-  name: `Estabelecimento ${i + 1}`,
-  cuisines: [],
-  open: i % 3 !== 0,
-  endereco: 'Rua do Teste',
-  numero: String(i + 1),
-  bairro: 'Centro',
-  rating: [4 * (i + 1), i + 1],
-  wait: 30,
-  km: `${(i / 10).toFixed(1).replace('.', ',')} km`,
-  fee: 5,
-  color: i % 2 ? 'C62828' : '2E7D32',
-});
 const main = await serve('dist');
 const { base, establishment } = main;
 // Another build of the app (an earlier commit's dist/, say) measured in the same runs.
-const againstDir = (() => {
-  const at = process.argv.indexOf('--against');
-  return at >= 0 ? process.argv[at + 1] : undefined;
-})();
+const againstDir = stringArg('against');
 const against = againstDir ? await serve(againstDir) : undefined;
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await launchChromium();
 
 // In every page from its first script on: the time each probe's element first shows (its own box
 // on screen, not hidden, not transparent), checked every frame. Page source, not a function: the
@@ -145,8 +115,7 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   });
   await context.addInitScript({ content: WATCH });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(context, page);
   return { context, page };
 }
 
@@ -190,8 +159,6 @@ async function cityTap(url: string): Promise<number> {
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Row {
   label: string;
@@ -237,10 +204,7 @@ const PLAIN = 'bench/static-start.html';
 const url = (variant: Variant, address: string, plain: string) =>
   variant === 'plain' ? base + plain : (variant === 'against' ? against!.base : base) + address;
 // --only welcome|sign-in|tap: that measure alone, without the sizes and Lighthouse.
-const only = (() => {
-  const at = process.argv.indexOf('--only');
-  return at >= 0 ? process.argv[at + 1] : undefined;
-})();
+const only = stringArg('only');
 const measures: [string, () => Promise<Row>][] = [
   [
     'welcome',

@@ -52,6 +52,25 @@ async function openBurgerLine(page: Page, shop: number): Promise<void> {
   await expectNoSeriousA11yViolations(page);
 }
 
+/**
+ * A new customer signed in on this page with one unit of the product put in the establishment's cart
+ * through the service (no choices made), on the checkout with pickup chosen and the total shown.
+ */
+async function atCheckoutWith(page: Page, shopName: string, productName: string): Promise<void> {
+  const { shop, product } = await find(page.request, shopName, productName);
+  const user = await signedInCustomer(page, { store: { cidade: CITY, id_cliente: shop } });
+  await ask(page.request, 'adicionar', {
+    id_usuario: user.id,
+    id_produto: product,
+    qtd: 1,
+    id_cliente: shop,
+  });
+  await page.goto('/#/app/enderecos');
+  await page.getByTestId('pickup').click();
+  await expect(page).toHaveURL(/#\/app\/resumo$/);
+  await expect(page.getByTestId('line-total')).toContainText('R$');
+}
+
 for (const [how, leave] of [
   ['Back', (page: Page) => page.goBack()],
   ['a reload', (page: Page) => page.reload()],
@@ -76,19 +95,7 @@ test('after the order is placed, Back does not return to a checkout that can ord
   page,
 }) => {
   test.setTimeout(60_000);
-  const { shop, product } = await find(page.request, 'Pizzaria Bella Napoli', 'Pão de alho');
-  const user = await signedInCustomer(page, { store: { cidade: CITY, id_cliente: shop } });
-  await ask(page.request, 'adicionar', {
-    id_usuario: user.id,
-    id_produto: product,
-    qtd: 1,
-    id_cliente: shop,
-  });
-
-  await page.goto('/#/app/enderecos');
-  await page.getByTestId('pickup').click();
-  await expect(page).toHaveURL(/#\/app\/resumo$/);
-  await expect(page.getByTestId('line-total')).toContainText('R$');
+  await atCheckoutWith(page, 'Pizzaria Bella Napoli', 'Pão de alho');
   await page.getByTestId('method').filter({ hasText: 'Dinheiro' }).click();
 
   // Change for less than the total is refused before anything is sent.
@@ -122,19 +129,9 @@ test('after the order is placed, Back does not return to a checkout that can ord
 test('a line that lacks its required choices is named by the refused checkout and marked in the cart', async ({
   page,
 }) => {
-  const { shop, product } = await find(page.request, 'Ponto do Lanche', 'X-Burger artesanal');
-  const user = await signedInCustomer(page, { store: { cidade: CITY, id_cliente: shop } });
-  // A line opened somewhere the app could not clean up after (another phone, a lost connection).
-  await ask(page.request, 'adicionar', {
-    id_usuario: user.id,
-    id_produto: product,
-    qtd: 1,
-    id_cliente: shop,
-  });
-
-  await page.goto('/#/app/enderecos');
-  await page.getByTestId('pickup').click();
-  await expect(page.getByTestId('line-total')).toContainText('R$');
+  // The burger put in through the service without its choices: a line opened somewhere the app
+  // could not clean up after (another phone, a lost connection).
+  await atCheckoutWith(page, 'Ponto do Lanche', 'X-Burger artesanal');
   await page.getByTestId('method').first().click();
   await page.getByTestId('finish').click();
   await expect(page.getByTestId('checkout-blocked')).toContainText('Faltam as opções de X-Burger artesanal');
