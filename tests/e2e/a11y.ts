@@ -40,13 +40,30 @@ export interface A11yOptions {
   exclude?: string[];
 }
 
-/** Resolves when no finite animation runs, so no transition's half-faded colours are judged. */
+/**
+ * Resolves when no finite animation runs and no press ripple is left, so neither a transition's
+ * half-faded colours nor a ripple's tint are judged. Ionic keeps a tap's ripple on the control (its
+ * animation finished, the tint still there) until a timer after the finger lifted fades and removes
+ * it; a busy machine delays that timer past the test's next step. Ionic's elements redraw a frame
+ * after the app changed them, so two frames pass first.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const end = a.effect?.getComputedTiming().endTime;
-      return a.playState !== 'running' || end === undefined || end === Infinity;
-    }),
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(
+    () =>
+      // Ripples live in shadow roots (the button's own, then the ripple element's).
+      (function noRipple(root: ParentNode): boolean {
+        return [...root.querySelectorAll('*')].every(
+          (el) =>
+            !el.shadowRoot || (!el.shadowRoot.querySelector('.ripple-effect') && noRipple(el.shadowRoot)),
+        );
+      })(document) &&
+      document.getAnimations().every((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return a.playState !== 'running' || end === undefined || end === Infinity;
+      }),
   );
 }
 

@@ -144,6 +144,7 @@ test("an unknown CEP after a found one takes the earlier CEP's address away and 
   await expect(field(page, 'numero')).toHaveValue('1578');
   await expect(field(page, 'complemento')).toHaveValue('Apto 12');
   await expect(field(page, 'cep')).toHaveValue('99999999');
+  await expect(page.getByTestId('lookup')).toBeEnabled();
   await expectNoSeriousA11yViolations(page);
 });
 
