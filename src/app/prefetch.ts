@@ -2,6 +2,7 @@
 // into the browser's cache (low priority, nothing run), so a tap does not wait for the network. The
 // chunk list per screen comes from the build's manifest (tools/viteRouteChunks.ts); without it (the
 // development server) nothing is fetched.
+import { whenIdle } from './idle.ts';
 
 /** The screens a customer most often opens next from each screen, by route name. */
 export const NEXT_SCREENS: Record<string, string[]> = {
@@ -38,11 +39,6 @@ export function chunksOf(m: ScreenChunks, name: string): string[] {
   const own = m.screens[`${shell}/${screen}`];
   if (!own) return [];
   return [...(m.shells[shell] ?? []), ...own].map((i) => m.files[i]);
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 300);
 }
 
 /** Once the app is idle, fetches the chunks of the screens one tap away from route `name`. */

@@ -12,10 +12,15 @@
 // JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
 // pages.
 // Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
-//   [--only welcome|sign-in|sign-in form|tap]
+//   [--only welcome|sign-in|sign-in form|tap] [--verbose]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
 //   earlier commit's, to see what a change bought)
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { addBenchCity } from '../../server/benchCity.ts';
 import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
 import { lighthouse } from '../../tools/lighthouseRun.ts';
@@ -61,11 +66,25 @@ async function serve(distDir: string) {
   return { server, base, establishment: seeded };
 }
 
+/** One of the smallest Ionic Vue pages (tests/bench/floor), built into a folder of its own. */
+async function buildFloor(kind: 'ionic' | 'plain'): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), `bench-floor-${kind}-`));
+  process.env.FLOOR = kind;
+  process.env.OUT = out;
+  await build({ configFile: fileURLToPath(new URL('./floor/vite.config.ts', import.meta.url)) });
+  return out;
+}
+
 const main = await serve('dist');
 const { base, establishment } = main;
 // Another build of the app (an earlier commit's dist/, say) measured in the same runs.
 const againstDir = stringArg('against');
 const against = againstDir ? await serve(againstDir) : undefined;
+// --no-floors: without the two smallest Ionic Vue pages.
+const WITH_FLOORS = !process.argv.includes('--no-floors');
+const floors = WITH_FLOORS
+  ? { ionic: await serve(await buildFloor('ionic')), plain: await serve(await buildFloor('plain')) }
+  : undefined;
 
 const browser = await launchChromium();
 
@@ -164,16 +183,32 @@ interface Row {
   label: string;
   app: number;
   plain: number;
+  ionicFloor?: number;
+  plainFloor?: number;
   against?: number;
   target: number;
 }
 
-type Variant = 'app' | 'plain' | 'against';
+type Variant = 'app' | 'plain' | 'ionicFloor' | 'plainFloor' | 'against';
 
-/** Alternating runs of the app and the plain page (and the other build), after warm-up runs; the medians. */
+const ratioText = (ms: number | undefined, plain: number) =>
+  ms === undefined ? '' : `${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x`;
+
+/**
+ * Alternating runs of the app, the plain page, the smallest Ionic Vue pages and the other build,
+ * after warm-up runs; the medians.
+ */
 async function compare(label: string, target: number, measure: (variant: Variant) => Promise<number>) {
-  const variants: Variant[] = against ? ['app', 'plain', 'against'] : ['app', 'plain'];
-  const times: Record<Variant, number[]> = { app: [], plain: [], against: [] };
+  const variants: Variant[] = ['app', 'plain'];
+  if (floors) variants.push('ionicFloor', 'plainFloor');
+  if (against) variants.push('against');
+  const times: Record<Variant, number[]> = {
+    app: [],
+    plain: [],
+    ionicFloor: [],
+    plainFloor: [],
+    against: [],
+  };
   for (let i = 0; i < WARM_UP + RUNS; i++) {
     // Each goes first in turn, so none always finds the machine fresher.
     const order = variants.map((_, k) => variants[(k + i) % variants.length]);
@@ -182,15 +217,27 @@ async function compare(label: string, target: number, measure: (variant: Variant
       if (i >= WARM_UP) times[variant].push(t);
     }
   }
-  const row: Row = { label, app: median(times.app), plain: median(times.plain), target };
-  if (against) row.against = median(times.against);
+  // --verbose: every run's time, to see how much the machine moves them.
+  if (process.argv.includes('--verbose'))
+    for (const v of variants) console.log(`  ${v}: ${times[v].map((t) => t.toFixed(0)).join(' ')}`);
+  const medianOf = (v: Variant) => (variants.includes(v) ? median(times[v]) : undefined);
+  const row: Row = {
+    label,
+    app: median(times.app),
+    plain: median(times.plain),
+    ionicFloor: medianOf('ionicFloor'),
+    plainFloor: medianOf('plainFloor'),
+    against: medianOf('against'),
+    target,
+  };
   const ratio = row.app / row.plain;
   console.log(
     `${label.padEnd(44)} app ${row.app.toFixed(0).padStart(5)} ms   plain ${row.plain.toFixed(0).padStart(5)} ms   ` +
       `ratio ${ratio.toFixed(2)}x  (target ≤ ${target}x${ratio <= target ? '' : ', OVER'})` +
-      (row.against === undefined
-        ? ''
-        : `   other build ${row.against.toFixed(0)} ms, ratio ${(row.against / row.plain).toFixed(2)}x`),
+      (floors
+        ? `   Ionic Vue page ${ratioText(row.ionicFloor, row.plain)}   Vue in ion-app ${ratioText(row.plainFloor, row.plain)}`
+        : '') +
+      (against ? `   other build ${ratioText(row.against, row.plain)}` : ''),
   );
   return row;
 }
@@ -198,11 +245,18 @@ async function compare(label: string, target: number, measure: (variant: Variant
 console.log(
   `Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed; ` +
     `median of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating` +
-    (againstDir ? ` with the build in ${againstDir}.` : '.'),
+    (floors ? ' with the smallest Ionic Vue pages' : '') +
+    (againstDir ? ` and the build in ${againstDir}.` : '.'),
 );
 const PLAIN = 'bench/static-start.html';
+const BASES: Record<Exclude<Variant, 'plain'>, () => string> = {
+  app: () => base,
+  ionicFloor: () => floors!.ionic.base,
+  plainFloor: () => floors!.plain.base,
+  against: () => against!.base,
+};
 const url = (variant: Variant, address: string, plain: string) =>
-  variant === 'plain' ? base + plain : (variant === 'against' ? against!.base : base) + address;
+  variant === 'plain' ? base + plain : BASES[variant]() + address;
 // --only welcome|sign-in|tap: that measure alone, without the sizes and Lighthouse.
 const only = stringArg('only');
 const measures: [string, () => Promise<Row>][] = [
@@ -241,31 +295,39 @@ if (only) {
   await browser.close();
   await main.server.close();
   await against?.server.close();
+  await floors?.ionic.server.close();
+  await floors?.plain.server.close();
   process.exit(0);
 }
 
 // First-load JavaScript: every script fetched until the screen shows, the page is idle and no
 // request is out (not slowed; the sizes do not depend on it).
 const FIRST_LOAD_KB = 100;
-const firstLoads: { label: string; gzip: number }[] = [];
-for (const [label, address, probe] of [
-  ['welcome', '#/app/hometemp', 'city'],
-  ['sign-in', '#/access/login', 'entrar'],
-] as const) {
+const firstLoads: { label: string; gzip: number; floor?: number }[] = [];
+/** Every script `at` fetched for the screen at `address` until it showed and the page was quiet: KB gzip and files. */
+async function firstLoadJs(at: string, address: string, probe: keyof typeof PROBES) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.addInitScript({ content: WATCH });
   const page = await context.newPage();
-  const files = await recordFirstLoad(page, base + address, async (p) => {
+  const files = await recordFirstLoad(page, at + address, async (p) => {
     await shownAt(p, probe);
     await p.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
     await p.waitForLoadState('networkidle');
   });
   await context.close();
-  const js = totals(files, 'js');
-  firstLoads.push({ label, gzip: js.gzip / 1024 });
+  return totals(files, 'js');
+}
+for (const [label, address, probe] of [
+  ['welcome', '#/app/hometemp', 'city'],
+  ['sign-in', '#/access/login', 'entrar'],
+] as const) {
+  const js = await firstLoadJs(base, address, probe);
+  const floor = floors ? await firstLoadJs(floors.ionic.base, address, probe) : undefined;
+  firstLoads.push({ label, gzip: js.gzip / 1024, floor: floor && floor.gzip / 1024 });
   console.log(
     `first-load JavaScript, ${label.padEnd(22)} ${kb(js.gzip).padStart(6)} KB gzip in ${js.files} files ` +
-      `(target ≤ ${FIRST_LOAD_KB} KB${js.gzip / 1024 <= FIRST_LOAD_KB ? '' : ', OVER'})`,
+      `(target ≤ ${FIRST_LOAD_KB} KB${js.gzip / 1024 <= FIRST_LOAD_KB ? '' : ', OVER'})` +
+      (floor ? `   Ionic Vue page ${kb(floor.gzip)} KB in ${floor.files} files` : ''),
   );
 }
 
@@ -286,22 +348,31 @@ if (WITH_LIGHTHOUSE) {
 }
 
 // The table for the README and the notes.
-console.log('\n| measure | app | plain page | ratio | target |\n|---|---|---|---|---|');
+const cell = (ms: number | undefined, plain: number) =>
+  ms === undefined ? '—' : `${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x`;
+console.log(
+  '\n| measure | app | plain page | ratio | target | Ionic Vue page | Vue in ion-app |\n|---|---|---|---|---|---|---|',
+);
 for (const r of rows)
   console.log(
-    `| ${r.label} | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)}x | ≤ ${r.target}x |`,
+    `| ${r.label} | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)}x | ≤ ${r.target}x | ` +
+      `${cell(r.ionicFloor, r.plain)} | ${cell(r.plainFloor, r.plain)} |`,
   );
+const sizes = (of: (f: (typeof firstLoads)[number]) => number | undefined) =>
+  firstLoads.map((f) => of(f)?.toFixed(0) ?? '—').join(' / ');
 console.log(
-  `| first-load JavaScript, ${firstLoads.map((f) => f.label).join(' / ')} | ` +
-    `${firstLoads.map((f) => f.gzip.toFixed(0)).join(' / ')} KB gzip | — | — | ≤ ${FIRST_LOAD_KB} KB each |`,
+  `| first-load JavaScript, ${firstLoads.map((f) => f.label).join(' / ')} | ${sizes((f) => f.gzip)} KB gzip | — | — | ` +
+    `≤ ${FIRST_LOAD_KB} KB each | ${floors ? `${sizes((f) => f.floor)} KB gzip` : '—'} | — |`,
 );
 if (scores.length > 0)
   console.log(
     `| Lighthouse mobile performance, ${scores.map((s) => s.label).join(' / ')} | ` +
-      `${scores.map((s) => s.score).join(' / ')} | — | — | ≥ 95 each |`,
+      `${scores.map((s) => s.score).join(' / ')} | — | — | ≥ 95 each | — | — |`,
   );
 
 await browser.close();
 await main.server.close();
 await against?.server.close();
+await floors?.ionic.server.close();
+await floors?.plain.server.close();
 clearTimeout(deadline);

@@ -64,3 +64,28 @@ test('the offline screen leads back to the home screen', async ({ page }) => {
   await page.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expect(page).toHaveURL(/#\/app\/home$/);
 });
+
+test('the menu rows are built when the app is idle after the first screen, or when the menu opens', async ({
+  page,
+}) => {
+  // A browser that never has an idle moment: the rows come only when the customer opens the menu.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByTestId('menu-entry')).toHaveCount(0);
+  await page.locator('[data-test="menu-button"]:visible').click();
+  await expect(menu.getByTestId('menu-entry').first()).toBeVisible();
+  await expect(menu.getByTestId('menu-logout')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // An ordinary browser builds them once idle, without the menu being opened.
+  const second = await page.context().newPage();
+  await second.goto('/#/app/hometemp');
+  await expect(second.getByTestId('city').first()).toBeVisible();
+  await expect(second.locator('ion-menu').getByTestId('menu-logout')).toBeAttached();
+  await expect(second.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await second.close();
+});

@@ -1,0 +1,17 @@
+// The least an Ionic Vue page does for the benchmark's screens: the same requests as the app, sent
+// as the code starts, drawn once they are in; no router, no screen kit, no services. Built twice
+// (vite.config.ts): with Ionic's components (menu, toolbar, list items, buttons, fields) and with
+// plain elements inside Ionic's app root, to tell what the framework costs from what the
+// components cost.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import App from 'floor-app';
+import { cities, config, signIn } from './early.ts';
+
+void (signIn ? Promise.resolve() : Promise.all([config, cities])).then(() => {
+  createApp(App, { signIn }).use(IonicVue, { mode: 'md' }).mount('#app');
+});
