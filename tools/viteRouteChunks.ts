@@ -41,7 +41,8 @@ const SHELLS: Record<string, string> = { app: 'templates/menu.vue', access: 'tem
 const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
-const START_SCRIPT = `// Preloads the chunks and style sheets of the screen being opened (manifest: #screen-chunks).
+const START_SCRIPT = `// Preloads the chunks of the screen being opened and applies its style sheets (manifest:
+// #screen-chunks): the router's loader then finds them applied and does not wait for them.
 (() => {
   const m = JSON.parse(document.getElementById('screen-chunks').textContent);
   window.__screenChunks = m;
@@ -51,8 +52,7 @@ const START_SCRIPT = `// Preloads the chunks and style sheets of the screen bein
   for (const file of new Set(files)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
+      link.rel = 'stylesheet';
     } else {
       link.rel = 'modulepreload';
     }
