@@ -32,12 +32,6 @@ let parts: AppParts | undefined;
  * Each navigation sends its screen's entry requests as it begins (see early.ts), and once it has
  * ended, the chunks of the screens one tap away are fetched while the app is idle.
  */
-/** Runs the loader of route `name`'s layout (a failure is the navigation's business later). */
-function loadLayout(router: Router, name: string): void {
-  const layout = router.getRoutes().find((r) => r.name === name)?.components?.default;
-  if (typeof layout === 'function') void (layout as () => Promise<unknown>)().catch(() => undefined);
-}
-
 function speedUp(router: Router): void {
   let navigation = 0;
   router.beforeEach((to, from) => {
@@ -50,7 +44,7 @@ function speedUp(router: Router): void {
   router.afterEach((to) => {
     const done = navigation;
     void mounted.then(() => setTimeout(() => early.settle(done)));
-    prefetchNextScreens(String(to.name ?? ''), (screen) => loadLayout(router, screen));
+    prefetchNextScreens(String(to.name ?? ''));
   });
 }
 

@@ -41,37 +41,20 @@ export function chunksOf(m: ScreenChunks, name: string): string[] {
   return [...(m.shells[shell] ?? []), ...own].map((i) => m.files[i]);
 }
 
-/** Fetches `file` into the browser's cache (low priority, nothing run); false when that failed. */
-function fetchOnce(file: string): Promise<boolean> {
-  if (fetched.has(file)) return Promise.resolve(true);
-  fetched.add(file);
-  // A plain low-priority fetch, not a <link>: Vite's loader skips preloading a chunk that any
-  // link already names, and would then load the screen's chunks one after another.
-  return fetch(file, { priority: 'low' } as RequestInit)
-    .then((r) => r.blob())
-    .then(() => true)
-    .catch(() => {
-      fetched.delete(file);
-      return false;
-    });
-}
-
-/**
- * Once the app is idle, fetches the chunks of the screens one tap away from route `name`; once a
- * screen's files are all in, its layout module is run (`prepare`, the route's own loader), so a tap
- * there waits neither for the network nor for the modules to be read. Run only after the fetch:
- * a layout that could not be fetched (offline) is left to the tap, as some browsers keep a module
- * that failed to load failed.
- */
-export function prefetchNextScreens(name: string, prepare?: (screen: string) => void): void {
+/** Once the app is idle, fetches the chunks of the screens one tap away from route `name`. */
+export function prefetchNextScreens(name: string): void {
   const m = manifest();
   const next = NEXT_SCREENS[name];
   if (!m || !next || typeof document === 'undefined') return;
   whenIdle(() => {
-    for (const screen of next) {
-      void Promise.all(chunksOf(m, screen).map(fetchOnce)).then((done) => {
-        if (done.length > 0 && done.every(Boolean)) whenIdle(() => prepare?.(screen));
-      });
+    for (const file of next.flatMap((screen) => chunksOf(m, screen))) {
+      if (fetched.has(file)) continue;
+      fetched.add(file);
+      // A plain low-priority fetch, not a <link>: Vite's loader skips preloading a chunk that any
+      // link already names, and would then load the screen's chunks one after another.
+      void fetch(file, { priority: 'low' } as RequestInit)
+        .then((r) => r.blob())
+        .catch(() => fetched.delete(file));
     }
   });
 }

@@ -169,7 +169,9 @@ async function cityTap(url: string): Promise<number> {
     const tapped = (await page.evaluate(`(() => {
       const city = [...document.querySelectorAll('[data-test=city]')]
         .find((el) => el.textContent.includes(${JSON.stringify(CITY.toLocaleUpperCase('pt-BR'))}));
+      // A tap: the finger down, then the click (with no time between them, the least a tap gives).
       const at = performance.now();
+      city.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
       city.click();
       return at;
     })()`)) as number;

@@ -62,7 +62,7 @@ test('cities that answer only once the screen code has arrived are still asked f
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the address being opened has its chunks preloaded, and the screens one tap away are fetched and run when idle', async ({
+test('the address being opened has its chunks preloaded, and the screens one tap away are fetched when idle', async ({
   page,
 }) => {
   const sent = recordRequests(page);
@@ -74,15 +74,14 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   // The login layout was asked for by the start script, beside the main chunk.
   const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
   expect(preload).toBe(1);
-  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, then run from there.
+  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, not run.
   const welcomeLayout = (r: Request) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url());
-  await expect
-    .poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType()))
-    .toEqual(['fetch', 'script']);
+  await expect.poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch']);
 
   // Entering as the guest then works from what was fetched.
   await page.getByTestId('entrar').click();
   await expect(page.getByTestId('city').first()).toBeVisible();
+  expect(sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
   await expectNoSeriousA11yViolations(page);
 });
 
