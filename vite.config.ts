@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
+import { precompressed } from './tools/vitePrecompress.ts';
 
 /** Shared with the unit tests' configuration. */
 export const aliases = {
@@ -23,6 +24,8 @@ export default defineConfig({
     screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).
     pwa(),
+    // ---- start-up speed: brotli and gzip copies of every text file, sent as they are ----
+    precompressed(),
   ],
   resolve: { alias: aliases },
   // ---- start-up speed: Vue without its Options API (every component here is written with setup;

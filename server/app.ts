@@ -114,6 +114,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build's brotli and gzip copies (tools/vitePrecompress.ts), when the browser takes them.
+      preCompressed: true,
       // Hashed build assets never change under their name.
       setHeaders(res, path) {
         if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');

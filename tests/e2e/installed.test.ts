@@ -39,9 +39,12 @@ test('the service worker keeps every file of the build, and a reload without net
   await expect(page.getByTestId('order').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  // Every chunk, style sheet, picture, icon and the page itself; the worker's own scripts come with it.
+  // Every chunk, style sheet, picture, icon and the page itself; the worker's own scripts come with it,
+  // and the compressed copies are only the server's way of sending them.
   const stored = await installed(page);
-  const built = filesOf('dist').filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f));
+  const built = filesOf('dist').filter(
+    (f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !/\.(br|gz)$/.test(f),
+  );
   expect(built.filter((f) => !stored.includes(f))).toEqual([]);
   // Nothing of the back ends is kept.
   expect(stored.filter((p) => /^(admin|ordering|outside)\//.test(p))).toEqual([]);

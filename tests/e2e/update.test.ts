@@ -35,8 +35,14 @@ test('a new build is offered while the app runs and takes over at the next start
   const server = await buildServer({ distDir: dist, dbPath: ':memory:' });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
-  /** A new build: the worker's script changes, as every build's precache list does. */
-  const publish = (n: number) => appendFileSync(join(dist, 'sw.js'), `\n// build ${n}\n`);
+  /**
+   * A new build: the worker's script changes, as every build's precache list does (its compressed
+   * copies go: a build writes them anew, and the server would send the old ones).
+   */
+  const publish = (n: number) => {
+    appendFileSync(join(dist, 'sw.js'), `\n// build ${n}\n`);
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(dist, copy), { force: true });
+  };
   // A context of its own (its pages share one worker registration), on this test's own server.
   const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'allow' });
   let page = await context.newPage();
