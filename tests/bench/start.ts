@@ -12,7 +12,7 @@
 // JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
 // pages.
 // Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
-//   [--only welcome|sign-in|sign-in form|tap] [--verbose]
+//   [--only welcome|sign-in|sign-in form|tap] [--verbose] [--dist dir] [--no-floors]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
 //   earlier commit's, to see what a change bought)
 import { mkdtempSync } from 'node:fs';
@@ -75,7 +75,8 @@ async function buildFloor(kind: 'ionic' | 'plain'): Promise<string> {
   return out;
 }
 
-const main = await serve('dist');
+// --dist: the build to measure (default dist/; a copy keeps a run safe from a build meanwhile).
+const main = await serve(stringArg('dist') ?? 'dist');
 const { base, establishment } = main;
 // Another build of the app (an earlier commit's dist/, say) measured in the same runs.
 const againstDir = stringArg('against');
