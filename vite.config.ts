@@ -36,6 +36,9 @@ export default defineConfig({
     sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {
       treeshake: {
+        // Vue's defineComponent only returns its argument; @ionic/vue calls it unmarked for its tab
+        // bar, which would otherwise keep ion-tab-bar in the first chunk though no screen uses it.
+        manualPureFunctions: ['defineComponent'],
         // @ionic/core does not declare its component modules free of side effects; without this
         // every Ionic component lands in the first chunk.
         moduleSideEffects: [
