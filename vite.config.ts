@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
+import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 
 /** Shared with the unit tests' configuration. */
@@ -19,6 +20,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     // ---- start-up speed: each icon in the chunk of the screens that show it ----
     ioniconsOnePerModule(),
+    // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
+    ionContentWithoutOverlays(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
     screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).
