@@ -35,6 +35,12 @@ export default defineConfig({
     target: 'es2022',
     // ---- start-up speed: pictures stay files (loaded beside the page, not parsed as script) ----
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // ---- start-up speed: the first chunk does not carry, for every lazy import, the list of the chunks
+    // it imports (Vite's preload lists); a navigation links its screen's chunks from the build's
+    // manifest instead (src/app/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     // SOURCEMAP=1 npm run build: source maps, to see what a chunk is made of.
     sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {

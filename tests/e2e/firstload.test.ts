@@ -19,13 +19,13 @@ const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 103,
+    budgetKb: 101,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 133,
+    budgetKb: 131,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];
