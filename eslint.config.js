@@ -57,7 +57,6 @@ export default tseslint.config(
                 'IonPage',
                 'IonContent',
                 'IonButton',
-                'IonSpinner',
                 'menuController',
                 'onIonViewWillEnter',
                 'onIonViewDidEnter',

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
+import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 import { precompressed } from './tools/vitePrecompress.ts';
 
@@ -20,6 +21,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     // ---- start-up speed: each icon in the chunk of the screens that show it ----
     ioniconsOnePerModule(),
+    // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
+    ionContentWithoutOverlays(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
     screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).
@@ -35,10 +38,19 @@ export default defineConfig({
     target: 'es2022',
     // ---- start-up speed: pictures stay files (loaded beside the page, not parsed as script) ----
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // ---- start-up speed: the first chunk does not carry, for every lazy import, the list of the chunks
+    // it imports (Vite's preload lists); a navigation links its screen's chunks from the build's
+    // manifest instead (src/app/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     // SOURCEMAP=1 npm run build: source maps, to see what a chunk is made of.
     sourcemap: !!process.env.SOURCEMAP,
     rolldownOptions: {
       treeshake: {
+        // Vue's defineComponent only returns its argument; @ionic/vue calls it unmarked for its tab
+        // bar, which would otherwise keep ion-tab-bar in the first chunk though no screen uses it.
+        manualPureFunctions: ['defineComponent'],
         // @ionic/core does not declare its component modules free of side effects; without this
         // every Ionic component lands in the first chunk.
         moduleSideEffects: [

@@ -18,12 +18,15 @@ import { appMounted, appNav, appRouter, appServices } from './app/instance.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/index.ts';
-import { isNative } from './device/runtime.ts';
+import { isNative, loadNativeServices } from './device/runtime.ts';
 import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/startup.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/index.ts';
 
 refreshDevices();
+// Inside the native app, Capacitor and its plugins load beside the router's start (on the web this is
+// done at once), so every screen finds the phone's services.
+const nativeReady = loadNativeServices().then(refreshDevices);
 // A failed request must never leave the app frozen behind the indicator its screen showed.
 appServices().addRequestErrorListener(() => ui.wait.releaseAfterFailure());
 
@@ -33,7 +36,7 @@ const app = createApp(App).use(IonicVue, { mode: 'md' });
 // The router starts before it is installed, so installing it does not navigate a second time. A
 // first screen that shows a list is drawn with it when it comes soon (it was asked for when this
 // code started), so the screen does not jump as it arrives.
-void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS)]).then(() => {
+void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), nativeReady]).then(() => {
   app.use(router).mount('#app');
   appMounted();
   // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.

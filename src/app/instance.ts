@@ -14,7 +14,7 @@ import { createNav, type AppNav } from './nav.ts';
 import { ui } from './kit/ui/index.ts';
 import { appServices, early } from './services.ts';
 import { sendEntryRequests } from './entryRequests.ts';
-import { prefetchNextScreens } from './prefetch.ts';
+import { preloadScreen, prefetchNextScreens } from './prefetch.ts';
 
 let markMounted: () => void = () => undefined;
 const mounted = new Promise<void>((done) => (markMounted = done));
@@ -29,8 +29,8 @@ let nav: AppNav | undefined;
 let parts: AppParts | undefined;
 
 /**
- * Each navigation sends its screen's entry requests as it begins (see early.ts), and once it has
- * ended, the chunks of the screens one tap away are fetched while the app is idle.
+ * Each navigation sends its screen's entry requests and links its chunks as it begins (see early.ts),
+ * and once it has ended, the chunks of the screens one tap away are fetched while the app is idle.
  */
 function speedUp(router: Router): void {
   let navigation = 0;
@@ -38,6 +38,7 @@ function speedUp(router: Router): void {
     navigation += 1;
     const shellBuilt = to.matched[0]?.name === 'app' && from.matched[0]?.name !== 'app';
     sendEntryRequests(navigation, String(to.name ?? ''), shellBuilt);
+    preloadScreen(String(to.name ?? ''));
   });
   // Once mounted, a new screen is built in the same task as its navigation ends; after it, nothing
   // is shared.

@@ -41,6 +41,31 @@ export function chunksOf(m: ScreenChunks, name: string): string[] {
   return [...(m.shells[shell] ?? []), ...own].map((i) => m.files[i]);
 }
 
+/**
+ * As a navigation to route `name` begins, links its chunks for loading at once. The first chunk does
+ * not carry the list of each screen's chunks (vite.config.ts); without these links a screen's chunks
+ * would arrive one after another, each asked for once the one importing it has run. Files already
+ * linked (by the start script, or an earlier navigation) are not linked again.
+ */
+export function preloadScreen(name: string): void {
+  const m = manifest();
+  if (!m || typeof document === 'undefined') return;
+  const linked = new Set([...document.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')));
+  for (const file of chunksOf(m, name)) {
+    if (linked.has(file)) continue;
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
+}
+
 /** Once the app is idle, fetches the chunks of the screens one tap away from route `name`. */
 export function prefetchNextScreens(name: string): void {
   const m = manifest();

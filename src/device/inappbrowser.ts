@@ -4,8 +4,8 @@
 //   cookies), in the app's own process and without clearing cookies on opening;
 // - the classic Cordova in-app browser when a Cordova bridge provides one;
 // - on the web build, a window of the page's own browser, watched for its closing.
-import { DefaultWebViewOptions, InAppBrowser as CapacitorInAppBrowser } from '@capacitor/inappbrowser';
-import { hasNativePlugin, pluginWindow } from './runtime.ts';
+// Capacitor's plugin is in inappbrowserNative.ts, loaded only in the native build.
+import { hasNativePlugin, nativeServices, pluginWindow } from './runtime.ts';
 
 export type BrowserEvent = 'exit';
 
@@ -26,7 +26,7 @@ export const CLOSED_WATCH_MS = 500;
 /** Collects exit listeners and runs each of them once, after the window has closed. */
 type ExitEvents = ReturnType<typeof exitEvents>;
 
-function exitEvents() {
+export function exitEvents() {
   const listeners: (() => void)[] = [];
   let closed = false;
   const run = (listener: () => void): void => {
@@ -131,57 +131,11 @@ export function cordovaInAppBrowser(plugin: CordovaInAppBrowser): InAppBrowser {
   };
 }
 
-/** Parses "location=no,toolbar=yes" into its switches. */
-function optionSwitches(options: string): Map<string, string> {
-  const switches = new Map<string, string>();
-  for (const part of options.split(',')) {
-    const [key, value = ''] = part.split('=');
-    if (key.trim()) switches.set(key.trim().toLowerCase(), value.trim().toLowerCase());
-  }
-  return switches;
-}
-
-/** Capacitor's plugin, in web-view mode: one window at a time, closing reported as "browserClosed". */
-export function capacitorInAppBrowser(
-  plugin: typeof CapacitorInAppBrowser = CapacitorInAppBrowser,
-): InAppBrowser {
-  return {
-    open(url, _target, options) {
-      const events = exitEvents();
-      const switches = optionSwitches(options);
-      // The listener goes first, so a quick closing cannot slip by.
-      const listening = plugin.addListener('browserClosed', () => events.fire()).catch(() => undefined);
-      const finished = (): void => events.fire();
-      events.add(() => void listening.then((handle) => handle?.remove()));
-      void listening
-        .then(() =>
-          plugin.openInWebView({
-            url,
-            options: {
-              ...DefaultWebViewOptions,
-              showURL: switches.get('location') !== 'no',
-              // Cookies are how the sign-in reaches the app: never clear them, never isolate them.
-              clearCache: false,
-              clearSessionCache: false,
-              android: { ...DefaultWebViewOptions.android, isIsolated: false },
-            },
-          }),
-        )
-        .catch(finished);
-      return {
-        addEventListener: (_event, listener) => events.add(listener),
-        close() {
-          void plugin.close().catch(finished);
-        },
-      };
-    },
-  };
-}
-
 /** The in-app browser this run offers, looked up when it is needed (Cordova plugins load late). */
 export function detectInAppBrowser(): InAppBrowser | null {
   try {
-    if (hasNativePlugin('InAppBrowser')) return capacitorInAppBrowser();
+    const native = nativeServices();
+    if (native && hasNativePlugin('InAppBrowser')) return native.capacitorInAppBrowser();
     const cordova = cordovaBrowser();
     if (cordova) return cordovaInAppBrowser(cordova);
     if (typeof window !== 'undefined' && typeof window.open === 'function') return webInAppBrowser(window);

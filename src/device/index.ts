@@ -3,9 +3,7 @@
 import type { AnalyticsTracker, KeyboardControl, PushClient, StatusBarControl } from './types.ts';
 import { detectPush } from './push.ts';
 import { detectAnalytics } from './analytics.ts';
-import { detectKeyboard } from './keyboard.ts';
-import { detectStatusBar } from './statusbar.ts';
-import { pluginWindow, platformName } from './runtime.ts';
+import { nativeServices, pluginWindow, platformName } from './runtime.ts';
 
 export interface Devices {
   push: PushClient | null;
@@ -23,12 +21,14 @@ function safely<T>(detect: () => T | null): T | null {
   }
 }
 
+/** Keyboard and status bar are found only once the native adapters are loaded (loadNativeServices). */
 export function detectDevices(): Devices {
+  const native = nativeServices();
   return {
     push: safely(detectPush),
     analytics: safely(detectAnalytics),
-    keyboard: safely(detectKeyboard),
-    statusBar: safely(detectStatusBar),
+    keyboard: native ? safely(native.detectKeyboard) : null,
+    statusBar: native ? safely(native.detectStatusBar) : null,
     platform: platformName(),
   };
 }

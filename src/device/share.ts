@@ -1,7 +1,6 @@
 // The share sheet: a message, a subject, a picture address and a link, handed to the phone's own
 // sheet (Capacitor's Share plugin), else to the browser's Web Share; absent when neither exists.
-import { Share } from '@capacitor/share';
-import { hasNativePlugin } from './runtime.ts';
+import { hasNativePlugin, nativeServices } from './runtime.ts';
 
 export interface ShareRequest {
   message: string;
@@ -13,18 +12,6 @@ export interface ShareRequest {
 export interface ShareSheet {
   /** Resolves once the sheet was handed the values; a dismissed or failed sheet is no error. */
   share(request: ShareRequest): Promise<void>;
-}
-
-function capacitorShare(): ShareSheet {
-  return {
-    async share({ message, subject, image, link }) {
-      try {
-        await Share.share({ text: message, title: subject, url: link ?? image });
-      } catch {
-        // The customer dismissed the sheet.
-      }
-    },
-  };
 }
 
 function webShare(nav: Navigator): ShareSheet {
@@ -41,7 +28,8 @@ function webShare(nav: Navigator): ShareSheet {
 
 export function detectShareSheet(): ShareSheet | null {
   try {
-    if (hasNativePlugin('Share')) return capacitorShare();
+    const native = nativeServices();
+    if (native && hasNativePlugin('Share')) return native.capacitorShare();
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') return webShare(navigator);
   } catch {
     // Detection must never break the screen that asks.

@@ -1,25 +1,54 @@
-// The sign-in screen is the first screen of every new customer: its first load stays small, and the
-// code of screens not on show stays out of it.
+// The entry screens are the first screens of every new customer: their first load stays small, and
+// the code of what is not on show stays out of it.
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
 import { watchRequests } from './quiet.ts';
 
-const BUDGET_JS_GZIP_KB = 110;
+interface EntryScreen {
+  name: string;
+  address: string;
+  /** Most gzip JavaScript the screen's first load may bring. */
+  budgetKb: number;
+  /** Waits until the screen shows what the customer came for. */
+  shown: (page: Page) => Promise<void>;
+}
 
-test(`the sign-in screen's first load is at most ${BUDGET_JS_GZIP_KB} KB of gzip JavaScript`, async ({
-  page,
-}) => {
-  const requests = watchRequests(page);
-  const files = await recordFirstLoad(page, '/#/access/login', async (p) => {
-    await expect(p.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
-    // Ionic starts its touch and keyboard helpers when the page is first idle; how much of that
-    // lands before the tab shows depends on the machine, so the count always takes it in.
-    await p.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
-    await requests.quiet();
+const SCREENS: EntryScreen[] = [
+  {
+    name: 'sign-in screen',
+    address: '/#/access/login',
+    budgetKb: 101,
+    shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
+  },
+  {
+    name: 'welcome screen',
+    address: '/#/app/hometemp',
+    budgetKb: 131,
+    shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
+  },
+];
+
+// The alert, the sanitizer, the form controls of other screens and Ionic's spinner load with the
+// screens that use them; the native build's adapters (Capacitor) never load on the web.
+const NOT_ON_SHOW = /\/(alert|SafeHtml|toggle|checkbox|radio|progressBar|spinner|native)-/;
+
+for (const screen of SCREENS) {
+  test(`the ${screen.name}'s first load is at most ${screen.budgetKb} KB of gzip JavaScript`, async ({
+    page,
+  }) => {
+    const requests = watchRequests(page);
+    const files = await recordFirstLoad(page, screen.address, async (p) => {
+      await screen.shown(p);
+      // Ionic starts its touch and keyboard helpers when the page is first idle; how much of that
+      // lands before the screen shows depends on the machine, so the count always takes it in.
+      await p.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+      await requests.quiet();
+    });
+    await expectNoSeriousA11yViolations(page);
+    const listing = files.map((f) => `${f.path} ${kb(f.gzip)} KB`).join('\n');
+    expect(totals(files, 'js').gzip / 1024, listing).toBeLessThanOrEqual(screen.budgetKb);
+    expect(files.filter((f) => NOT_ON_SHOW.test(f.path))).toEqual([]);
   });
-  const listing = files.map((f) => `${f.path} ${kb(f.gzip)} KB`).join('\n');
-  expect(totals(files, 'js').gzip / 1024, listing).toBeLessThanOrEqual(BUDGET_JS_GZIP_KB);
-  // The alert, the sanitizer and the form controls of other screens load with their screens.
-  const notOnShow = files.filter((f) => /\/(alert|SafeHtml|toggle|checkbox|radio|progressBar)-/.test(f.path));
-  expect(notOnShow).toEqual([]);
-});
+}

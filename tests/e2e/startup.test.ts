@@ -103,3 +103,41 @@ test('a screen whose chunks could not be fetched while idle still opens on the t
   await expect(page.getByTestId('establishment').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test("a screen's chunks are all asked for as its navigation begins, not one after another", async ({
+  page,
+}) => {
+  const sent = recordRequests(page);
+  const requests = watchRequests(page);
+  await page.goto('#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await requests.quiet();
+  await expectNoSeriousA11yViolations(page);
+  const pathOf = (r: Request) => new URL(r.url()).pathname.replace(/^\//, '');
+  const before = new Set(sent.map(pathOf));
+  // The contact screen is not one tap away from here: its layout and some of its parts are new.
+  const fresh = await page.evaluate(() => {
+    const m = (
+      window as unknown as { __screenChunks: { files: string[]; screens: Record<string, number[]> } }
+    ).__screenChunks;
+    return m.screens['app/contact'].map((i) => m.files[i]).filter((f) => f.endsWith('.js'));
+  });
+  const parts = fresh.filter((f) => !before.has(f) && !/^assets\/contact-/.test(f));
+  expect(parts.length).toBeGreaterThan(0);
+  // The layout's chunk is held until every part has been asked for: loaded one after another, the
+  // parts would be asked for only once the layout had run, and the screen would never show.
+  const asked = new Set<string>();
+  const allAsked = new Promise<void>((done) =>
+    page.on('request', (r) => {
+      if (parts.includes(pathOf(r))) asked.add(pathOf(r));
+      if (asked.size === parts.length) done();
+    }),
+  );
+  await page.route('**/assets/contact-*.js', async (route) => {
+    await allAsked;
+    await route.fallback();
+  });
+  await page.evaluate(() => (location.hash = '#/app/contact'));
+  await expect(page.getByTestId('contact-phone')).toContainText('(12) 3456-7890');
+  await expectNoSeriousA11yViolations(page);
+});

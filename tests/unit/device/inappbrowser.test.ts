@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  capacitorInAppBrowser,
   cordovaInAppBrowser,
   detectInAppBrowser,
   webInAppBrowser,
 } from '../../../src/device/inappbrowser.ts';
+import { capacitorInAppBrowser } from '../../../src/device/inappbrowserNative.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
