@@ -56,6 +56,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
           { test: /node_modules[\\/]ionicons[\\/]/, sideEffects: false },
+          // Our own wrappers of Ionic's components only define them when used; with this a screen
+          // importing one piece from a module that lists several (kit/ionic/list.ts) loads that piece.
+          { test: /[\\/]src[\\/]app[\\/]kit[\\/]ionic[\\/]/, sideEffects: false },
         ],
       },
     },

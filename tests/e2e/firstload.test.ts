@@ -25,7 +25,7 @@ const SCREENS: EntryScreen[] = [
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 131,
+    budgetKb: 122,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];

@@ -2,8 +2,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
-defineCustomElement();
-
 export function presentAlert(header: string, message: string): void {
+  // Defines the element the first time (later calls find it defined).
+  defineCustomElement();
   void alertController.create({ header, message, buttons: ['OK'] }).then((alert) => alert.present());
 }

@@ -1,0 +1,4 @@
+// Ionic ships its own build of the icon element without a declaration of its own.
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void;
+}
