@@ -42,17 +42,20 @@ const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
 const START_SCRIPT = `// Preloads the chunks of the screen being opened and applies its style sheets (manifest:
-// #screen-chunks): the router's loader then finds them applied and does not wait for them.
+// #screen-chunks): the router's loader then finds them applied and does not wait for them; the
+// first screen waits for them instead (window.__screenStyles), so it is never drawn without them.
 (() => {
   const m = JSON.parse(document.getElementById('screen-chunks').textContent);
   window.__screenChunks = m;
   const [, shell, screen] = (location.hash.replace(/^#/, '') || '/').split('/');
   const key = m.screens[shell + '/' + screen] ? shell + '/' + screen : 'app/home';
   const files = [...m.shells[key.split('/')[0]], ...m.screens[key]].map((i) => m.files[i]);
+  const styles = [];
   for (const file of new Set(files)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
       link.rel = 'stylesheet';
+      styles.push(new Promise((done) => (link.onload = link.onerror = done)));
     } else {
       link.rel = 'modulepreload';
     }
@@ -60,6 +63,7 @@ const START_SCRIPT = `// Preloads the chunks of the screen being opened and appl
     link.href = file;
     document.head.append(link);
   }
+  window.__screenStyles = Promise.all(styles);
 })();
 `;
 

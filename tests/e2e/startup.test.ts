@@ -141,3 +141,33 @@ test("a screen's chunks are all asked for as its navigation begins, not one afte
   await expect(page.getByTestId('contact-phone')).toContainText('(12) 3456-7890');
   await expectNoSeriousA11yViolations(page);
 });
+
+test('the first screen is drawn only once its style sheets are in', async ({ page }) => {
+  // What the first city row looked like when it came into the page: its own style sheet sets the
+  // letter spacing.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const city = document.querySelector('[data-test=city]');
+      if (!city) return;
+      (window as { firstCitySpacing?: string }).firstCitySpacing = getComputedStyle(city).letterSpacing;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/CityList-[^/]*\.css$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const cities = page.waitForResponse(CITIES);
+  const layout = page.waitForResponse((r) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url()));
+  await page.goto('#/app/hometemp', { waitUntil: 'commit' });
+  // Everything else the screen needs is in while its style sheet is still on its way.
+  await Promise.all([cities, layout]);
+  release();
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { firstCitySpacing?: string }).firstCitySpacing)).not.toBe(
+    'normal',
+  );
+  await expectNoSeriousA11yViolations(page);
+});
