@@ -19,14 +19,19 @@ function recordRequests(page: Page): Request[] {
 }
 const count = (sent: Request[], pattern: RegExp) => sent.filter((r) => pattern.test(r.url())).length;
 
+/** Opens the welcome screen and waits until its cities show and nothing more is asked. */
+async function openWelcome(page: Page, requests: ReturnType<typeof watchRequests>): Promise<void> {
+  await page.goto('#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await requests.quiet();
+}
+
 test('the welcome screen asks for the configuration and the cities once each, and again on every entry', async ({
   page,
 }) => {
   const sent = recordRequests(page);
   const requests = watchRequests(page);
-  await page.goto('#/app/hometemp');
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await requests.quiet();
+  await openWelcome(page, requests);
   await expectNoSeriousA11yViolations(page);
   expect([count(sent, CONFIG), count(sent, CITIES)]).toEqual([1, 1]);
 
@@ -39,9 +44,7 @@ test('the welcome screen asks for the configuration and the cities once each, an
   expect(count(sent, ESTABLISHMENTS)).toBe(1);
   await expectNoSeriousA11yViolations(page);
   sent.length = 0;
-  await page.goto('#/app/hometemp');
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await requests.quiet();
+  await openWelcome(page, requests);
   expect([count(sent, CONFIG), count(sent, CITIES)]).toEqual([1, 1]);
 });
 
@@ -55,9 +58,7 @@ test('cities that answer only once the screen code has arrived are still asked f
     await layoutArrived;
     await route.fallback();
   });
-  await page.goto('#/app/hometemp');
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await requests.quiet();
+  await openWelcome(page, requests);
   expect(count(sent, CITIES)).toBe(1);
   await expectNoSeriousA11yViolations(page);
 });
@@ -109,9 +110,7 @@ test("a screen's chunks are all asked for as its navigation begins, not one afte
 }) => {
   const sent = recordRequests(page);
   const requests = watchRequests(page);
-  await page.goto('#/app/hometemp');
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await requests.quiet();
+  await openWelcome(page, requests);
   await expectNoSeriousA11yViolations(page);
   const pathOf = (r: Request) => new URL(r.url()).pathname.replace(/^\//, '');
   const before = new Set(sent.map(pathOf));
