@@ -93,13 +93,10 @@ const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
 const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur);
 const first = tasks[0]?.ts ?? 0;
 const busy = tasks.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
-console.log(
-  `${address}: [data-test=${probe}] after ~${shownMs} ms; main thread busy ${busy.toFixed(0)} ms in ${tasks.length} tasks`,
-);
+const what = TAP ? 'city tap: [data-test=establishment]' : `${address}: [data-test=${probe}]`;
+console.log(`${what} after ~${shownMs} ms; main thread busy ${busy.toFixed(0)} ms in ${tasks.length} tasks`);
 
 // The long tasks in order: when each started (from the first), how long, and what it ran.
-const navStart =
-  onMain.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame')?.ts ?? first;
 console.log('\ntasks over 10 ms (start from the first task, duration, what ran):');
 for (const t of tasks) {
   if ((t.dur ?? 0) < 10_000) continue;
@@ -107,7 +104,7 @@ for (const t of tasks) {
   const inner = onMain.filter(
     (e) => e.ts >= t.ts && e.ts < end && e.ph === 'X' && e !== t && (e.dur ?? 0) > 2000,
   );
-  const what = inner
+  const ran = inner
     .slice(0, 4)
     .map((e) => {
       const d = e.args?.data as { url?: string; functionName?: string } | undefined;
@@ -115,11 +112,11 @@ for (const t of tasks) {
     })
     .join(' | ');
   console.log(
-    `  ${((t.ts - navStart) / 1000).toFixed(0).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)}  ${what}`,
+    `  ${((t.ts - first) / 1000).toFixed(0).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)}  ${ran}`,
   );
 }
 
-// Kinds of work: the events devtools shows, their own time (minus nested ones of the same list).
+// Kinds of work: the events devtools shows, each with its whole time (nested events counted in each).
 const KINDS = [
   'EvaluateScript',
   'v8.compile',
@@ -195,4 +192,3 @@ console.log('\nself time by function (ms):');
 for (const [f, v] of top(byFunction)) console.log(`  ${v.toFixed(0).padStart(6)}  ${f}`);
 console.log('\ntotal time by function, callees included (ms):');
 for (const [f, v] of top(inclusive)) console.log(`  ${v.toFixed(0).padStart(6)}  ${f}`);
-console.log(`\n(first task at ${(first / 1000).toFixed(0)} ms of the trace clock)`);
