@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { addBenchCity, firstCuisine } from './benchCity.ts';
-import { addUser } from './seed.ts';
+import { addUser } from './seed/customers.ts';
 import { addLine, attachOption } from './orders.ts';
 
 const RUNS = 200;

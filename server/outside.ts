@@ -4,7 +4,6 @@
 // Nothing is fetched from anywhere.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
-import type { WordpressAuthorSeed } from './outsideSeed.ts';
 import type {
   TumblrAnswer,
   TumblrPost,
@@ -15,6 +14,16 @@ import type {
   WordpressSite,
 } from '../src/services/types.ts';
 import { originOf, param, pictureUrl, slugOf } from './util.ts';
+
+/** A WordPress.com author as a post's `extra.author` keeps it. */
+interface WordpressAuthorSeed {
+  ID: number;
+  login: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+  avatar: string;
+}
 
 interface PostRow {
   id: number;

@@ -1,5 +1,6 @@
 // Demo pictures drawn as SVG, so the seeded data needs no outside address to be seen.
-import { escapeHtml } from './util.ts';
+import type { Db } from '../db.ts';
+import { escapeHtml } from '../util.ts';
 
 export type PictureKind = 'logo' | 'banner' | 'dish' | 'cuisine' | 'avatar' | 'cover' | 'photo';
 
@@ -50,4 +51,26 @@ export function drawPicture(kind: PictureKind, label: string, color: string): st
       body = `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w - 90}" cy="60" r="120" fill="#fff" fill-opacity=".12"/><circle cx="80" cy="${h - 20}" r="90" fill="#fff" fill-opacity=".1"/><text x="${w / 2}" y="${h / 2 + 16}" font-size="${kind === 'cuisine' ? 54 : 44}" font-weight="700" text-anchor="middle" fill="#fff">${safe}</text>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="Helvetica, Arial, sans-serif">${grad}${body}</svg>`;
+}
+
+/** A picture the seed draws and stores under `name`; `kind` is one of PictureKind. */
+export interface PictureSpec {
+  name: string;
+  kind: string;
+  label: string;
+  color: string;
+}
+
+const isKind = (kind: string): kind is PictureKind => Object.hasOwn(SIZES, kind);
+
+/** Draws and stores a picture once (a name drawn again keeps the first); answers its name. */
+export function addPicture(db: Db, { name, kind, label, color }: PictureSpec): string {
+  if (!isKind(kind)) throw new Error(`The seed names a picture of no known kind: ${name} (${kind})`);
+  db.prepare('INSERT OR IGNORE INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
+    name,
+    'image/svg+xml',
+    Buffer.from(drawPicture(kind, label, color)),
+    new Date().toISOString(),
+  );
+  return name;
 }
