@@ -1,7 +1,7 @@
 // The demo customers (customers.json): their accounts, addresses, orders of each state, a cart in
 // progress and a favourite. Orders are placed through the same rules as the app's.
 import type { Db } from '../db.ts';
-import { createUser } from '../accounts.ts';
+import { createUser } from '../users.ts';
 import {
   addAddress,
   addLine,
