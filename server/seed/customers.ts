@@ -10,7 +10,7 @@ import {
   placeOrder,
   UNRATED,
   type AddressForm,
-} from '../orders.ts';
+} from '../ordering/rules.ts';
 import { hashPasswordSync } from '../util.ts';
 import customers from './customers.json' with { type: 'json' };
 import { addPicture } from './pictures.ts';

@@ -1,8 +1,8 @@
 // Cart, totals and orders: the money rules live here once, for the scripts and for the seed.
 import { randomInt } from 'node:crypto';
-import type { Db } from './db.ts';
-import { insertWithId } from './ids.ts';
-import { orderingSql, UNRATED } from './orderingSql.ts';
+import type { Db } from '../db.ts';
+import { insertWithId } from '../ids.ts';
+import { rulesSql, UNRATED, type CouponRow, type EstablishmentRow } from './rulesSql.ts';
 
 export { UNRATED };
 
@@ -34,43 +34,23 @@ export interface Totals {
   pickup: boolean;
 }
 
-interface EstablishmentRow {
-  id: number;
-  fee_cents: number;
-  free_above_cents: number | null;
-  tempo_espera: number;
-  cashback_pct: number;
-  city: string;
-  is_open: number;
-}
-
-interface CouponRow {
-  id: number;
-  code: string;
-  amount_cents: number;
-  min_order_cents: number;
-  once_per_user: number;
-}
-
 export function cartLines(db: Db, userId: number, establishmentId: number): CartLine[] {
-  const rows = orderingSql(db).lines.all(userId, establishmentId) as (Omit<CartLine, 'adicionais'> & {
-    flavours: string;
-    others: string;
-  })[];
-  return rows.map(({ flavours, others, ...line }) => ({
-    ...line,
-    adicionais: [flavours && `Sabores: ${flavours}`, others].filter(Boolean).join(' · '),
-  }));
+  return rulesSql(db)
+    .lines.all(userId, establishmentId)
+    .map(({ flavours, others, ...line }) => ({
+      ...line,
+      adicionais: [flavours && `Sabores: ${flavours}`, others].filter(Boolean).join(' · '),
+    }));
 }
 
 export function establishment(db: Db, id: number): EstablishmentRow | undefined {
-  return orderingSql(db).establishment.get(id) as EstablishmentRow | undefined;
+  return rulesSql(db).establishment.get(id);
 }
 
 /** A code the customer may use now; minimum order aside, which only the cart can tell. */
 export function usableCoupon(db: Db, userId: number, code: string): CouponRow | undefined {
-  const s = orderingSql(db);
-  const coupon = s.coupon.get(code.trim(), new Date().toISOString()) as CouponRow | undefined;
+  const s = rulesSql(db);
+  const coupon = s.coupon.get(code.trim(), new Date().toISOString());
   if (!coupon) return undefined;
   if (coupon.once_per_user && s.couponUsed.get(userId, coupon.code, CANCELLED)) return undefined;
   return coupon;
@@ -112,7 +92,7 @@ export function cartTotals(
   let fee = est.fee_cents;
   if (addressId === 0) fee = 0;
   else if (addressId !== null) {
-    const address = orderingSql(db).ownAddress.get(addressId, userId) as { cidade: string } | undefined;
+    const address = rulesSql(db).ownAddress.get(addressId, userId);
     if (!address) return null;
     // Deliveries to another town cost more.
     if (!sameCity(address.cidade, est.city)) fee += 800;
@@ -148,7 +128,7 @@ export function cartTotals(
 function newCode(db: Db): string {
   for (;;) {
     const code = String(randomInt(10_000_000, 100_000_000));
-    if (!orderingSql(db).codeTaken.get(code)) return code;
+    if (!rulesSql(db).codeTaken.get(code)) return code;
   }
 }
 
@@ -171,13 +151,11 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
   return db.transaction(() => {
     const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
     if (!totals || totals.lines === 0 || totals.incomplete > 0) return null;
-    const sql = orderingSql(db);
+    const sql = rulesSql(db);
     const est = establishment(db, order.establishmentId);
-    const method = sql.method.get(order.paymentMethodId, order.establishmentId) as
-      { forma: string; cash: number } | undefined;
+    const method = sql.method.get(order.paymentMethodId, order.establishmentId);
     if (!est || !method) return null;
-    const address = (order.addressId ? sql.ownAddress.get(order.addressId, order.userId) : undefined) as
-      Record<string, string> | undefined;
+    const address = order.addressId ? sql.ownAddress.get(order.addressId, order.userId) : undefined;
     const codigo = newCode(db);
     const cashback = Math.round((totals.total * est.cashback_pct) / 100);
     const orderId = insertWithId(
@@ -219,8 +197,8 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
 
 /** Opens a cart line; the options follow one by one. */
 export function addLine(db: Db, userId: number, productId: number, qtd: number): number {
-  const sql = orderingSql(db);
-  const product = sql.productEstablishment.get(productId) as { establishment_id: number } | undefined;
+  const sql = rulesSql(db);
+  const product = sql.productEstablishment.get(productId);
   if (!product) throw new Error(`no product ${productId}`);
   return insertWithId(
     sql.addLine,
@@ -246,7 +224,7 @@ export interface AddressForm {
 /** Saves one of the customer's delivery addresses and answers its id. */
 export function addAddress(db: Db, userId: number, a: AddressForm): number {
   return insertWithId(
-    orderingSql(db).addAddress,
+    rulesSql(db).addAddress,
     userId,
     a.cep,
     a.endereco,
@@ -261,10 +239,9 @@ export function addAddress(db: Db, userId: number, a: AddressForm): number {
 
 /** The group (1-4) an option belongs to, when it is an option of that product. */
 export function optionGroup(db: Db, productId: number, optionId: number): number | null {
-  const row = orderingSql(db).optionGroup.get(optionId, productId) as { grp: number } | undefined;
-  return row ? row.grp : null;
+  return rulesSql(db).optionGroup.get(optionId, productId)?.grp ?? null;
 }
 
 export function attachOption(db: Db, lineId: number, optionId: number, kind: 'pizza' | 'extras'): void {
-  orderingSql(db).attachOption.run(lineId, optionId, kind);
+  rulesSql(db).attachOption.run(lineId, optionId, kind);
 }
