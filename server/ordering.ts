@@ -1,7 +1,7 @@
 // The ordering service under /ordering/: one script per operation, answering JSON lists. Each
 // script's query is checked by its schema; input a schema refuses gets the script's own failure
 // answer. Each part is a plugin of its own in ordering/; the money rules are ordering/rules.ts.
-import type { FastifyInstance } from 'fastify';
+import { service } from './schemas.ts';
 import { addresses } from './ordering/addresses.ts';
 import { cart } from './ordering/cart.ts';
 import { catalog } from './ordering/catalog.ts';
@@ -10,13 +10,4 @@ import { contact } from './ordering/contact.ts';
 import { orders } from './ordering/orders.ts';
 import { recovery } from './ordering/recovery.ts';
 
-/** The ordering service, registered under its prefix (/ordering), in the parts of its work. */
-export async function orderingService(app: FastifyInstance): Promise<void> {
-  await app.register(catalog);
-  await app.register(cart);
-  await app.register(addresses);
-  await app.register(checkout);
-  await app.register(orders);
-  await app.register(recovery);
-  await app.register(contact);
-}
+export const orderingService = service(catalog, cart, addresses, checkout, orders, recovery, contact);

@@ -1,7 +1,7 @@
 // Route schemas shared by the services, and the refusal each route answers for input its schema
 // refuses. Query values arrive as text and are never coerced (coercion would read "1e1" as 10), so
 // ids are digit strings with a pattern.
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 const DIGITS = '^[0-9]{1,15}$';
@@ -59,6 +59,13 @@ export function path<const K extends string>(...names: K[]) {
  * them.
  */
 export type ServicePart = FastifyPluginAsyncJsonSchemaToTs;
+
+/** A service made of its parts, registered in this order (under the service's prefix). */
+export function service(...parts: ServicePart[]): (app: FastifyInstance) => Promise<void> {
+  return async (app) => {
+    for (const part of parts) await app.register(part);
+  };
+}
 
 /** What a route answers for input it refuses: its ordinary failure answer, with a status. */
 export interface Refusal {

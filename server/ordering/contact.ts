@@ -14,8 +14,6 @@ const contactSql = preparedOnce((db) => ({
 
 export const contact: ServicePart = async (app) => {
   const db = app.db;
-  const sql = contactSql(db);
-
   const messages = throttle(app.settings.limits.contactClient);
   app.post(
     '/envia_contato.php',
@@ -41,7 +39,14 @@ export const contact: ServicePart = async (app) => {
         mensagem: field(b, 'mensagem', 5000),
       };
       if (!form.nome || !form.email || !form.assunto || !form.mensagem) return text(reply, '0');
-      sql.add.run(sender, form.nome, form.email, form.assunto, form.mensagem, new Date().toISOString());
+      contactSql(db).add.run(
+        sender,
+        form.nome,
+        form.email,
+        form.assunto,
+        form.mensagem,
+        new Date().toISOString(),
+      );
       return text(reply, '1');
     },
   );

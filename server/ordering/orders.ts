@@ -11,7 +11,7 @@ import { preparedOnce } from '../db.ts';
 import { ID, REFUSED_ZERO, query, refusing, type ServicePart } from '../schemas.ts';
 import { dateParts, money, pictureUrl, text } from '../util.ts';
 import { clientKey, knownUser } from './query.ts';
-import { CANCELLED, DELIVERED, UNRATED, ratingAnswer } from './rules.ts';
+import { CANCELLED, DELIVERED, UNRATED, ratingAnswer, type AddressForm } from './rules.ts';
 
 /** The order id the app opens right after checkout. */
 export const AFTER_CHECKOUT = 99_999_999_999;
@@ -22,8 +22,8 @@ export const AFTER_CHECKOUT_WINDOW_MS = 30 * 60_000;
 const SCORE = { type: 'string', pattern: '^0*[1-5]$' } as const;
 const ORDER_CODE = { type: 'string', pattern: '^[0-9]{1,20}$' } as const;
 
-/** An order as stored, with its establishment's name. */
-type OrderRow = {
+/** An order as stored (with the delivery address's fields, empty for pick-up) and its establishment's name. */
+type OrderRow = Omit<AddressForm, 'cep' | 'celular'> & {
   id: number;
   codigo: string;
   status: string;
@@ -31,12 +31,6 @@ type OrderRow = {
   forma: string;
   troco_cents: number;
   retirar: string;
-  endereco: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
   tipo_frete: string;
   frete_cents: number;
   subtotal_cents: number;

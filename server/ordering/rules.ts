@@ -2,9 +2,9 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { insertWithId } from '../ids.ts';
-import { rulesSql, UNRATED, type CouponRow, type EstablishmentRow } from './rulesSql.ts';
+import { rulesSql, UNRATED, type AddressForm, type CouponRow, type EstablishmentRow } from './rulesSql.ts';
 
-export { UNRATED };
+export { UNRATED, type AddressForm };
 
 export interface CartLine {
   id: number;
@@ -208,17 +208,6 @@ export function addLine(db: Db, userId: number, productId: number, qtd: number):
     qtd,
     new Date().toISOString(),
   );
-}
-
-export interface AddressForm {
-  cep: string;
-  endereco: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  celular: string;
 }
 
 /** Saves one of the customer's delivery addresses and answers its id. */

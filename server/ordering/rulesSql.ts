@@ -38,9 +38,8 @@ export type CouponRow = {
   once_per_user: number;
 };
 
-export type AddressRow = {
-  id: number;
-  user_id: number;
+/** A delivery address as the customer fills it in. */
+export interface AddressForm {
   cep: string;
   endereco: string;
   numero: string;
@@ -49,8 +48,9 @@ export type AddressRow = {
   cidade: string;
   uf: string;
   celular: string;
-  seq: number;
-};
+}
+
+export type AddressRow = AddressForm & { id: number; user_id: number; seq: number };
 
 type Ids = [number, number];
 type Address = [string, string, string, string, string, string, string, string];

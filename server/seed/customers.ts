@@ -44,33 +44,20 @@ export function seedCustomers(db: Db, establishments: Record<string, number>): v
   }
 
   const establishment = (name: string) => one(establishments[name], `the establishment ${name}`);
-  const productOf = (est: number, name: string) =>
-    one(
-      db
-        .prepare<[number, string], { id: number }>(
-          'SELECT id FROM product WHERE establishment_id = ? AND name = ?',
-        )
-        .get(est, name),
-      `the product ${name}`,
-    ).id;
-  const optionOf = (product: number, titulo: string) =>
-    one(
-      db
-        .prepare<[number, string], { id: number }>(
-          'SELECT o.id FROM option o JOIN option_category c ON c.id = o.category_id WHERE c.product_id = ? AND o.titulo = ?',
-        )
-        .get(product, titulo),
-      `the option ${titulo}`,
-    ).id;
-  const methodOf = (est: number, forma: string) =>
-    one(
-      db
-        .prepare<[number, string], { id: number }>(
-          'SELECT id FROM payment_method WHERE establishment_id = ? AND forma = ?',
-        )
-        .get(est, forma),
-      `the payment method ${forma}`,
-    ).id;
+  /** The id of what an establishment or product holds under a name. */
+  const lookup = (what: string, sql: string) => {
+    const statement = db.prepare<[number, string], { id: number }>(sql);
+    return (owner: number, name: string) => one(statement.get(owner, name), `the ${what} ${name}`).id;
+  };
+  const productOf = lookup('product', 'SELECT id FROM product WHERE establishment_id = ? AND name = ?');
+  const optionOf = lookup(
+    'option',
+    'SELECT o.id FROM option o JOIN option_category c ON c.id = o.category_id WHERE c.product_id = ? AND o.titulo = ?',
+  );
+  const methodOf = lookup(
+    'payment method',
+    'SELECT id FROM payment_method WHERE establishment_id = ? AND forma = ?',
+  );
 
   for (const order of customers.orders) {
     const user = ids[order.customer];

@@ -10,7 +10,7 @@ import type { OrderHeader } from '../../../src/services/types.ts';
 import { openDatabase, type Db } from '../../../server/db.ts';
 import { SCHEMA_VERSION, schemaVersion } from '../../../server/db/migrate.ts';
 import { seed } from '../../../server/seed.ts';
-import { Client, buildAt, idOf, pickupPayment } from './harness.ts';
+import { Client, buildAt, idOf, pickupPayment, readyToOrder } from './harness.ts';
 
 const UNVERSIONED = readFileSync(new URL('../../fixtures/server/unversioned.sql', import.meta.url), 'utf8');
 
@@ -144,13 +144,7 @@ describe('a database made before versions were recorded', () => {
     const app = await buildAt(path);
     try {
       const client = new Client(app);
-      const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
-      const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
-      const fries = idOf(
-        app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
-        est,
-      );
+      const { ana, est, fries } = readyToOrder(app);
       const cash = idOf(
         app,
         "SELECT id FROM payment_method WHERE establishment_id = ? AND forma = 'Dinheiro'",
