@@ -5,6 +5,27 @@ import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The back end shares only src/services with the app.
+const SERVER_SHARES = {
+  group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
+  message: 'The back end shares only src/services with the app.',
+};
+const SERVICE_PARTS = ['**/admin/**', '**/ordering/**', '**/outside/**'];
+
+/**
+ * One block per group of server files, each with what its files may not import besides the app's
+ * own code. (A later block's options replace an earlier one's, so each block names all of its own.)
+ */
+function serverLayers(layers) {
+  return Object.entries(layers).map(([files, patterns]) => ({
+    files: [files],
+    ...(files === 'server/*.ts'
+      ? { ignores: ['server/{app,main,db,seed,admin,ordering,outside,bench,benchCity,load}.ts'] }
+      : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVER_SHARES, ...patterns] }] },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -106,21 +127,54 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
-              message: 'The back end shares only src/services with the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The back end's layers. The shared modules at the top of server/ (db, schemas, util, users,
+  // session, ...) serve everything; each service (admin.ts, ordering.ts, outside.ts) is its parts in
+  // a folder of the same name, which use the shared modules and each other, never another service's
+  // parts; the seed places its orders through the ordering rules and takes nothing else of a
+  // service; only app.ts (and the tools beside it) wires the services.
+  ...serverLayers({
+    'server/**/*.ts': [],
+    'server/*.ts': [
+      {
+        group: [...SERVICE_PARTS, '**/seed.ts', '**/seed/**'],
+        message: 'A shared module serves the services and the seed; it never reaches into them.',
+      },
+      { group: ['**/app.ts'], message: 'Only the start script and the tools build the server.' },
+    ],
+    ...Object.fromEntries(
+      ['admin', 'ordering', 'outside'].map((area) => [
+        `server/${area}/**/*.ts`,
+        [
+          {
+            group: [
+              ...SERVICE_PARTS.filter((part) => !part.includes(`/${area}/`)),
+              '**/seed.ts',
+              '**/seed/**',
+            ],
+            message:
+              "A service's parts use the shared modules and each other, never another service or the seed.",
+          },
+          {
+            group: ['**/app.ts', '**/admin.ts', '**/ordering.ts', '**/outside.ts'],
+            message: 'A part is wired by its service, never the other way.',
+          },
+        ],
+      ]),
+    ),
+    'server/{seed,db}/**/*.ts': [
+      {
+        group: [
+          ...SERVICE_PARTS,
+          '!**/ordering/rules.ts',
+          '**/app.ts',
+          '**/admin.ts',
+          '**/ordering.ts',
+          '**/outside.ts',
+        ],
+        message:
+          'The seed and the migrations take nothing of a service but the ordering rules (orders are placed by them).',
+      },
+    ],
+  }),
   prettier,
 );

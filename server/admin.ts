@@ -8,4 +8,7 @@ import { profile } from './admin/profile.ts';
 import { social } from './admin/social.ts';
 import { uploads } from './admin/uploads.ts';
 
+/** Uploads larger than this are refused (413) while they arrive. */
+export { UPLOAD_LIMIT } from './admin/uploads.ts';
+
 export const adminService = service(accounts, profile, uploads, social, passwordReset, content);
