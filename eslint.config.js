@@ -68,6 +68,14 @@ export default tseslint.config(
                 'when it is missing), so it loads only with the screens that use it.',
             },
           ],
+          patterns: [
+            {
+              group: ['**/services/types.ts'],
+              message:
+                'Import a record from its own module: services/records.ts, adminRecords.ts, ' +
+                'orderingRecords.ts or feedRecords.ts (types.ts gathers them for the back end).',
+            },
+          ],
         },
       ],
     },

@@ -25,13 +25,9 @@ import { webAddress } from '../app/rules/outside.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
 import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
-import type {
-  BlogEntrySummary,
-  RequestFailure,
-  TumblrPost,
-  WordpressPost,
-  WordpressSelfPost,
-} from '../services/types.ts';
+import type { RequestFailure } from '../services/records.ts';
+import type { BlogEntrySummary } from '../services/adminRecords.ts';
+import type { TumblrPost, WordpressPost, WordpressSelfPost } from '../services/feedRecords.ts';
 import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';

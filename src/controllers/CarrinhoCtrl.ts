@@ -6,7 +6,7 @@ import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
 export const CART_SCREEN = 'Carrinho page';

@@ -14,7 +14,7 @@ import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
 
 export interface MenuProduct {

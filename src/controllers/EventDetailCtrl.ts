@@ -14,7 +14,7 @@ import {
 import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { OrderHeader, OrderItem } from '../services/types.ts';
+import type { OrderHeader, OrderItem } from '../services/orderingRecords.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
 
 export const RATING_TITLE = 'Avaliação';

@@ -17,7 +17,7 @@ import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { CLOSED_NOW, GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
 
 export const ADDED = 'Adicionado ao Carrinho!';

@@ -8,7 +8,7 @@ import { NOTICE_MS, WAIT_MS } from '../app/kit/delays.ts';
 import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { PickedImage, PickOptions } from '../device/imagepicker.ts';
 import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
-import type { UserDetail, UserRecord } from '../services/types.ts';
+import type { UserDetail, UserRecord } from '../services/adminRecords.ts';
 
 export const PICK_OPTIONS: PickOptions = {
   maximumImagesCount: 1,

@@ -7,7 +7,8 @@ import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/order
 import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { CartLine, CartTotals, PaymentMethod } from '../services/orderingRecords.ts';
 import {
   firstRecord,
   isPositive,

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf, type EstablishmentEntry } from './ordering/catalog.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 
 export const LOADING = 'Carregando...';
 export const NO_ESTABLISHMENT = 'Nenhum estabelecimento encontrado!';

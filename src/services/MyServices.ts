@@ -8,7 +8,7 @@ import { createTransport, type FetchLike } from './http.ts';
 import { createOrdering } from './ordering.ts';
 import type { Settings } from './settings.ts';
 import type { Store } from './store.ts';
-import type { UserRecord } from './types.ts';
+import type { UserRecord } from './adminRecords.ts';
 import { userIds } from './user.ts';
 
 export interface ServiceOptions {

@@ -2,13 +2,12 @@
 import type { ServiceDeps } from './deps.ts';
 import { buildUrl, type Pending, type Query } from './http.ts';
 import { adminhauth, adminurl } from './settings.ts';
+import type { Answer, ErrorCallback, SuccessCallback } from './records.ts';
 import type {
-  Answer,
   Article,
   BlogEntry,
   BlogEntrySummary,
   ChangeSettingBody,
-  ErrorCallback,
   NotificationEntry,
   PasswordForm,
   PhotoGallery,
@@ -20,12 +19,11 @@ import type {
   SignInForm,
   SignUpForm,
   SocialProvider,
-  SuccessCallback,
   UserDetail,
   UserRecord,
   Video,
   VideoGallery,
-} from './types.ts';
+} from './adminRecords.ts';
 
 const MAXROW = 15;
 

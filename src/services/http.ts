@@ -1,6 +1,6 @@
 // The one request function behind every server operation. The answer rule, the cookie rule and
 // the query encoding live here and nowhere else; operations only say what to send.
-import type { ErrorCallback, RequestFailure, SuccessCallback } from './types.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from './records.ts';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

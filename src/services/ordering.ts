@@ -3,10 +3,10 @@
 // query its arguments (and the stored user's id, for those sent only for a stored user) make.
 import type { ServiceDeps } from './deps.ts';
 import type { Pending, Query } from './http.ts';
+import type { Answer, ErrorCallback, Id, ListAnswer, SuccessCallback } from './records.ts';
 import type {
   Address,
   AddressForm,
-  Answer,
   CartLine,
   CartTotals,
   CashbackOrder,
@@ -16,11 +16,8 @@ import type {
   Cuisine,
   EnquiryBody,
   EnquiryForm,
-  ErrorCallback,
   EstablishmentHeader,
   EstablishmentSummary,
-  Id,
-  ListAnswer,
   MenuSection,
   OptionCategory,
   OrderHeader,
@@ -29,9 +26,8 @@ import type {
   OrderSummary,
   PaymentMethod,
   Product,
-  SuccessCallback,
   ViaCepAddress,
-} from './types.ts';
+} from './orderingRecords.ts';
 
 type Value = string | number;
 type StoredValue = string | number | boolean | null;

@@ -1,7 +1,8 @@
 // The stored user's id, which most requests carry. No stored user (or one without an id) means
 // there is nothing to send, and the operation then sends nothing at all.
 import type { Store } from './store.ts';
-import type { Id, UserRecord } from './types.ts';
+import type { Id } from './records.ts';
+import type { UserRecord } from './adminRecords.ts';
 
 export interface UserIds {
   storedUserId(): Id | undefined;

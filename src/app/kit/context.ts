@@ -7,7 +7,7 @@ import type { ShareSheet } from '../../device/share.ts';
 import type { Uploader } from '../../device/uploader.ts';
 import type { MyServicesApi } from '../../services/MyServices.ts';
 import type { Store } from '../../services/store.ts';
-import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/types.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/records.ts';
 import { NOTICE_MS } from './delays.ts';
 import type { Globals } from '../globals.ts';
 import type { Nav } from '../nav.ts';

@@ -3,7 +3,7 @@
 // answers for the current establishment's cart, the same the cart screen shows.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/kit/context.ts';
-import type { CartTotals } from '../../services/types.ts';
+import type { CartTotals } from '../../services/orderingRecords.ts';
 import { firstRecord, moneyText, wholeOf } from '../../app/rules/values.ts';
 import { brl, signedInCustomer } from './orderRules.ts';
 

@@ -3,7 +3,7 @@
 // these functions turn any field into something fit to show, never "undefined" or "NaN".
 import { markRaw } from 'vue';
 import { answerEquals } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
+import type { Id } from '../../services/records.ts';
 import type { ScreenContext } from '../../app/kit/context.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown } from '../../app/rules/values.ts';
 import { recordLabel } from './orderRules.ts';

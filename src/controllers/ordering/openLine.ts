@@ -4,7 +4,7 @@
 import type { AppParts } from '../../app/kit/context.ts';
 import { NOTICE_MS } from '../../app/kit/delays.ts';
 import { isRecord } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
+import type { Id } from '../../services/records.ts';
 import { idOf, shown } from '../../app/rules/values.ts';
 
 export const CART_TITLE = 'Carrinho';

@@ -2,7 +2,8 @@
 // written, which shown fields an answer left out, and what a one-record screen reports.
 import { answerEquals, isRecord } from '../../services/answer.ts';
 import type { Store } from '../../services/store.ts';
-import type { RequestFailure, UserRecord } from '../../services/types.ts';
+import type { RequestFailure } from '../../services/records.ts';
+import type { UserRecord } from '../../services/adminRecords.ts';
 import { MISSING } from '../../app/kit/texts.ts';
 import { moneyText } from '../../app/rules/values.ts';
 

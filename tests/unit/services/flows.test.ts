@@ -1,7 +1,7 @@
 // Operations with more than one step, store effects, the stored user, cookies across requests,
 // and the encoding of awkward values.
 import { describe, expect, it, vi } from 'vitest';
-import type { ErrorCallback } from '../../../src/services/types.ts';
+import type { ErrorCallback } from '../../../src/services/records.ts';
 import type { Seen } from '../helpers/testServer.ts';
 import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
