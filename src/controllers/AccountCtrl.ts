@@ -33,8 +33,7 @@ export function accountPicture(user: UserRecord | null): string {
 }
 
 export function AccountCtrl(ctx: ScreenContext) {
-  const raw = ctx.store.get<UserRecord>('user');
-  const user = typeof raw === 'object' && raw !== null ? raw : null;
+  const user = ctx.session.user;
   const state = reactive<AccountState>({
     profile: emptyForm(),
     picture: accountPicture(user),

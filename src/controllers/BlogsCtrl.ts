@@ -184,7 +184,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });
 
   withConfig(ctx, () => {
-    const provider = blogProvider(ctx.store.get('blogType'));
+    const provider = blogProvider(ctx.session.blogProvider);
     state.provider = provider;
     if (provider === 'cms') {
       ctx.analytics(ANALYTICS_LABELS.cms);
@@ -221,7 +221,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   }
 
   function loadFeed(p: Exclude<BlogProvider, 'cms'>): void {
-    const appid = text((ctx.store.get('blogType') as Post).appid);
+    const appid = text(ctx.session.blogProvider?.appid);
     const options = {
       wait: true,
       ok: (answer: unknown): void => show(p, answer),
@@ -237,7 +237,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   function blogDetail(entry: BlogItem): void {
     const { provider } = state;
     if (provider === undefined) return;
-    ctx.store.set('postdetail', { ...entry.post, provider });
+    ctx.session.outsidePost = { ...entry.post, provider };
     ctx.goWaiting('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 

@@ -35,7 +35,7 @@ export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: Scree
 
   const load = screenLoad(ctx);
   // Both answers write the banner; the one that arrives last decides what it says.
-  if (signedInCustomer(ctx.store) === null) {
+  if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     load.call('getCashBack', [1], {

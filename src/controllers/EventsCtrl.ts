@@ -29,10 +29,10 @@ export function EventsCtrl(ctx: ScreenContext) {
 
   ctx.analytics('Event page');
   ctx.gate();
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
 
   const load = screenLoad(ctx);
-  if (signedInCustomer(ctx.store) === null) {
+  if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     load.call('getallevents', [1], {

@@ -183,7 +183,7 @@ export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: 
       return;
     }
     // Without a customer the save would go nowhere; say so rather than wait for nothing.
-    if (signedInCustomer(ctx.store) === null) {
+    if (signedInCustomer(ctx.session) === null) {
       ctx.ui.message(FORM_TITLE, LOGIN_NEEDED);
       return;
     }

@@ -24,7 +24,7 @@ export function TamanhosCtrl(ctx: ScreenContext) {
   ctx.analytics('Tamanhos page');
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING });
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
   const load = screenLoad(ctx);
   load.call('getTodosTamanhos', [1], {
     wait: true,

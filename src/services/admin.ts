@@ -34,7 +34,7 @@ const SETTING_FLAGS = [
   'photonotification',
 ] as const;
 
-export function createAdmin({ settings, store, http, user }: ServiceDeps) {
+export function createAdmin({ settings, session, http, user }: ServiceDeps) {
   const { request, requestAnswer } = http;
   const { storedUserId, withUser } = user;
 
@@ -57,7 +57,7 @@ export function createAdmin({ settings, store, http, user }: ServiceDeps) {
 
     /** Empties the store first, so the user is gone whatever the server answers. */
     logout: (ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending => {
-      store.flush();
+      session.flush();
       return get('logout', [], ok, fail);
     },
 

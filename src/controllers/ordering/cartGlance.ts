@@ -37,7 +37,7 @@ export function cartLabel(glance: CartGlance): string {
 export function cartGlance(ctx: ScreenContext): { glance: CartGlance; refresh: () => void } {
   const glance = reactive<CartGlance>({ count: 0, total: '' });
   function refresh(): void {
-    if (signedInCustomer(ctx.store) === null) return;
+    if (signedInCustomer(ctx.session) === null) return;
     ctx.call('getTotalCarrinhoTemp', [0], {
       ok: (answer) => Object.assign(glance, glanceOf(answer)),
     });
