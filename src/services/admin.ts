@@ -51,8 +51,8 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
     signin: (form: SignInForm, ok: SuccessCallback<Answer<UserRecord>>, fail?: ErrorCallback): Pending =>
       post('signIn', { username: form.username, password: form.password }, ok, fail),
 
-    /** The pending request; it resolves with the answer and stays pending when the request fails. */
-    authenticate: (): Promise<Answer<UserRecord>> =>
+    /** The request as a promise: its answer, or undefined when the request failed. */
+    authenticate: (): Promise<Answer<UserRecord> | undefined> =>
       requestAnswer<Answer<UserRecord>>({ method: 'POST', url: adminurl(settings) + 'authenticate' }),
 
     /** Empties the store first, so the user is gone whatever the server answers. */
