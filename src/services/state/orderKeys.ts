@@ -11,7 +11,6 @@ import {
   storedValues,
   text,
   textOrNumber,
-  type KeyNames,
   type KeyTable,
   type Reader,
   type StoredValues,
@@ -30,8 +29,8 @@ const openLine: Reader<OpenLine> = (v) => {
   return id === null ? null : { id_pedido: id, produto: text(v.produto) ?? '' };
 };
 
-const id = textOrNumber as Reader<Id>;
-const money = textOrNumber as Reader<Money>;
+const id: Reader<Id> = textOrNumber;
+const money: Reader<Money> = textOrNumber;
 
 export const ORDER_KEYS = {
   /** `cidade`: the chosen city, as the city list names it; the establishment lists send it. */
@@ -71,6 +70,5 @@ export const ORDER_KEYS = {
 } as const satisfies KeyTable;
 
 export type OrderState = StoredValues<typeof ORDER_KEYS>;
-export type OrderKey = KeyNames<typeof ORDER_KEYS>;
 
 export const orderState = (store: Store): OrderState => storedValues(store, ORDER_KEYS);
