@@ -40,7 +40,7 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // ---- start-up speed: the first chunk does not carry, for every lazy import, the list of the chunks
     // it imports (Vite's preload lists); a navigation links its screen's chunks from the build's
-    // manifest instead (src/app/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
+    // manifest instead (src/app/start/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
     modulePreload: {
       resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')),
     },

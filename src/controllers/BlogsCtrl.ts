@@ -23,7 +23,7 @@ import {
 import type { ScreenContext } from '../app/kit/context.ts';
 import { webAddress } from '../app/rules/outside.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
-import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
+import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/pagedList.ts';
 import { isRecord } from '../services/answer.ts';
 import type {
   BlogEntrySummary,

@@ -6,7 +6,7 @@ import { bannerList } from '../app/rules/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { serverimage } from '../app/rules/pictures.ts';
 import { openOutside, webAddress } from '../app/rules/outside.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id, NotificationEntry } from '../services/types.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';

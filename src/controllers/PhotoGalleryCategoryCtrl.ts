@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { bannerList } from '../app/rules/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import type { PhotoGallery } from '../services/types.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { bannerList } from '../app/rules/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import { autoplay, thumbnailAddress, watchAddress } from '../app/rules/youtube.ts';
 import type { Video } from '../services/types.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';

@@ -11,7 +11,7 @@ import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../servi
 import { NOTICE_MS } from './delays.ts';
 import type { Globals } from '../globals.ts';
 import type { Nav } from '../nav.ts';
-import type { Ui } from './ui/index.ts';
+import type { Ui } from './ui/feedback.ts';
 import type { NoticeOptions } from './ui/notice.ts';
 
 /** The device services a screen may use; each is null where this run has none. */

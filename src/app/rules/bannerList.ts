@@ -3,7 +3,7 @@
 // when the list holds entries and shows the screen's empty text when it holds none. A page that
 // failed leaves the banner as it was.
 import type { Operation, ScreenContext } from '../kit/context.ts';
-import { pagedList, type ListOptions, type PagedList } from '../kit/ui/list.ts';
+import { pagedList, type ListOptions, type PagedList } from '../kit/ui/pagedList.ts';
 
 export interface Banner {
   msg: string;

@@ -2,8 +2,8 @@
 // as soon as the screen is known to be coming (see early.ts); the screen's controller still sends
 // them itself, and gets the same answer. Only requests whose address does not depend on what the
 // controller does first are listed; operations that write the store are not.
-import type { MyServicesApi } from '../services/MyServices.ts';
-import { appServices, early } from './services.ts';
+import type { MyServicesApi } from '../../services/MyServices.ts';
+import { appServices, early } from '../appServices.ts';
 
 const none = (): void => undefined;
 
