@@ -47,7 +47,8 @@ void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), 
 // the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,
 // nor in the native build, whose files are on the phone already.
 if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNative()) {
-  const start = (): void => void import('./app/start/serviceWorker.ts').then((m) => m.startServiceWorker(router));
+  const start = (): void =>
+    void import('./app/start/serviceWorker.ts').then((m) => m.startServiceWorker(router));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
