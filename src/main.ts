@@ -14,7 +14,8 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
-import { appMounted, appNav, appRouter, appServices } from './app/instance.ts';
+import { appMounted, appNav, appRouter, appScreenKit, appServices } from './app/instance.ts';
+import { provideScreenKit } from './app/kit/screen.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/start/routerStart.ts';
 import { devices, platformReady, refreshDevices } from './device/devices.ts';
@@ -37,6 +38,8 @@ const app = createApp(App).use(IonicVue, { mode: 'md' });
 // first screen that shows a list is drawn with it when it comes soon (it was asked for when this
 // code started), so the screen does not jump as it arrives.
 void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), nativeReady]).then(() => {
+  // Built now: the parts look up the devices, which the native build has just loaded.
+  provideScreenKit(app, appScreenKit());
   app.use(router).mount('#app');
   appMounted();
   // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.

@@ -2,7 +2,7 @@
 // the screen the notification points at, or, for an outside link, that web page outside the app;
 // "Share" hands its text, picture and outside link to the share sheet.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { serverimage } from '../app/rules/pictures.ts';
 import { openOutside, webAddress } from '../app/rules/outside.ts';

@@ -2,7 +2,7 @@
 // customer when there are none; each size leads to the photo gallery, where the pictures to print
 // are picked.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import type { PhotoGallery } from '../services/types.ts';

@@ -1,6 +1,6 @@
 // The video galleries, page by page; a gallery opens its videos.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { url } from '../app/rules/filters.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';

@@ -1,7 +1,7 @@
 // The videos of one gallery, page by page. A video plays in the video view, which "Fechar" or the
 // device's back button closes; a video is shared with its title, thumbnail and watch page.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';

@@ -9,8 +9,7 @@ import type { MyServicesApi } from '../../services/MyServices.ts';
 import type { Store } from '../../services/store.ts';
 import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/types.ts';
 import { NOTICE_MS } from './delays.ts';
-import type { Globals } from '../globals.ts';
-import type { Nav } from '../nav.ts';
+import type { Globals, Nav } from './shellParts.ts';
 import type { Ui } from './ui/feedback.ts';
 import type { NoticeOptions } from './ui/notice.ts';
 

@@ -3,7 +3,8 @@
 // recorders for navigation, feedback and analytics.
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import type { MyServicesApi } from '../../../src/services/MyServices.ts';
-import { createGlobals, type Globals } from '../../../src/app/globals.ts';
+import { createGlobals } from '../../../src/app/globals.ts';
+import type { Globals } from '../../../src/app/kit/shellParts.ts';
 import { createWaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/kit/ui/notice.ts';
 import {
