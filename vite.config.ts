@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
+import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 import { precompressed } from './tools/vitePrecompress.ts';
 
@@ -23,6 +24,8 @@ export default defineConfig({
     ioniconsOnePerModule(),
     // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
     ionContentWithoutOverlays(),
+    // ---- start-up speed: src/app/kit/ionic/ copies @ionic/vue's wrappers; the build stops when they differ ----
+    ionicCopiesChecked(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
     screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).

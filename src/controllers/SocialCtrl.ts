@@ -3,7 +3,13 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { openOutside } from '../app/rules/outside.ts';
-import { withConfig, type SocialLink } from './remoteConfig.ts';
+import { noappid } from '../app/rules/filters.ts';
+import { withConfig, type SocialEntry } from './remoteConfig.ts';
+
+export interface SocialLink extends SocialEntry {
+  /** The network without "appid": the icon's name and the button's style name. */
+  network: string;
+}
 
 /** The links in rows of two, in list order; an odd last link makes a row of one. */
 export function rowsOfTwo<T>(items: T[]): T[][] {
@@ -16,7 +22,8 @@ export function SocialCtrl(ctx: ScreenContext) {
   ctx.analytics('Social page');
   ctx.gate();
   const state = reactive({ rows: [] as SocialLink[][] });
-  withConfig(ctx, (config) => (state.rows = rowsOfTwo(config.social)));
+  const linkOf = (entry: SocialEntry): SocialLink => ({ ...entry, network: noappid(entry.name) });
+  withConfig(ctx, (config) => (state.rows = rowsOfTwo(config.social.map(linkOf))));
 
   /** Opens a network's page; the in-app browser shows its address bar. */
   function goSocial(address: string): void {

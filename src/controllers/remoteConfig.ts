@@ -6,7 +6,6 @@
 // configuration comes from the operator's server and may be malformed: every reading is defensive
 // and gives what it can.
 import type { ScreenContext } from '../app/kit/context.ts';
-import { noappid } from '../app/rules/filters.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { ConfigBlock, Id, SocialProvider } from '../services/types.ts';
 
@@ -36,13 +35,12 @@ export interface MenuItem {
   link: unknown;
 }
 
-export interface SocialLink {
+/** A social link of block 6. */
+export interface SocialEntry {
   /** The network's name as the configuration gives it ("facebookappid"). */
   name: string;
   /** The address of the operator's page. */
   value: string;
-  /** The network without "appid": the icon's name and the button's style name. */
-  network: string;
 }
 
 /** What the app reads of one configuration. */
@@ -58,7 +56,7 @@ export interface Configuration {
   /** Block 5, when it is a record. */
   contact: ConfigBlock | undefined;
   /** Block 6's list of social links, without those of an empty address. */
-  social: SocialLink[];
+  social: SocialEntry[];
   /** Block 1's list: its first enabled blog provider, undefined when none is; null without a list. */
   blogProvider: Record<string, unknown> | undefined | null;
 }
@@ -118,14 +116,14 @@ function methodsOf(entries: unknown[]): SignInMethods {
   return flags;
 }
 
-function socialLinksOf(block: unknown): SocialLink[] {
+function socialEntriesOf(block: unknown): SocialEntry[] {
   return (jsonList(block) ?? [])
     .filter(isRecord)
     .filter((entry) => typeof entry.value === 'string' && entry.value !== '')
-    .map((entry) => {
-      const name = typeof entry.name === 'string' ? entry.name : '';
-      return { name, value: entry.value as string, network: noappid(name) };
-    });
+    .map((entry) => ({
+      name: typeof entry.name === 'string' ? entry.name : '',
+      value: entry.value as string,
+    }));
 }
 
 /** Reads a configuration as the server sent it; anything malformed reads as what it can. */
@@ -141,7 +139,7 @@ export function readConfig(config: unknown): Configuration {
     blockTest: typeof block0 === 'object' && block0 !== null && Object.values(block0).some(isEnabled),
     menu: menu.filter(isRecord).map(menuItem),
     contact: isRecord(blocks[CONTACT_BLOCK]) ? (blocks[CONTACT_BLOCK] as ConfigBlock) : undefined,
-    social: socialLinksOf(blocks[SOCIAL_BLOCK]),
+    social: socialEntriesOf(blocks[SOCIAL_BLOCK]),
     blogProvider: providers === undefined ? null : (providers.find(isEnabled) as Record<string, unknown>),
   };
 }
