@@ -4,6 +4,11 @@
 // src/App.vue, tests, tools).
 import path from 'node:path';
 
+/** What the kit may use: below it, only rules, services and device adapters. */
+const KIT = ['src/app/kit', 'src/app/rules', 'src/services', 'src/device'];
+/** The app's own folder with its start-up, and all the kit uses. */
+const APP = ['src/app', 'src/app/start', ...KIT];
+
 /** @type {Record<string, { may: string[], why: string }>} */
 export const ROOMS = {
   'src/services': { may: ['src/services'], why: 'services sit below the app and its screens' },
@@ -16,7 +21,7 @@ export const ROOMS = {
     why: 'a rule is a plain function of values: one that pages or sends is kit, or a controller',
   },
   'src/app/kit': {
-    may: ['src/app/kit', 'src/app/rules', 'src/services', 'src/device'],
+    may: KIT,
     why: 'the kit never reaches up into the app: the app hands it its parts (provideScreenKit)',
   },
   'src/app/start': {
@@ -24,34 +29,14 @@ export const ROOMS = {
     why: 'start-up knows the app, never a screen',
   },
   'src/app': {
-    may: [
-      'src/app',
-      'src/app/start',
-      'src/app/kit',
-      'src/app/rules',
-      'src/services',
-      'src/device',
-      'src/templates',
-    ],
+    may: [...APP, 'src/templates'],
     why: 'the app knows its screens only through their layouts (the route table)',
   },
   'src/controllers': {
-    may: ['src/controllers', 'src/app/kit', 'src/app/rules', 'src/services', 'src/device'],
+    may: ['src/controllers', ...KIT],
     why: 'a controller never imports a layout, nor the app around it: everything reaches it through ctx',
   },
-  'src/templates': {
-    may: [
-      'src/templates',
-      'src/controllers',
-      'src/app',
-      'src/app/start',
-      'src/app/kit',
-      'src/app/rules',
-      'src/services',
-      'src/device',
-    ],
-    why: 'layouts sit on top',
-  },
+  'src/templates': { may: ['src/templates', 'src/controllers', ...APP], why: 'layouts sit on top' },
   server: { may: ['server', 'src/services'], why: 'the back end shares only src/services with the app' },
 };
 
