@@ -5,6 +5,8 @@ import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { uploader } from '../device/uploader.ts';
+import { orderState } from '../services/state/orderKeys.ts';
+import { sessionState } from '../services/state/sessionKeys.ts';
 import { store } from '../services/store.ts';
 import { addanalytics } from './addanalytics.ts';
 import type { ScreenKit } from './kit/screen.ts';
@@ -69,6 +71,8 @@ export function appScreenKit(): ScreenKit {
   kit ??= {
     parts: {
       services: appServices(),
+      order: orderState(store),
+      session: sessionState(store),
       store,
       ui,
       nav: appNav(),

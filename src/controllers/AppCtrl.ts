@@ -8,7 +8,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { profileimg } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
-import type { ConfigBlock, UserDetail } from '../services/types.ts';
+import type { ConfigBlock, UserDetail } from '../services/adminRecords.ts';
 import { loadConfig, signInGate, storedConfig, type Configuration, type MenuItem } from './remoteConfig.ts';
 
 export const MENU_PHOTO_CLASS = 'has-menu-photo';

@@ -6,7 +6,8 @@ import { NOTICE_MS } from '../app/kit/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
-import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+import type { ConfigBlock } from '../services/adminRecords.ts';
+import type { EnquiryForm } from '../services/orderingRecords.ts';
 import { shown } from '../app/rules/values.ts';
 import { withConfig, type Configuration } from './remoteConfig.ts';
 
