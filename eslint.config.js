@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layers } from './tools/eslintLayers.js';
 
 /** What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen. */
 const ionicPieces = {
@@ -137,38 +138,10 @@ export default tseslint.config(
     },
   },
   {
-    // Layers: services and device adapters sit below the app's shell and its screens; a controller
-    // never reaches a layout; the reference back end shares only the services' records and constants.
-    files: ['src/services/**/*.ts', 'src/device/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', '**/controllers/**', '**/templates/**'],
-              message: 'Services and devices sit below the app and its screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/controllers/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/templates/**', '*.vue', '**/*.vue'],
-              message: 'A controller never imports a layout.',
-            },
-          ],
-        },
-      ],
-    },
+    // Layers: which folder may import which (the table is in tools/eslintLayers.js).
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   // The back end's layers. The shared modules at the top of server/ (db, schemas, util, users,
   // session, ...) serve everything; each service (admin.ts, ordering.ts, outside.ts) is its parts in

@@ -1,8 +1,8 @@
 // Reports a screen view, or, without a screen name, the customer signed in during this run.
 // Analytics never disturbs the calling screen.
-import type { AnalyticsTracker } from '../device/types.ts';
-import type { Globals } from './globals.ts';
-import { devices } from '../device/index.ts';
+import type { AnalyticsTracker } from '../device/deviceTypes.ts';
+import type { Globals } from './kit/shellParts.ts';
+import { devices } from '../device/devices.ts';
 import { globals } from './globals.ts';
 
 function isScreenName(screen: unknown): boolean {

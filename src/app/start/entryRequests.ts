@@ -1,9 +1,11 @@
 // The requests a screen sends on entry whatever happens on it, by route name, so they can go out
 // as soon as the screen is known to be coming (see early.ts); the screen's controller still sends
-// them itself, and gets the same answer. Only requests whose address does not depend on what the
-// controller does first are listed; operations that write the store are not.
-import type { MyServicesApi } from '../services/MyServices.ts';
-import { appServices, early } from './services.ts';
+// them itself, and gets the same answer, as long as it asks for the very same address: a test
+// (tests/unit/app/entryRequests.test.ts) runs each listed screen's controller and fails when the two
+// differ. Only requests whose address does not depend on what the controller does first are
+// listed; operations that write the store are not.
+import type { MyServicesApi } from '../../services/MyServices.ts';
+import { appServices, early } from '../appServices.ts';
 
 const none = (): void => undefined;
 
@@ -40,16 +42,22 @@ export function drawnFromAnswers(name: string): boolean {
   return DRAWN_FROM_ANSWERS.has(name);
 }
 
+/** The routes whose screens start-up sends requests for (every one has a test against its controller). */
+export const EARLY_ROUTES: readonly string[] = Object.keys(byRoute);
+
+/** Sends over `services` the entry requests of route `name`; with `shellBuilt`, the shell's too. */
+export function sendEntryRequestsOver(services: MyServicesApi, name: string, shellBuilt: boolean): void {
+  if (shellBuilt) shell(services);
+  byRoute[name]?.(services);
+}
+
 /**
  * Sends the entry requests of route `name` for `navigation`; with `shellBuilt`, those of the
  * side-menu shell too (the route is under /app and the shell is not on show yet).
  */
 export function sendEntryRequests(navigation: number, name: string, shellBuilt: boolean): void {
   const services = appServices();
-  early.send(navigation, () => {
-    if (shellBuilt) shell(services);
-    byRoute[name]?.(services);
-  });
+  early.send(navigation, () => sendEntryRequestsOver(services, name, shellBuilt));
 }
 
 /** The route name of an address as the route table would name it ("/app/home" -> "app.home"). */

@@ -2,8 +2,8 @@
 // message banner whether anything arrived: after each page that came back the banner is cleared
 // when the list holds entries and shows the screen's empty text when it holds none. A page that
 // failed leaves the banner as it was.
-import type { Operation, ScreenContext } from '../kit/context.ts';
-import { pagedList, type ListOptions, type PagedList } from '../kit/ui/list.ts';
+import type { Operation, ScreenContext } from '../context.ts';
+import { pagedList, type ListOptions, type PagedList } from './pagedList.ts';
 
 export interface Banner {
   msg: string;

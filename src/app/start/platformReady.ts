@@ -1,9 +1,9 @@
 // What runs once the platform is ready: push client, push identifiers, keyboard, status bar.
 // Each step needs its device service and is skipped without it; one failing step never stops the others.
-import type { Devices } from '../device/index.ts';
-import { settings } from '../services/settings.ts';
-import { sessionState } from '../services/state/sessionKeys.ts';
-import type { Store } from '../services/store.ts';
+import type { Devices } from '../../device/devices.ts';
+import { settings } from '../../services/settings.ts';
+import { sessionState } from '../../services/state/sessionKeys.ts';
+import type { Store } from '../../services/store.ts';
 
 export const STATUS_BAR_ANDROID = '#fcbe2d';
 

@@ -1,7 +1,7 @@
 // Imported first by the page's start: the requests of the screen at the address being opened go
 // out now, before the framework's code has run and the screen's own code has arrived.
 import { drawnFromAnswers, routeNameOf, sendEntryRequests } from './entryRequests.ts';
-import { early } from './services.ts';
+import { early } from '../appServices.ts';
 
 const path = location.hash.replace(/^#/, '');
 const name = routeNameOf(path);

@@ -1,6 +1,6 @@
 // The device services the app uses, each detected once; absent ones are null.
 // Tests replace entries to stand in for a phone.
-import type { AnalyticsTracker, KeyboardControl, PushClient, StatusBarControl } from './types.ts';
+import type { AnalyticsTracker, KeyboardControl, PushClient, StatusBarControl } from './deviceTypes.ts';
 import { detectPush } from './push.ts';
 import { detectAnalytics } from './analytics.ts';
 import { nativeServices, pluginWindow, platformName } from './runtime.ts';

@@ -4,7 +4,7 @@
 // that navigation lasts, receives the same answer instead of going out again; so the side-menu shell
 // and the screen inside it share one configuration request. Once the navigation's screen has been
 // built, nothing is shared any more: every later request goes out as before.
-import type { FetchLike } from '../services/http.ts';
+import type { FetchLike } from '../../services/http.ts';
 
 /** An answer read whole, so that every caller gets a copy of its own. */
 interface Answer {

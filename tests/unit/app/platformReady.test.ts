@@ -4,11 +4,11 @@ import {
   FIRST_SCREEN_WAIT_MS,
   onPlatformReady,
   STATUS_BAR_ANDROID,
-} from '../../../src/app/startup.ts';
-import { detectDevices, type Devices } from '../../../src/device/index.ts';
+} from '../../../src/app/start/platformReady.ts';
+import { detectDevices, type Devices } from '../../../src/device/devices.ts';
 import { createStore, memoryBackend } from '../../../src/services/store.ts';
 import { settings } from '../../../src/services/settings.ts';
-import type { PushClient } from '../../../src/device/types.ts';
+import type { PushClient } from '../../../src/device/deviceTypes.ts';
 
 function phone(platform: string, calls: string[]): Devices & { answerIds: (u: string, t: string) => void } {
   let answer: (u: string, t: string) => void = () => undefined;

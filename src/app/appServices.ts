@@ -3,7 +3,7 @@
 import { createServices, type MyServicesApi } from '../services/MyServices.ts';
 import { settings } from '../services/settings.ts';
 import { store } from '../services/store.ts';
-import { earlyRequests } from './early.ts';
+import { earlyRequests } from './start/early.ts';
 
 export const early = earlyRequests();
 let services: MyServicesApi | undefined;
