@@ -11,6 +11,8 @@
 // after warm-up runs; medians and their ratios are printed. Then each entry screen's first-load
 // JavaScript and the Lighthouse (mobile) performance of the sign-in, welcome and establishment
 // pages.
+// The welcome and sign-in screens are measured against the Ionic floor of that screen, the city tap
+// against the plain page; the other pages' times are printed beside them.
 // Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
 //   [--only welcome|sign-in|sign-in form|tap] [--verbose] [--dist dir] [--no-floors]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
@@ -67,7 +69,7 @@ async function serve(distDir: string) {
 }
 
 /** One of the smallest Ionic Vue pages (tests/bench/floor), built into a folder of its own. */
-async function buildFloor(kind: 'ionic' | 'plain'): Promise<string> {
+async function buildFloor(kind: 'welcome' | 'signin' | 'plain'): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), `bench-floor-${kind}-`));
   process.env.FLOOR = kind;
   process.env.OUT = out;
@@ -81,10 +83,16 @@ const { base, establishment } = main;
 // Another build of the app (an earlier commit's dist/, say) measured in the same runs.
 const againstDir = stringArg('against');
 const against = againstDir ? await serve(againstDir) : undefined;
-// --no-floors: without the two smallest Ionic Vue pages.
+// --no-floors: without the smallest Ionic Vue pages. The Ionic floor of the welcome screen and the
+// city tap has that screen's components only, and a tap keeps its frame and swaps the content; the
+// sign-in screen's floor is a bundle of its own with its button and fields.
 const WITH_FLOORS = !process.argv.includes('--no-floors');
 const floors = WITH_FLOORS
-  ? { ionic: await serve(await buildFloor('ionic')), plain: await serve(await buildFloor('plain')) }
+  ? {
+      welcome: await serve(await buildFloor('welcome')),
+      signIn: await serve(await buildFloor('signin')),
+      plain: await serve(await buildFloor('plain')),
+    }
   : undefined;
 
 const browser = await launchChromium();
@@ -182,26 +190,54 @@ async function cityTap(url: string): Promise<number> {
   }
 }
 
-interface Row {
-  label: string;
-  app: number;
-  plain: number;
-  ionicFloor?: number;
-  plainFloor?: number;
-  against?: number;
-  target: number;
-}
-
 type Variant = 'app' | 'plain' | 'ionicFloor' | 'plainFloor' | 'against';
 
-const ratioText = (ms: number | undefined, plain: number) =>
-  ms === undefined ? '' : `${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x`;
+/** A measure's median with its quartiles: the spread a busy machine leaves in the runs. */
+interface Spread {
+  median: number;
+  low: number;
+  high: number;
+}
+const spreadOf = (values: number[]): Spread => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return { median: median(values), low: at(0.25), high: at(0.75) };
+};
+const msText = (s: Spread) => `${s.median.toFixed(0)} ms (${s.low.toFixed(0)}–${s.high.toFixed(0)})`;
+const ratioText = (s: Spread) => `${s.median.toFixed(2)}x (${s.low.toFixed(2)}–${s.high.toFixed(2)})`;
+
+const NAMES: Record<Variant, string> = {
+  app: 'app',
+  plain: 'plain page',
+  ionicFloor: 'Ionic floor',
+  plainFloor: 'Vue in ion-app',
+  against: 'other build',
+};
+
+interface Row {
+  label: string;
+  /** What the app is measured against: the screen's Ionic floor, or the plain page. */
+  basis: 'ionicFloor' | 'plain';
+  target: number;
+  times: Partial<Record<Variant, Spread>>;
+  /** The app's time over the basis's, round by round (they ran side by side). */
+  ratio: Spread;
+  against?: Spread;
+}
 
 /**
  * Alternating runs of the app, the plain page, the smallest Ionic Vue pages and the other build,
- * after warm-up runs; the medians.
+ * after warm-up runs; each one's median and quartiles, and the app's ratio to `basis` (and the
+ * other build's) taken round by round.
  */
-async function compare(label: string, target: number, measure: (variant: Variant) => Promise<number>) {
+async function compare(
+  label: string,
+  basis: Row['basis'],
+  target: number,
+  measure: (variant: Variant) => Promise<number>,
+): Promise<Row> {
+  // Without the floors, the plain page is the basis.
+  const base: Row['basis'] = floors ? basis : 'plain';
   const variants: Variant[] = ['app', 'plain'];
   if (floors) variants.push('ionicFloor', 'plainFloor');
   if (against) variants.push('against');
@@ -223,71 +259,70 @@ async function compare(label: string, target: number, measure: (variant: Variant
   // --verbose: every run's time, to see how much the machine moves them.
   if (process.argv.includes('--verbose'))
     for (const v of variants) console.log(`  ${v}: ${times[v].map((t) => t.toFixed(0)).join(' ')}`);
-  const medianOf = (v: Variant) => (variants.includes(v) ? median(times[v]) : undefined);
+  const over = (v: Variant) => spreadOf(times[v].map((t, i) => t / times[base][i]));
   const row: Row = {
     label,
-    app: median(times.app),
-    plain: median(times.plain),
-    ionicFloor: medianOf('ionicFloor'),
-    plainFloor: medianOf('plainFloor'),
-    against: medianOf('against'),
+    basis: base,
     target,
+    times: Object.fromEntries(variants.map((v) => [v, spreadOf(times[v])])),
+    ratio: over('app'),
+    against: against ? over('against') : undefined,
   };
-  const ratio = row.app / row.plain;
   console.log(
-    `${label.padEnd(44)} app ${row.app.toFixed(0).padStart(5)} ms   plain ${row.plain.toFixed(0).padStart(5)} ms   ` +
-      `ratio ${ratio.toFixed(2)}x  (target ≤ ${target}x${ratio <= target ? '' : ', OVER'})` +
-      (floors
-        ? `   Ionic Vue page ${ratioText(row.ionicFloor, row.plain)}   Vue in ion-app ${ratioText(row.plainFloor, row.plain)}`
-        : '') +
-      (against ? `   other build ${ratioText(row.against, row.plain)}` : ''),
+    `${label}: app ${ratioText(row.ratio)} the ${NAMES[base]} (target ≤ ${target}x` +
+      `${row.ratio.median <= target ? '' : ', OVER'})` +
+      (row.against ? `, other build ${ratioText(row.against)}` : '') +
+      `\n    ${variants.map((v) => `${NAMES[v]} ${msText(row.times[v]!)}`).join('   ')}`,
   );
   return row;
 }
 
 console.log(
   `Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed; ` +
-    `median of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating` +
+    `median (quartiles) of ${RUNS} runs after ${WARM_UP} warm-up runs, app and plain page alternating` +
     (floors ? ' with the smallest Ionic Vue pages' : '') +
     (againstDir ? ` and the build in ${againstDir}.` : '.'),
 );
 const PLAIN = 'bench/static-start.html';
-const BASES: Record<Exclude<Variant, 'plain'>, () => string> = {
+/** Where each variant is served; the Ionic floor is the screen's own. */
+const BASES: Record<Exclude<Variant, 'plain'>, (screen: 'welcome' | 'signIn') => string> = {
   app: () => base,
-  ionicFloor: () => floors!.ionic.base,
+  ionicFloor: (screen) => floors![screen].base,
   plainFloor: () => floors!.plain.base,
   against: () => against!.base,
 };
 const url = (variant: Variant, address: string, plain: string) =>
-  variant === 'plain' ? base + plain : BASES[variant]() + address;
+  variant === 'plain'
+    ? base + plain
+    : BASES[variant](address.startsWith('#/access/') ? 'signIn' : 'welcome') + address;
 // --only welcome|sign-in|tap: that measure alone, without the sizes and Lighthouse.
 const only = stringArg('only');
 const measures: [string, () => Promise<Row>][] = [
   [
     'welcome',
     () =>
-      compare('welcome screen until the city list shows', 2, (v) =>
+      compare('welcome screen until the city list shows', 'ionicFloor', 1.15, (v) =>
         startUp(url(v, '#/app/hometemp', PLAIN), 'city'),
       ),
   ],
   [
     'sign-in',
     () =>
-      compare('sign-in screen until ENTRAR shows', 2, (v) =>
+      compare('sign-in screen until ENTRAR shows', 'ionicFloor', 1.15, (v) =>
         startUp(url(v, '#/access/login', `${PLAIN}?login`), 'entrar'),
       ),
   ],
   [
     'sign-in form',
     () =>
-      compare('sign-in screen until its form shows', 2, (v) =>
+      compare('sign-in screen until its form shows', 'ionicFloor', 1.15, (v) =>
         startUp(url(v, '#/access/login', `${PLAIN}?login`), 'signinForm'),
       ),
   ],
   [
     'tap',
     () =>
-      compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 1.5, (v) =>
+      compare(`city tap until the first of ${ESTABLISHMENTS} establishments`, 'plain', 1.5, (v) =>
         cityTap(url(v, '#/app/hometemp', PLAIN)),
       ),
   ],
@@ -298,15 +333,13 @@ if (only) {
   await browser.close();
   await main.server.close();
   await against?.server.close();
-  await floors?.ionic.server.close();
-  await floors?.plain.server.close();
+  for (const floor of Object.values(floors ?? {})) await floor.server.close();
   process.exit(0);
 }
 
 // First-load JavaScript: every script fetched until the screen shows, the page is idle and no
 // request is out (not slowed; the sizes do not depend on it).
-const FIRST_LOAD_KB = 100;
-const firstLoads: { label: string; gzip: number; floor?: number }[] = [];
+const firstLoads: { label: string; gzip: number; target: number; floor?: number }[] = [];
 /** Every script `at` fetched for the screen at `address` until it showed and the page was quiet: KB gzip and files. */
 async function firstLoadJs(at: string, address: string, probe: keyof typeof PROBES) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
@@ -320,17 +353,19 @@ async function firstLoadJs(at: string, address: string, probe: keyof typeof PROB
   await context.close();
   return totals(files, 'js');
 }
-for (const [label, address, probe] of [
-  ['welcome', '#/app/hometemp', 'city'],
-  ['sign-in', '#/access/login', 'entrar'],
+for (const [label, address, probe, target] of [
+  ['welcome', '#/app/hometemp', 'city', 100],
+  ['sign-in', '#/access/login', 'entrar', 90],
 ] as const) {
   const js = await firstLoadJs(base, address, probe);
-  const floor = floors ? await firstLoadJs(floors.ionic.base, address, probe) : undefined;
-  firstLoads.push({ label, gzip: js.gzip / 1024, floor: floor && floor.gzip / 1024 });
+  const floor = floors
+    ? await firstLoadJs(floors[label === 'welcome' ? 'welcome' : 'signIn'].base, address, probe)
+    : undefined;
+  firstLoads.push({ label, gzip: js.gzip / 1024, target, floor: floor && floor.gzip / 1024 });
   console.log(
     `first-load JavaScript, ${label.padEnd(22)} ${kb(js.gzip).padStart(6)} KB gzip in ${js.files} files ` +
-      `(target ≤ ${FIRST_LOAD_KB} KB${js.gzip / 1024 <= FIRST_LOAD_KB ? '' : ', OVER'})` +
-      (floor ? `   Ionic Vue page ${kb(floor.gzip)} KB in ${floor.files} files` : ''),
+      `(target ≤ ${target} KB${js.gzip / 1024 <= target ? '' : ', OVER'})` +
+      (floor ? `   Ionic floor ${kb(floor.gzip)} KB in ${floor.files} files` : ''),
   );
 }
 
@@ -351,31 +386,29 @@ if (WITH_LIGHTHOUSE) {
 }
 
 // The table for the README and the notes.
-const cell = (ms: number | undefined, plain: number) =>
-  ms === undefined ? '—' : `${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x`;
+const cell = (s: Spread | undefined) => (s ? msText(s) : '—');
 console.log(
-  '\n| measure | app | plain page | ratio | target | Ionic Vue page | Vue in ion-app |\n|---|---|---|---|---|---|---|',
+  '\n| measure | app | against | ratio | target | plain page | Ionic floor | Vue in ion-app |\n|---|---|---|---|---|---|---|---|',
 );
 for (const r of rows)
   console.log(
-    `| ${r.label} | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)}x | ≤ ${r.target}x | ` +
-      `${cell(r.ionicFloor, r.plain)} | ${cell(r.plainFloor, r.plain)} |`,
+    `| ${r.label} | ${cell(r.times.app)} | ${NAMES[r.basis]} | ${ratioText(r.ratio)} | ≤ ${r.target}x | ` +
+      `${cell(r.times.plain)} | ${cell(r.times.ionicFloor)} | ${cell(r.times.plainFloor)} |`,
   );
 const sizes = (of: (f: (typeof firstLoads)[number]) => number | undefined) =>
   firstLoads.map((f) => of(f)?.toFixed(0) ?? '—').join(' / ');
 console.log(
   `| first-load JavaScript, ${firstLoads.map((f) => f.label).join(' / ')} | ${sizes((f) => f.gzip)} KB gzip | — | — | ` +
-    `≤ ${FIRST_LOAD_KB} KB each | ${floors ? `${sizes((f) => f.floor)} KB gzip` : '—'} | — |`,
+    `≤ ${firstLoads.map((f) => f.target).join(' / ')} KB | — | ${floors ? `${sizes((f) => f.floor)} KB gzip` : '—'} | — |`,
 );
 if (scores.length > 0)
   console.log(
     `| Lighthouse mobile performance, ${scores.map((s) => s.label).join(' / ')} | ` +
-      `${scores.map((s) => s.score).join(' / ')} | — | — | ≥ 95 each | — | — |`,
+      `${scores.map((s) => s.score).join(' / ')} | — | — | ≥ 95 each | — | — | — |`,
   );
 
 await browser.close();
 await main.server.close();
 await against?.server.close();
-await floors?.ionic.server.close();
-await floors?.plain.server.close();
+for (const floor of Object.values(floors ?? {})) await floor.server.close();
 clearTimeout(deadline);

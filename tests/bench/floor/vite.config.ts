@@ -1,10 +1,14 @@
-// Builds the benchmark's smallest Ionic Vue pages: FLOOR=ionic (Ionic's components) or FLOOR=plain
-// (plain elements in Ionic's app root), into OUT. The same build settings as the app's.
+// Builds one of the benchmark's smallest Ionic Vue pages into OUT, with the same build settings as
+// the app's: FLOOR=welcome (the welcome screen and the city tap with Ionic's components), FLOOR=signin
+// (the sign-in screen with Ionic's components) or FLOOR=plain (both as plain elements in Ionic's app
+// root). Each Ionic page is a bundle of its own, so neither carries the other's components.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
-const app = process.env.FLOOR === 'plain' ? 'Plain.vue' : 'Ionic.vue';
+const APPS: Record<string, string> = { welcome: 'Welcome.vue', signin: 'SignIn.vue', plain: 'Plain.vue' };
+const app = APPS[process.env.FLOOR ?? ''];
+if (!app) throw new Error(`FLOOR must be one of ${Object.keys(APPS).join(', ')}`);
 
 export default defineConfig({
   base: './',
