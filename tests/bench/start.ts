@@ -223,6 +223,8 @@ interface Row {
   /** The app's time over the basis's, round by round (they ran side by side). */
   ratio: Spread;
   against?: Spread;
+  /** The app's time over the other build's, round by round: what the change between them bought. */
+  change?: Spread;
 }
 
 /**
@@ -259,7 +261,7 @@ async function compare(
   // --verbose: every run's time, to see how much the machine moves them.
   if (process.argv.includes('--verbose'))
     for (const v of variants) console.log(`  ${v}: ${times[v].map((t) => t.toFixed(0)).join(' ')}`);
-  const over = (v: Variant) => spreadOf(times[v].map((t, i) => t / times[base][i]));
+  const over = (v: Variant, to: Variant = base) => spreadOf(times[v].map((t, i) => t / times[to][i]));
   const row: Row = {
     label,
     basis: base,
@@ -267,11 +269,14 @@ async function compare(
     times: Object.fromEntries(variants.map((v) => [v, spreadOf(times[v])])),
     ratio: over('app'),
     against: against ? over('against') : undefined,
+    change: against ? over('app', 'against') : undefined,
   };
   console.log(
-    `${label}: app ${ratioText(row.ratio)} the ${NAMES[base]} (target ≤ ${target}x` +
-      `${row.ratio.median <= target ? '' : ', OVER'})` +
+    `${label}: app ${ratioText(row.ratio)} the ${NAMES[base]}` +
+      // The target holds against its own basis only (not against the plain page when without floors).
+      (base === basis ? ` (target ≤ ${target}x${row.ratio.median <= target ? '' : ', OVER'})` : '') +
       (row.against ? `, other build ${ratioText(row.against)}` : '') +
+      (row.change ? `; app over the other build ${ratioText(row.change)}` : '') +
       `\n    ${variants.map((v) => `${NAMES[v]} ${msText(row.times[v]!)}`).join('   ')}`,
   );
   return row;
