@@ -16,7 +16,7 @@ import { registerOutside } from './outside.ts';
 import { Refused } from './util.ts';
 import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
-import { registerCors } from './cors.ts';
+import { keepSignInWindowsOpenable, registerCors } from './cors.ts';
 import { registerHeaders } from './headers.ts';
 
 export interface ServerOptions {
@@ -64,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(fastifyCompress, { global: true });
   await registerHeaders(app, settings);
+  keepSignInWindowsOpenable(app, settings);
   await app.register(fastifyCookie);
   // Before the guards, so a trusted page elsewhere also reads a refusal (not an opaque failure).
   await registerCors(app, settings);

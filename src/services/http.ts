@@ -44,7 +44,8 @@ export function buildUrl(url: string, query: Query = []): string {
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
-function isJsonType(contentType: string | null): boolean {
+/** A JSON media type: application/json, text/json, or a +json kind. */
+export function isJsonType(contentType: string | null): boolean {
   if (!contentType) return false;
   const media = contentType.split(';')[0].trim().toLowerCase();
   return media.endsWith('/json') || media.endsWith('+json');

@@ -201,3 +201,25 @@ describe('sites', () => {
     expect(siteOf(origin)).toBe(site);
   });
 });
+
+describe('the social sign-in window', () => {
+  const opener = async (settings: SettingsOverrides) => {
+    const server = await freshServer(settings);
+    try {
+      const res = await server.inject({ method: 'GET', url: '/admin/index.php/hauth/login/Google' });
+      expect(res.statusCode).toBe(200);
+      const app = await server.inject({ method: 'GET', url: '/ordering/cidades.php' });
+      return [res.headers['cross-origin-opener-policy'], app.headers['cross-origin-opener-policy']];
+    } finally {
+      await server.close();
+    }
+  };
+
+  it('stays in the hands of an app page of another origin that opened it', async () => {
+    expect(await opener({ trustedOrigins: [APP] })).toEqual(['unsafe-none', 'same-origin']);
+  });
+
+  it('keeps the usual opener policy when no other origin is trusted', async () => {
+    expect(await opener({})).toEqual(['same-origin', 'same-origin']);
+  });
+});
