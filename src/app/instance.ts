@@ -47,8 +47,19 @@ function speedUp(router: Router): void {
   router.afterEach((to) => {
     const done = navigation;
     void mounted.then(() => setTimeout(() => early.settle(done)));
-    prefetchNextScreens(String(to.name ?? ''));
+    prefetchNextScreens(String(to.name ?? ''), (name) => loadScreen(router, name));
   });
+}
+
+/** Runs the loaders of route `name`'s ("app.tamanhos") shell and layout, not yet loaded by the router. */
+function loadScreen(router: Router, name: string): Promise<unknown> {
+  const shell = name.split('.')[0];
+  const loaders = router
+    .getRoutes()
+    .filter((record) => record.name === shell || record.name === name)
+    .map((record) => record.components?.default)
+    .filter((c): c is () => Promise<unknown> => typeof c === 'function');
+  return Promise.all(loaders.map((load) => load()));
 }
 
 export function appRouter(): Router {

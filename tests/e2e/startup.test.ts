@@ -63,7 +63,7 @@ test('cities that answer only once the screen code has arrived are still asked f
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the address being opened has its chunks preloaded, and the screens one tap away are fetched when idle', async ({
+test('the address being opened has its chunks preloaded, and the screens one tap away are fetched and run when idle', async ({
   page,
 }) => {
   const sent = recordRequests(page);
@@ -75,11 +75,13 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   // The login layout was asked for by the start script, beside the main chunk.
   const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
   expect(preload).toBe(1);
-  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, not run.
+  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, then run from there.
   const welcomeLayout = (r: Request) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url());
-  await expect.poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch']);
+  await expect
+    .poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType()))
+    .toEqual(['fetch', 'script']);
 
-  // Entering as the guest then works from what was fetched.
+  // Entering as the guest then works from what was run, asking for nothing more.
   await page.getByTestId('entrar').click();
   await expect(page.getByTestId('city').first()).toBeVisible();
   expect(sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
@@ -96,7 +98,8 @@ test('a screen whose chunks could not be fetched while idle still opens on the t
   await page.route(layout, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
   await page.goto('#/app/hometemp');
   await expect(page.getByTestId('city').first()).toBeVisible();
-  // The idle fetch of the next screen's layout failed, and nothing ran it.
+  // The idle fetch of the next screen's layout failed, and nothing ran it (a module that failed to
+  // load would stay failed in the page).
   await expect.poll(() => failed).toEqual(['fetch']);
 
   offline = false;

@@ -1,7 +1,8 @@
 // While the app is idle, the chunks of the screens one tap away from the screen on show are fetched
-// into the browser's cache (low priority, nothing run), so a tap does not wait for the network. The
-// chunk list per screen comes from the build's manifest (tools/viteRouteChunks.ts); without it (the
-// development server) nothing is fetched.
+// into the browser's cache (low priority), so a tap does not wait for the network; once all of a
+// screen's chunks are in, its code is run too (the router's own loaders), so a tap does not wait for
+// its modules to be parsed and evaluated either. The chunk list per screen comes from the build's
+// manifest (tools/viteRouteChunks.ts); without it (the development server) nothing is fetched.
 import { whenIdle } from './idle.ts';
 
 /** The screens a customer most often opens next from each screen, by route name. */
@@ -26,8 +27,6 @@ interface ScreenChunks {
   shells: Record<string, number[]>;
   screens: Record<string, number[]>;
 }
-
-const fetched = new Set<string>();
 
 function manifest(): ScreenChunks | undefined {
   return (globalThis as { __screenChunks?: ScreenChunks }).__screenChunks;
@@ -66,20 +65,45 @@ export function preloadScreen(name: string): void {
   }
 }
 
-/** Once the app is idle, fetches the chunks of the screens one tap away from route `name`. */
-export function prefetchNextScreens(name: string): void {
+/** Runs the code of route `name` (its shell's and its layout's), as the router would load it. */
+export type ScreenLoader = (name: string) => Promise<unknown>;
+
+/**
+ * Once the app is idle, fetches the chunks of the screens one tap away from route `name`, and runs
+ * each screen whose chunks all came in. A module that failed to load stays failed in the page, so
+ * only a screen whose files are all in the cache is run: one that could not be fetched loads on the
+ * tap as usual.
+ */
+export function prefetchNextScreens(name: string, run?: ScreenLoader): void {
   const m = manifest();
   const next = NEXT_SCREENS[name];
   if (!m || !next || typeof document === 'undefined') return;
   whenIdle(() => {
-    for (const file of next.flatMap((screen) => chunksOf(m, screen))) {
-      if (fetched.has(file)) continue;
-      fetched.add(file);
-      // A plain low-priority fetch, not a <link>: Vite's loader skips preloading a chunk that any
-      // link already names, and would then load the screen's chunks one after another.
-      void fetch(file, { priority: 'low' } as RequestInit)
-        .then((r) => r.blob())
-        .catch(() => fetched.delete(file));
+    for (const screen of next) {
+      const files = chunksOf(m, screen).map(fetchOnce);
+      void Promise.all(files).then((ok) => {
+        if (run && ok.every(Boolean)) whenIdle(() => void run(screen).catch(() => undefined));
+      });
     }
   });
+}
+
+const fetches = new Map<string, Promise<boolean>>();
+
+/** Fetches `file` into the cache once (again after a failure); whether it came in. */
+function fetchOnce(file: string): Promise<boolean> {
+  let done = fetches.get(file);
+  if (!done) {
+    // A plain low-priority fetch, not a <link>: Vite's loader skips preloading a chunk that any
+    // link already names, and would then load the screen's chunks one after another.
+    done = fetch(file, { priority: 'low' } as RequestInit)
+      .then((r) => r.blob().then(() => r.ok))
+      .catch(() => false)
+      .then((ok) => {
+        if (!ok) fetches.delete(file);
+        return ok;
+      });
+    fetches.set(file, done);
+  }
+  return done;
 }
