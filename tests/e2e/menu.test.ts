@@ -89,3 +89,30 @@ test('the menu rows are built when the app is idle after the first screen, or wh
   await expect(second.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await second.close();
 });
+
+test('before the side menu is created, a swipe from the left edge creates it and opens it', async ({
+  page,
+}) => {
+  // No idle moment: the menu is created only when the customer reaches for it.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveCount(0);
+
+  // A finger from the edge, to the right across the screen.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 8);
+  for (const x of [20, 40, 80, 140]) await touch('touchMove', x);
+  await touch('touchEnd', 140);
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByTestId('menu-logout')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

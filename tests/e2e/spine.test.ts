@@ -6,7 +6,7 @@ test('an unknown address lands on the home screen, a history root with the menu 
   await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ id: 0 })));
   await page.goto('/#/nowhere/at/all');
   await expect(page).toHaveURL(/#\/app\/home$/);
-  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+  await expect(page.getByTestId('menu-button')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
@@ -29,7 +29,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
   await page.getByTestId('add-address').click();
   await expect(page).toHaveURL(/#\/app\/novoendereco$/);
   await expect(page.getByTestId('back-button')).toBeVisible();
-  await expect(page.locator('ion-menu-button.menu-button-hidden')).toHaveCount(1);
+  await expect(page.getByTestId('menu-button')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('back-button').click();
@@ -38,7 +38,7 @@ test('a link goes forward with a back button; a full reload makes the screen a r
   await page.goto('/#/app/novoendereco');
   await page.reload();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
-  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+  await expect(page.getByTestId('menu-button')).toBeVisible();
 });
 
 test('the local store survives a reload', async ({ page }) => {
@@ -101,7 +101,7 @@ test('the first screen of a shell built anew is a root: from the access shell in
   await expect(page).toHaveURL(/#\/access\/login$/);
   await page.getByTestId('entrar').click();
   await expect(page).toHaveURL(/#\/app\/hometemp$/);
-  await expect(page.locator('ion-menu-button:not(.menu-button-hidden)')).toBeVisible();
+  await expect(page.getByTestId('menu-button')).toBeVisible();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
