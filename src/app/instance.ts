@@ -15,7 +15,8 @@ import { buildRouter } from './router.ts';
 import { createNav, type AppNav } from './nav.ts';
 import { ui } from './kit/ui/feedback.ts';
 import { appServices, early } from './appServices.ts';
-import { sendEntryRequests } from './start/entryRequests.ts';
+import { drawnFromAnswers, sendEntryRequests } from './start/entryRequests.ts';
+import { FIRST_ANSWERS_WAIT_MS } from './start/platformReady.ts';
 import { preloadScreen, prefetchNextScreens } from './start/prefetch.ts';
 
 let markMounted: () => void = () => undefined;
@@ -41,6 +42,14 @@ function speedUp(router: Router): void {
     const shellBuilt = to.matched[0]?.name === 'app' && from.matched[0]?.name !== 'app';
     sendEntryRequests(navigation, String(to.name ?? ''), shellBuilt);
     preloadScreen(String(to.name ?? ''));
+  });
+  // A screen whose first view is the list its entry requests bring is built with that list when it
+  // comes soon (as the first screen is, see main.ts): built before, it drew an empty list and the
+  // rows in a second pass.
+  router.beforeResolve(async (to) => {
+    if (!drawnFromAnswers(String(to.name ?? ''))) return;
+    const soon = new Promise<void>((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS));
+    await Promise.race([early.answered(navigation), soon]);
   });
   // Once mounted, a new screen is built in the same task as its navigation ends; after it, nothing
   // is shared.

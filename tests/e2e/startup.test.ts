@@ -173,3 +173,27 @@ test('the first screen is drawn only once its style sheets are in', async ({ pag
   );
   await expectNoSeriousA11yViolations(page);
 });
+
+test("a tapped city's establishments are drawn with the list, not into an empty list after it", async ({
+  page,
+}) => {
+  // The establishment list in the first frame that shows it: how many rows it has there.
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as { firstListRows?: number[] }).firstListRows = seen;
+    const check = (): void => {
+      const list = document.querySelector('[data-test=establishment-list]');
+      if (list && seen.length === 0) seen.push(list.children.length);
+      if (seen.length === 0) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const requests = watchRequests(page);
+  await openWelcome(page, requests);
+  await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
+  await expect(page.getByTestId('establishment').first()).toBeVisible();
+  const rows = await page.evaluate(() => (window as { firstListRows?: number[] }).firstListRows);
+  expect(rows).toHaveLength(1);
+  expect(rows?.[0]).toBeGreaterThan(0);
+  await expectNoSeriousA11yViolations(page);
+});
