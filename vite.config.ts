@@ -43,9 +43,12 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // ---- start-up speed: the first chunk does not carry, for every lazy import, the list of the chunks
     // it imports (Vite's preload lists); a navigation links its screen's chunks from the build's
-    // manifest instead (src/app/start/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
+    // manifest instead (src/app/start/prefetch.ts). Style sheets stay on the lists: they load with the chunk.
+    // The page itself names the main chunk's own imports (static modulepreload tags), so the browser
+    // asks for them as it reads the page, not once the main chunk has arrived and been parsed. ----
     modulePreload: {
-      resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     // SOURCEMAP=1 npm run build: source maps, to see what a chunk is made of.
     sourcemap: !!process.env.SOURCEMAP,

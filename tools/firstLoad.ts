@@ -29,7 +29,9 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
 
 /**
  * Opens `address` in a fresh page and resolves with every script and style sheet fetched until
- * `shown` resolves (the caller waits there for what the customer sees).
+ * `shown` resolves (the caller waits there for what the customer sees). Not the code of the screens
+ * one tap away, which the app fetches while idle (plain fetches, src/app/start/prefetch.ts) and
+ * then runs from the cache: a script first fetched that way belongs to another screen's load.
  */
 export async function recordFirstLoad(
   page: Page,
@@ -37,9 +39,13 @@ export async function recordFirstLoad(
   shown: (page: Page) => Promise<void>,
 ): Promise<LoadedFile[]> {
   const pending: Promise<LoadedFile>[] = [];
+  const prefetched = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch') prefetched.add(request.url());
+  });
   page.on('response', (response) => {
     const kind = kindOf(response);
-    if (kind === null || !response.ok()) return;
+    if (kind === null || !response.ok() || prefetched.has(response.url())) return;
     pending.push(
       Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
         path: new URL(response.url()).pathname,

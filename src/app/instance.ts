@@ -56,7 +56,7 @@ function speedUp(router: Router): void {
   router.afterEach((to) => {
     const done = navigation;
     void mounted.then(() => setTimeout(() => early.settle(done)));
-    prefetchNextScreens(String(to.name ?? ''), (name) => loadScreen(router, name));
+    prefetchNextScreens(String(to.name ?? ''), (name) => mounted.then(() => loadScreen(router, name)));
   });
 }
 

@@ -14,7 +14,7 @@
 // The welcome and sign-in screens are measured against the Ionic floor of that screen, the city tap
 // against the plain page; the other pages' times are printed beside them.
 // Usage: node --import tsx tests/bench/start.ts [--runs 9] [--cpu 4] [--no-lighthouse] [--against dir]
-//   [--only welcome|sign-in|sign-in form|tap] [--verbose] [--dist dir] [--no-floors]
+//   [--only welcome|sign-in|sign-in form|tap|first-load] [--verbose] [--dist dir] [--no-floors]
 //   (needs `npm run build`; --against measures another build's dist/ in the same runs, such as an
 //   earlier commit's, to see what a change bought)
 import { mkdtempSync } from 'node:fs';
@@ -300,7 +300,8 @@ const url = (variant: Variant, address: string, plain: string) =>
   variant === 'plain'
     ? base + plain
     : BASES[variant](address.startsWith('#/access/') ? 'signIn' : 'welcome') + address;
-// --only welcome|sign-in|tap: that measure alone, without the sizes and Lighthouse.
+// --only welcome|sign-in|sign-in form|tap: that measure alone, without the sizes and Lighthouse;
+// --only first-load: the sizes and Lighthouse alone.
 const only = stringArg('only');
 const measures: [string, () => Promise<Row>][] = [
   [
@@ -334,7 +335,7 @@ const measures: [string, () => Promise<Row>][] = [
 ];
 const rows: Row[] = [];
 for (const [name, measure] of measures) if (!only || only === name) rows.push(await measure());
-if (only) {
+if (only && only !== 'first-load') {
   await browser.close();
   await main.server.close();
   await against?.server.close();

@@ -15,17 +15,19 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
+// Each budget is 1 KB above what the screen took once its side menu was deferred: the bundler now
+// keeps its module helper beside Ionic's gesture code, which every first load then takes (2.4 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 101,
+    budgetKb: 102,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 122,
+    budgetKb: 123,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];

@@ -63,7 +63,7 @@ test('cities that answer only once the screen code has arrived are still asked f
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the address being opened has its chunks preloaded, and the screens one tap away are fetched and run when idle', async ({
+test('the address being opened has its chunks preloaded, and the screens one tap away are fetched when idle', async ({
   page,
 }) => {
   const sent = recordRequests(page);
@@ -75,17 +75,24 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   // The login layout was asked for by the start script, beside the main chunk.
   const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
   expect(preload).toBe(1);
-  // ENTRAR leads to the welcome screen: its layout is fetched into the cache, then run from there.
+  // ENTRAR leads to the welcome screen, in the other shell: its layout is fetched into the cache,
+  // not run (that would run the welcome screen's frame too).
   const welcomeLayout = (r: Request) => /\/assets\/hometemp-[^/]*\.js$/.test(r.url());
-  await expect
-    .poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType()))
-    .toEqual(['fetch', 'script']);
+  await expect.poll(() => sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch']);
 
-  // Entering as the guest then works from what was run, asking for nothing more.
+  // Entering as the guest then works from what was fetched.
   await page.getByTestId('entrar').click();
   await expect(page.getByTestId('city').first()).toBeVisible();
   expect(sent.filter(welcomeLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
   await expectNoSeriousA11yViolations(page);
+
+  // On the welcome screen, a city leads to the establishments, in the same shell: their layout is
+  // fetched and then run while idle, so the tap finds it run and asks for nothing more.
+  const listLayout = (r: Request) => /\/assets\/tamanhos-[^/]*\.js$/.test(r.url());
+  await expect.poll(() => sent.filter(listLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
+  await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
+  await expect(page.getByTestId('establishment').first()).toBeVisible();
+  expect(sent.filter(listLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
 });
 
 test('a screen whose chunks could not be fetched while idle still opens on the tap', async ({ page }) => {

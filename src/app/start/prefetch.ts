@@ -68,11 +68,18 @@ export function preloadScreen(name: string): void {
 /** Runs the code of route `name` (its shell's and its layout's), as the router would load it. */
 export type ScreenLoader = (name: string) => Promise<unknown>;
 
+/** Whether route `next` is in the shell of route `name` ("app.tamanhos" and "app.hometemp"). */
+export function sameShell(name: string, next: string): boolean {
+  return name.split('.')[0] === next.split('.')[0];
+}
+
 /**
  * Once the app is idle, fetches the chunks of the screens one tap away from route `name`, and runs
- * each screen whose chunks all came in. A module that failed to load stays failed in the page, so
- * only a screen whose files are all in the cache is run: one that could not be fetched loads on the
- * tap as usual.
+ * each screen of the same shell whose chunks all came in (with `run`, which waits for the screen on
+ * show to be up). A screen of the other shell is only fetched: running it means running that
+ * shell's code too (the sign-in screen's fields, the welcome screen's frame), long tasks that held
+ * back the screen on show. A module that failed to load stays failed in the page, so only a screen
+ * whose files are all in the cache is run: one that could not be fetched loads on the tap as usual.
  */
 export function prefetchNextScreens(name: string, run?: ScreenLoader): void {
   const m = manifest();
@@ -81,8 +88,9 @@ export function prefetchNextScreens(name: string, run?: ScreenLoader): void {
   whenIdle(() => {
     for (const screen of next) {
       const files = chunksOf(m, screen).map(fetchOnce);
+      if (!run || !sameShell(name, screen)) continue;
       void Promise.all(files).then((ok) => {
-        if (run && ok.every(Boolean)) whenIdle(() => void run(screen).catch(() => undefined));
+        if (ok.every(Boolean)) whenIdle(() => void run(screen).catch(() => undefined));
       });
     }
   });
