@@ -1,5 +1,6 @@
 // The side menu as a customer uses it: open it on a root screen, see the operator's entries and the
 // signed-in customer, follow an entry, and log out.
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
@@ -65,15 +66,20 @@ test('the offline screen leads back to the home screen', async ({ page }) => {
   await expect(page).toHaveURL(/#\/app\/home$/);
 });
 
-test('the menu rows are built when the app is idle after the first screen, or when the menu opens', async ({
-  page,
-}) => {
-  // A browser that never has an idle moment: the rows come only when the customer opens the menu.
+/** Opens the welcome screen in a browser that never has an idle moment (nothing waits for one runs). */
+async function openWelcomeNeverIdle(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
   await page.goto('/#/app/hometemp');
   await expect(page.getByTestId('city').first()).toBeVisible();
+}
+
+test('the menu rows are built when the app is idle after the first screen, or when the menu opens', async ({
+  page,
+}) => {
+  // A browser that never has an idle moment: the rows come only when the customer opens the menu.
+  await openWelcomeNeverIdle(page);
   const menu = page.locator('ion-menu');
   await expect(menu.getByTestId('menu-entry')).toHaveCount(0);
   await page.locator('[data-test="menu-button"]:visible').click();
@@ -94,11 +100,7 @@ test('before the side menu is created, a swipe from the left edge creates it and
   page,
 }) => {
   // No idle moment: the menu is created only when the customer reaches for it.
-  await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
-  });
-  await page.goto('/#/app/hometemp');
-  await expect(page.getByTestId('city').first()).toBeVisible();
+  await openWelcomeNeverIdle(page);
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveCount(0);
 
