@@ -13,6 +13,7 @@ import { adminService, UPLOAD_LIMIT } from './admin.ts';
 import { orderingService } from './ordering.ts';
 import { REFUSED_FALSE, sendRefusal } from './schemas.ts';
 import { registerOutside } from './outside.ts';
+import { registerPixBank } from './outside/pixBank.ts';
 import { Refused } from './util.ts';
 import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
@@ -108,6 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(orderingService, { prefix: '/ordering' });
   // The stand-ins name their own full addresses.
   await app.register(async (outside) => registerOutside(outside, db));
+  await app.register(async (bank) => registerPixBank(bank));
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) {

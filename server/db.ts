@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { migratePix } from './pix/schema.ts';
 import { seed } from './seed.ts';
 import { normalEmail } from './util.ts';
 
@@ -403,6 +404,7 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   db.pragma(`synchronous = ${durability}`);
   db.exec(SCHEMA);
   migrate(db);
+  migratePix(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

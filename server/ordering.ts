@@ -41,6 +41,8 @@ import {
   type Totals,
 } from './orders.ts';
 import { orderingSql } from './orderingSql.ts';
+import { orderPix } from './pix/charges.ts';
+import { pixScript } from './pix/script.ts';
 import { BODY_ID, ID, REFUSED_ZERO, TEXT, query, record, refusing } from './schemas.ts';
 import { sessionUser } from './session.ts';
 import { clientAddress, refuseFor, throttle } from './throttle.ts';
@@ -524,6 +526,7 @@ async function placedOrders(app: FastifyInstance): Promise<void> {
       tamanho: `${o.items} ${o.items === 1 ? 'item' : 'itens'}`,
       pagar: money(o.total_cents),
       tempo_espera: o.tempo_espera,
+      pix: orderPix(db, o.id),
     };
     return [header];
   });
@@ -657,4 +660,5 @@ export async function orderingService(app: FastifyInstance): Promise<void> {
   await app.register(checkout);
   await app.register(placedOrders);
   await app.register(mailAndContact);
+  await app.register(pixScript);
 }

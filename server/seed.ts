@@ -15,6 +15,8 @@ export const DEMO_ACCOUNTS = [
 ];
 
 const now = () => new Date().toISOString();
+/** The method paid in the app with a Pix code (the order detail offers the payment). */
+export const PIX_IN_APP = 'Pix';
 
 export function addPicture(db: Db, name: string, kind: PictureKind, label: string, color: string): string {
   db.prepare('INSERT OR IGNORE INTO picture (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
@@ -706,17 +708,18 @@ export function addEstablishment(
     });
   });
   const method = db.prepare(
-    'INSERT INTO payment_method (establishment_id, forma, descricao, ord, cash) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO payment_method (establishment_id, forma, descricao, ord, cash, pix) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const methods: [string, string][] = [
     ['Dinheiro', 'Pague na entrega; informe se precisa de troco.'],
     ['Cartão de crédito na entrega', 'Visa, Mastercard e Elo.'],
     ['Cartão de débito na entrega', 'Maquininha levada pelo entregador.'],
     ['Pix na entrega', 'QR Code apresentado pelo entregador.'],
+    [PIX_IN_APP, 'Pague agora pelo app: QR Code ou Pix Copia e Cola.'],
   ];
   if (spec.cuisines.includes('brasileira')) methods.push(['Vale-refeição', 'Alelo, Sodexo e VR.']);
   methods.forEach(([forma, descricao], i) =>
-    method.run(id, forma, descricao, i, forma === 'Dinheiro' ? 1 : 0),
+    method.run(id, forma, descricao, i, forma === 'Dinheiro' ? 1 : 0, forma === PIX_IN_APP ? 1 : 0),
   );
   return id;
 }

@@ -24,12 +24,30 @@ export interface Limits {
   uploadsAccount: Step[];
 }
 
-/** Settings as code passes them: any of them, and any of the limits. */
-export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+/** The operator's Pix receiver, and how long a Pix code may be paid. */
+export interface PixSettings {
+  /** The Pix key payments go to. */
+  key: string;
+  /** Merchant name and city, as the payer's bank app shows them before paying. */
+  name: string;
+  city: string;
+  lifetimeMs: number;
+}
+
+/** Settings as code passes them: any of them, and any of the limits and Pix settings. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits' | 'pix'>> & {
+  limits?: Partial<Limits>;
+  pix?: Partial<PixSettings>;
+};
 
 /** The defaults with the overrides laid over them. */
 export function withOverrides(base: Settings, overrides: SettingsOverrides = {}): Settings {
-  return { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } };
+  return {
+    ...base,
+    ...overrides,
+    limits: { ...base.limits, ...overrides.limits },
+    pix: { ...base.pix, ...overrides.pix },
+  };
 }
 
 export interface Settings {
@@ -51,6 +69,7 @@ export interface Settings {
   limits: Limits;
   /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
   durability: Durability;
+  pix: PixSettings;
 }
 
 /** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
@@ -107,6 +126,13 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
+    // Demo values: an e-mail key of a reserved domain, which no bank account holds.
+    pix: {
+      key: env.PIX_KEY || 'pagamentos@zembrio.example',
+      name: env.PIX_MERCHANT_NAME || 'Zembrio Delivery',
+      city: env.PIX_MERCHANT_CITY || 'São Paulo',
+      lifetimeMs: count(env.PIX_LIFETIME_S, 1800) * 1000,
+    },
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
       signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
