@@ -7,8 +7,7 @@ import { SESSION_COOKIE } from './session.ts';
 import { Refused } from './util.ts';
 
 const UPLOADS = /^\/admin\/index\.php\/json\/(profileimageupload|coverimageupload)$/;
-const FORM_PAGES =
-  /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$|^\/outside\/pix\/$/;
+const FORM_PAGES = /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$|^\/outside\/pix\/$/;
 const LOGOUT = '/admin/index.php/json/logout';
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 

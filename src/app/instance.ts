@@ -4,6 +4,7 @@ import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
 import { detectShareSheet } from '../device/share.ts';
+import { detectClipboard } from '../device/clipboard.ts';
 import { uploader } from '../device/uploader.ts';
 import { store } from '../services/store.ts';
 import { addanalytics } from './analytics.ts';
@@ -78,6 +79,7 @@ export function appParts(): AppParts {
       picker: imagePicker,
       uploader,
       share: detectShareSheet(),
+      clipboard: detectClipboard(),
       inView: () => document.visibilityState !== 'hidden',
     },
   };

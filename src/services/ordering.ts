@@ -3,6 +3,7 @@
 // query its arguments (and the stored user's id, for those sent only for a stored user) make.
 import type { ServiceDeps } from './deps.ts';
 import type { Pending, Query } from './http.ts';
+import type { PixCharge } from './pixTypes.ts';
 import type {
   Address,
   AddressForm,
@@ -216,6 +217,20 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       ['id_usuario', id],
     ]),
     forgotpassword: get<Answer<string>, [email: string]>('login-envia', (email) => [['email', email]]),
+    /** The Pix code that pays the customer's own order: the valid one, or a new one. */
+    getPix: forUser<ListAnswer<PixCharge>, [orderId: Value]>('pix', (id, orderId) => [
+      ['id_usuario', id],
+      ['id', orderId],
+    ]),
+    /** Where one Pix code stands; asks the service to make none. */
+    getPixStatus: forUser<ListAnswer<PixCharge>, [orderId: Value, txid: string]>(
+      'pix',
+      (id, orderId, txid) => [
+        ['id_usuario', id],
+        ['id', orderId],
+        ['txid', txid],
+      ],
+    ),
   };
 
   const empresa = forUser<ListAnswer<EstablishmentHeader>, [id: Value]>('empresa', (user, id) => [

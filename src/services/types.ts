@@ -527,6 +527,8 @@ export interface OrderHeader extends OpenRecord {
   subtotal?: Money;
   tamanho?: string;
   pagar?: Money;
+  /** Paying with a Pix code: "aguardando" while the order may be paid so, "pago" once paid, else empty. */
+  pix?: '' | 'aguardando' | 'pago';
 }
 
 /** Entries of `pedido_itens.php`. */

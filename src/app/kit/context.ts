@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { InAppBrowser } from '../../device/inappbrowser.ts';
 import type { ImagePicker } from '../../device/imagepicker.ts';
 import type { ShareSheet } from '../../device/share.ts';
+import type { Clipboard } from '../../device/clipboard.ts';
 import type { Uploader } from '../../device/uploader.ts';
 import type { MyServicesApi } from '../../services/MyServices.ts';
 import type { Store } from '../../services/store.ts';
@@ -20,6 +21,7 @@ export interface ScreenDevices {
   picker: ImagePicker;
   uploader: Uploader;
   share: ShareSheet | null;
+  clipboard: Clipboard | null;
   /** True while the app is on screen; false while it is in the background. */
   inView(): boolean;
 }

@@ -1,10 +1,11 @@
 // Stand-ins for the phone's devices: an in-app browser whose windows the test closes, a picture
 // picker that hands back what the test set, an uploader that waits for the test, a share sheet
-// that records what it was given.
+// that records what it was given, a clipboard that keeps what was copied.
 import type { ScreenDevices } from '../../../src/app/kit/context.ts';
 import type { BrowserWindow, InAppBrowser } from '../../../src/device/inappbrowser.ts';
 import type { ImagePicker, PickedImage } from '../../../src/device/imagepicker.ts';
 import type { ShareRequest, ShareSheet } from '../../../src/device/share.ts';
+import type { Clipboard } from '../../../src/device/clipboard.ts';
 import type { Uploader, UploadResult } from '../../../src/device/uploader.ts';
 
 export interface FakeWindow extends BrowserWindow {
@@ -80,6 +81,10 @@ export interface FakeDevices {
   /** Settles the upload in progress. */
   finishUpload(result: UploadResult): void;
   shared: ShareRequest[];
+  /** What was copied, in order. */
+  copied: string[];
+  /** The clipboard refuses (no permission): copies answer false and keep nothing. */
+  clipboardRefuses: boolean;
   /** The app is in the background (the phone shows something else). */
   background: boolean;
 }
@@ -93,11 +98,21 @@ export function fakeDevices(): FakeDevices {
   const share: ShareSheet = {
     share: async (request) => void shared.push(request),
   };
+  const copied: string[] = [];
+  const clipboard: Clipboard = {
+    copy: async (text) => {
+      if (phone.clipboardRefuses) return false;
+      copied.push(text);
+      return true;
+    },
+  };
   const phone: FakeDevices = {
     windows,
     picked: null,
     pictures: [],
     shared,
+    copied,
+    clipboardRefuses: false,
     picker: {
       picks,
       pick: async (options) => {
@@ -128,6 +143,7 @@ export function fakeDevices(): FakeDevices {
     picker: phone.picker,
     uploader: phone.uploader,
     share,
+    clipboard,
     inView: () => !phone.background,
   };
   return phone;

@@ -497,6 +497,27 @@ const cases: Case[] = [
     query: user7,
   },
   {
+    name: 'getPix',
+    run: (ok, fail) => current.services.getPix(41, ok, fail),
+    method: 'GET',
+    path: O + 'pix.php',
+    query: [
+      ['id_usuario', '7'],
+      ['id', '41'],
+    ],
+  },
+  {
+    name: 'getPixStatus',
+    run: (ok, fail) => current.services.getPixStatus(41, 'ABC123', ok, fail),
+    method: 'GET',
+    path: O + 'pix.php',
+    query: [
+      ['id_usuario', '7'],
+      ['id', '41'],
+      ['txid', 'ABC123'],
+    ],
+  },
+  {
     name: 'forgotpassword',
     run: (ok, fail) => current.services.forgotpassword('a+b@x.br', ok, fail),
     method: 'GET',
