@@ -35,6 +35,18 @@ app.post('/test/orders/:codigo/delivered', async (req, reply) => {
     .send(done ? '1' : '0');
 });
 
+// The clock running past a Pix code's lifetime, for that one code: it expires now.
+app.post('/test/pix/:txid/expired', async (req, reply) => {
+  const { txid } = req.params as { txid: string };
+  const done = app.db
+    .prepare('UPDATE pix_charge SET expires_at = ? WHERE txid = ?')
+    .run(Date.now() - 1, txid).changes;
+  return reply
+    .code(done ? 200 : 404)
+    .type('text/plain; charset=utf-8')
+    .send(done ? '1' : '0');
+});
+
 // Three pages in every paged list the tests scroll.
 addPagedContent(app.db);
 
