@@ -4,6 +4,65 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layers } from './tools/eslintLayers.js';
+
+/** What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen. */
+const ionicPieces = {
+  name: '@ionic/vue',
+  allowTypeImports: true,
+  allowImportNames: [
+    'IonicVue',
+    'IonApp',
+    'IonPage',
+    'IonContent',
+    'IonButton',
+    'menuController',
+    'onIonViewWillEnter',
+    'onIonViewDidEnter',
+    'onIonViewWillLeave',
+    'onIonViewDidLeave',
+  ],
+  message:
+    'Take this Ionic piece from src/app/kit/ionic/ (one small module per component; add one there ' +
+    'when it is missing), so it loads only with the screens that use it.',
+};
+
+const recordsBarrel = {
+  group: ['**/services/types.ts'],
+  message:
+    'Import a record from its own module: services/records.ts, adminRecords.ts, ' +
+    'orderingRecords.ts or feedRecords.ts (types.ts gathers them for the back end).',
+};
+
+/** The store by key name; its type alone may be named (a narrowed store is still only what it is given). */
+const rawStore = {
+  regex: '(^|/)store\\.ts$',
+  allowTypeImports: true,
+  message:
+    'Read and write store keys through the typed state: ctx.order and ctx.session in a screen, ' +
+    'the order and session of ServiceDeps in a service (each key is named in services/state/).',
+};
+
+// The back end shares only src/services with the app.
+const SERVER_SHARES = {
+  group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
+  message: 'The back end shares only src/services with the app.',
+};
+const SERVICE_PARTS = ['**/admin/**', '**/ordering/**', '**/outside/**'];
+
+/**
+ * One block per group of server files, each with what its files may not import besides the app's
+ * own code. (A later block's options replace an earlier one's, so each block names all of its own.)
+ */
+function serverLayers(layers) {
+  return Object.entries(layers).map(([files, patterns]) => ({
+    files: [files],
+    ...(files === 'server/*.ts'
+      ? { ignores: ['server/{app,main,db,seed,admin,ordering,outside,bench,benchCity,load}.ts'] }
+      : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVER_SHARES, ...patterns] }] },
+  }));
+}
 
 export default tseslint.config(
   {
@@ -46,81 +105,92 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@ionic/vue',
-              allowTypeImports: true,
-              allowImportNames: [
-                'IonicVue',
-                'IonApp',
-                'IonPage',
-                'IonContent',
-                'IonButton',
-                'menuController',
-                'onIonViewWillEnter',
-                'onIonViewDidEnter',
-                'onIonViewWillLeave',
-                'onIonViewDidLeave',
-              ],
-              message:
-                'Take this Ionic piece from src/app/kit/ionic/ (one small module per component; add one there ' +
-                'when it is missing), so it loads only with the screens that use it.',
-            },
-          ],
-        },
+        { paths: [ionicPieces], patterns: [recordsBarrel] },
       ],
     },
   },
   {
-    // Layers: services and device adapters sit below the app's shell and its screens; a controller
-    // never reaches a layout; the reference back end shares only the services' records and constants.
-    files: ['src/services/**/*.ts', 'src/device/**/*.ts'],
+    // The store's keys are named once, with their types, in services/state/; screens reach them through
+    // their context (ctx.order, ctx.session), services through their dependencies. Only the app's
+    // wiring (main.ts and the top of app/, which build the one store and the contexts), MyServices and
+    // the state itself take the store by key name.
+    files: [
+      'src/controllers/**/*.ts',
+      'src/templates/**/*.vue',
+      'src/templates/**/*.ts',
+      'src/app/kit/**/*.ts',
+      'src/app/kit/**/*.vue',
+      'src/app/rules/**/*.ts',
+      'src/services/**/*.ts',
+      'src/device/**/*.ts',
+    ],
+    ignores: [
+      'src/app/kit/ionic/**',
+      'src/services/state/**',
+      'src/services/MyServices.ts',
+      'src/services/store.ts',
+    ],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', '**/controllers/**', '**/templates/**'],
-              message: 'Services and devices sit below the app and its screens.',
-            },
-          ],
-        },
+        { paths: [ionicPieces], patterns: [recordsBarrel, rawStore] },
       ],
     },
   },
   {
-    files: ['src/controllers/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/templates/**', '*.vue', '**/*.vue'],
-              message: 'A controller never imports a layout.',
-            },
-          ],
-        },
-      ],
-    },
+    // Layers: which folder may import which (the table is in tools/eslintLayers.js).
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
-  {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
-              message: 'The back end shares only src/services with the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The back end's layers. The shared modules at the top of server/ (db, schemas, util, users,
+  // session, ...) serve everything; each service (admin.ts, ordering.ts, outside.ts) is its parts in
+  // a folder of the same name, which use the shared modules and each other, never another service's
+  // parts; the seed places its orders through the ordering rules and takes nothing else of a
+  // service; only app.ts (and the tools beside it) wires the services.
+  ...serverLayers({
+    'server/**/*.ts': [],
+    'server/*.ts': [
+      {
+        group: [...SERVICE_PARTS, '**/seed.ts', '**/seed/**'],
+        message: 'A shared module serves the services and the seed; it never reaches into them.',
+      },
+      { group: ['**/app.ts'], message: 'Only the start script and the tools build the server.' },
+    ],
+    ...Object.fromEntries(
+      ['admin', 'ordering', 'outside'].map((area) => [
+        `server/${area}/**/*.ts`,
+        [
+          {
+            group: [
+              ...SERVICE_PARTS.filter((part) => !part.includes(`/${area}/`)),
+              '**/seed.ts',
+              '**/seed/**',
+            ],
+            message:
+              "A service's parts use the shared modules and each other, never another service or the seed.",
+          },
+          {
+            group: ['**/app.ts', '**/admin.ts', '**/ordering.ts', '**/outside.ts'],
+            message: 'A part is wired by its service, never the other way.',
+          },
+        ],
+      ]),
+    ),
+    'server/{seed,db}/**/*.ts': [
+      {
+        group: [
+          ...SERVICE_PARTS,
+          '!**/ordering/rules.ts',
+          '**/app.ts',
+          '**/admin.ts',
+          '**/ordering.ts',
+          '**/outside.ts',
+        ],
+        message:
+          'The seed and the migrations take nothing of a service but the ordering rules (orders are placed by them).',
+      },
+    ],
+  }),
   prettier,
 );

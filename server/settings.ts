@@ -1,5 +1,6 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
+import { randomBytes } from 'node:crypto';
 import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
 import type { Durability } from './db.ts';
 
@@ -32,6 +33,8 @@ export interface PixSettings {
   name: string;
   city: string;
   lifetimeMs: number;
+  /** What the payment provider's notice of payment must carry; never shown or logged. */
+  noticeSecret: string;
 }
 
 /** Settings as code passes them: any of them, and any of the limits and Pix settings. */
@@ -132,6 +135,8 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       name: env.PIX_MERCHANT_NAME || 'Zembrio Delivery',
       city: env.PIX_MERCHANT_CITY || 'São Paulo',
       lifetimeMs: count(env.PIX_LIFETIME_S, 1800) * 1000,
+      // Unset, a new one each start: only the bank stand-in in this process then knows it.
+      noticeSecret: env.PIX_NOTICE_SECRET || randomBytes(32).toString('base64url'),
     },
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),

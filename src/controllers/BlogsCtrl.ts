@@ -2,7 +2,7 @@
 // page, or the whole feed of a WordPress.com site, a self-hosted WordPress site or a Tumblr blog.
 // Each post becomes a card in its provider's style; a tap opens the post.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import {
   authorName,
   blogProvider,
@@ -22,16 +22,12 @@ import {
 } from '../app/rules/blog.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { webAddress } from '../app/rules/outside.ts';
-import { withConfig } from '../app/rules/storedConfig.ts';
-import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
+import { withConfig } from './remoteConfig.ts';
+import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/pagedList.ts';
 import { isRecord } from '../services/answer.ts';
-import type {
-  BlogEntrySummary,
-  RequestFailure,
-  TumblrPost,
-  WordpressPost,
-  WordpressSelfPost,
-} from '../services/types.ts';
+import type { RequestFailure } from '../services/records.ts';
+import type { BlogEntrySummary } from '../services/adminRecords.ts';
+import type { TumblrPost, WordpressPost, WordpressSelfPost } from '../services/feedRecords.ts';
 import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
@@ -188,7 +184,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });
 
   withConfig(ctx, () => {
-    const provider = blogProvider(ctx.store.get('blogType'));
+    const provider = blogProvider(ctx.session.blogProvider);
     state.provider = provider;
     if (provider === 'cms') {
       ctx.analytics(ANALYTICS_LABELS.cms);
@@ -225,7 +221,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   }
 
   function loadFeed(p: Exclude<BlogProvider, 'cms'>): void {
-    const appid = text((ctx.store.get('blogType') as Post).appid);
+    const appid = text(ctx.session.blogProvider?.appid);
     const options = {
       wait: true,
       ok: (answer: unknown): void => show(p, answer),
@@ -241,7 +237,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   function blogDetail(entry: BlogItem): void {
     const { provider } = state;
     if (provider === undefined) return;
-    ctx.store.set('postdetail', { ...entry.post, provider });
+    ctx.session.outsidePost = { ...entry.post, provider };
     ctx.goWaiting('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 

@@ -7,8 +7,8 @@ import type { ScreenContext } from '../../app/kit/context.ts';
 import { COUNTDOWN_TICK_MS, NOTICE_MS, PIX_CHECK_MS } from '../../app/kit/delays.ts';
 import { screenLoad, type ScreenLoad } from '../../app/kit/ui/load.ts';
 import { firstRecord, shown } from '../../app/rules/values.ts';
-import type { PixCharge, PixStatus } from '../../services/pixTypes.ts';
-import type { Id } from '../../services/types.ts';
+import type { PixCharge, PixStatus } from '../../services/orderingRecords.ts';
+import type { Id } from '../../services/records.ts';
 
 export const PIX_FAILED = 'Não foi possível gerar o código Pix. Verifique sua conexão e tente novamente.';
 export const PIX_REFUSED = 'Este pedido não pode ser pago com Pix.';

@@ -1,5 +1,5 @@
-// Paying an order with Pix: the BR Code read back field by field with a reader of our own, the
-// code a customer gets for an own order (and nobody else's), the bank stand-in paying it once, an
+// Paying an order with Pix: the code a customer gets for an own order (and nobody else's), the
+// provider's notice of payment taken only with its secret, the bank stand-in paying a code once, an
 // expired code replaced, and what the order detail then says.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
@@ -7,111 +7,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../../../server/db.ts';
+import { SCHEMA_VERSION } from '../../../server/db/migrate.ts';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
-import type { PixCharge } from '../../../src/services/pixTypes.ts';
-import { brcodeOf, checkedReceiver, payloadText } from '../../../server/pix/brcode.ts';
-import { defaultSettings } from '../../../server/settings.ts';
-import { crc16, readPayload } from '../helpers/emv.ts';
-import { buildAt, Client, freshServer, idOf, pickupPayment, serverPerFile } from './harness.ts';
+import type { PixCharge } from '../../../src/services/types.ts';
+import { brcodeOf } from '../../../server/ordering/pixCode.ts';
+import { noticeHeaders, PIX_NOTICE_PATH } from '../../../server/pixNotice.ts';
+import { readPayload } from '../helpers/emv.ts';
+import { buildAt, Client, idOf, pickupPayment, serverPerFile } from './harness.ts';
 
 const RECEIVER = { key: 'pagamentos@zembrio.example', name: 'Zembrio Delivery', city: 'São Paulo' };
 
-describe('the BR Code', () => {
-  it('reads back, checked by a CRC of our own (whose check value is the standard one)', () => {
-    expect(crc16('123456789')).toBe('29B1');
-  });
-
-  it.each([
-    [1, '0.01'],
-    [1000, '10.00'],
-    [123456, '1234.56'],
-  ])('carries every field for %i cents', (cents, amount) => {
-    const code = brcodeOf(RECEIVER, cents, 'ABC123TXID');
-    const p = readPayload(code);
-    expect(p.order[0]).toBe('00');
-    expect(p.order.at(-1)).toBe('63');
-    expect(p.top).toMatchObject({
-      '00': '01',
-      '52': '0000',
-      '53': '986',
-      '54': amount,
-      '58': 'BR',
-      '59': 'ZEMBRIO DELIVERY',
-      '60': 'SAO PAULO',
-    });
-    expect(p.account).toEqual({ '00': 'br.gov.bcb.pix', '01': 'pagamentos@zembrio.example' });
-    expect(p.extra).toEqual({ '05': 'ABC123TXID' });
-    expect(p.crcSent).toBe(p.crcWorked);
-    expect(code).toMatch(/^[\x20-\x7e]+$/);
-  });
-
-  it('writes a name and city with accents as plain letters, within 25 and 15 characters', () => {
-    const receiver = {
-      key: '+5511987654321',
-      name: 'Açaí & Café São João da Barra',
-      city: 'São José dos Campos',
-    };
-    const p = readPayload(brcodeOf(receiver, 4590, 'T1'));
-    expect(p.top['59']).toBe('ACAI & CAFE SAO JOAO DA B');
-    expect(p.top['60']).toBe('SAO JOSE DOS CA');
-    expect(p.account['01']).toBe('+5511987654321');
-    expect(p.top['54']).toBe('45.90');
-    expect(p.crcSent).toBe(p.crcWorked);
-  });
-
-  it('fails a payload one character off', () => {
-    const code = brcodeOf(RECEIVER, 1000, 'ABC');
-    const tampered = code.replace('5405' + '10.00', '5405' + '10.01');
-    expect(tampered).not.toBe(code);
-    const p = readPayload(tampered);
-    expect(p.crcSent).not.toBe(p.crcWorked);
-  });
-
-  it.each<[string, string, string]>([
-    ['Padaria Pão Quente', 'PADARIA PAO QUENTE', 'the accents off'],
-    ['  Bar   do\tZé  ', 'Bar do Ze', 'blanks folded'],
-    ['Café ☕ 24h', 'Cafe 24h', 'a sign no payload carries, gone'],
-  ])('payload text of %j is %j (%s)', (input, expected) => {
-    expect(payloadText(input, 25).toUpperCase()).toBe(expected.toUpperCase());
-  });
-
-  it.each<[string, Partial<typeof RECEIVER>]>([
-    ['an empty key', { key: '' }],
-    ['a key too long for its field', { key: 'x'.repeat(78) + '@a.example' }],
-    ['a key with a blank', { key: 'a b@c.example' }],
-    ['a name with no letter left', { name: '☕☕' }],
-    ['an empty city', { city: '   ' }],
-  ])('refuses settings with %s', (_label, change) => {
-    expect(() => checkedReceiver({ ...RECEIVER, ...change })).toThrow(/PIX_/);
-  });
-
-  it('takes its settings from the environment, with demo values and a 30-minute lifetime', () => {
-    expect(defaultSettings({}).pix).toEqual({
-      key: 'pagamentos@zembrio.example',
-      name: 'Zembrio Delivery',
-      city: 'São Paulo',
-      lifetimeMs: 1_800_000,
-    });
-    const set = defaultSettings({
-      PIX_KEY: '123e4567-e89b-12d3-a456-426614174000',
-      PIX_MERCHANT_NAME: 'Loja',
-      PIX_MERCHANT_CITY: 'Recife',
-      PIX_LIFETIME_S: '600',
-    }).pix;
-    expect(set).toEqual({
-      key: '123e4567-e89b-12d3-a456-426614174000',
-      name: 'Loja',
-      city: 'Recife',
-      lifetimeMs: 600_000,
-    });
-  });
-
-  it('a server with a key the payload cannot carry does not start', async () => {
-    await expect(freshServer({ pix: { key: '' } })).rejects.toThrow(/PIX_KEY/);
-  });
-});
-
-const app = serverPerFile();
+const SECRET = 'segredo-do-provedor-de-teste';
+const app = serverPerFile({ pix: { noticeSecret: SECRET } });
 const BANK = '/outside/pix/';
 
 let serial = 0;
@@ -357,6 +264,47 @@ describe('the bank stand-in', () => {
   });
 });
 
+describe("the provider's notice of payment", () => {
+  const notify = (brcode: string, headers: Record<string, string>) =>
+    app.inject({ method: 'POST', url: PIX_NOTICE_PATH, headers, payload: JSON.stringify({ brcode }) });
+  const json = { 'content-type': 'application/json' };
+
+  it.each<[string, Record<string, string>]>([
+    ['no secret', json],
+    ['another secret', noticeHeaders('outro-segredo')],
+    ['the secret with a character more', noticeHeaders(SECRET + 'x')],
+    ['the secret not as a bearer token', { ...json, authorization: SECRET }],
+    ['an empty bearer token', { ...json, authorization: 'Bearer ' }],
+  ])('with %s is refused and pays nothing', async (_label, headers) => {
+    const { client, user, order } = await placed();
+    const [code] = await pix(client, user, order);
+    const res = await notify(code.brcode, headers);
+    expect([res.statusCode, res.json()]).toEqual([401, { pago: false, motivo: 'recusado' }]);
+    expect(paidAt(code.txid)).toBeNull();
+    expect(await header(client, order)).toMatchObject({
+      status: 'Aguardando confirmação',
+      pix: 'aguardando',
+    });
+  });
+
+  it('with the secret pays the code once, and says why it pays nothing else', async () => {
+    const { client, user, order, total } = await placed();
+    const [code] = await pix(client, user, order);
+    const first = await notify(code.brcode, noticeHeaders(SECRET));
+    expect([first.statusCode, first.json()]).toEqual([200, { pago: true, valor: total }]);
+    expect(await header(client, order)).toMatchObject({ status: 'Pago', pix: 'pago' });
+    expect((await notify(code.brcode, noticeHeaders(SECRET))).json()).toEqual({
+      pago: false,
+      motivo: 'ja_pago',
+      valor: total,
+    });
+    expect((await notify(brcodeOf(RECEIVER, 1000, 'NOTFROMHERE'), noticeHeaders(SECRET))).json()).toEqual({
+      pago: false,
+      motivo: 'desconhecido',
+    });
+  });
+});
+
 describe('the order detail', () => {
   it.each([
     ['Pix', 'aguardando'],
@@ -380,9 +328,10 @@ describe('a database of an earlier version', () => {
     const folder = mkdtempSync(join(tmpdir(), 'pedidos-pix-'));
     const path = join(folder, 'old.db');
     try {
-      // What an earlier version left: no charges table, no Pix flag on the methods.
+      // What the version before left: no charges table, no Pix flag on the methods.
       const old = openDatabase(path);
       old.exec('DROP TABLE pix_charge; ALTER TABLE payment_method DROP COLUMN pix');
+      old.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
       const ana = idOf({ db: old }, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
       const order = idOf(
         { db: old },

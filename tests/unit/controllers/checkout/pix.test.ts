@@ -11,7 +11,7 @@ import {
   readCharge,
 } from '../../../../src/controllers/ordering/pixPayment.ts';
 import { EventDetailCtrl } from '../../../../src/controllers/EventDetailCtrl.ts';
-import type { PixCharge } from '../../../../src/services/pixTypes.ts';
+import type { PixCharge } from '../../../../src/services/orderingRecords.ts';
 import { settle } from '../../helpers/devices.ts';
 import { open, orderRecord } from './fixtures.ts';
 
