@@ -67,12 +67,24 @@ async function payAtBank(page: Page, code: string): Promise<Locator> {
   return bank.getByTestId('bank-result');
 }
 
-function statusChecks(page: Page): Request[] {
-  const seen: Request[] = [];
+interface StatusChecks {
+  /** The checks sent, in order. */
+  sent: Request[];
+  /** The status each answered, in the order the answers came. */
+  answered: string[];
+}
+
+/** The screen's checks of where its code stands (those naming a txid: they make no code). */
+function statusChecks(page: Page): StatusChecks {
+  const checks: StatusChecks = { sent: [], answered: [] };
+  const isCheck = (url: string) => url.includes('/ordering/pix.php') && new URL(url).searchParams.has('txid');
   page.on('request', (r) => {
-    if (r.url().includes('/ordering/pix.php') && new URL(r.url()).searchParams.has('txid')) seen.push(r);
+    if (isCheck(r.url())) checks.sent.push(r);
   });
-  return seen;
+  page.on('response', async (r) => {
+    if (isCheck(r.url())) checks.answered.push(((await r.json()) as { status: string }[])[0]?.status ?? '');
+  });
+  return checks;
 }
 
 const pix = (page: Page) => page.getByTestId('pix');
@@ -110,12 +122,18 @@ test('the payment screen: the QR code reads as the code shown, the copied code i
     `Pagamento de R$ ${order.total.replace('.', ',')} para ZEMBRIO DELIVERY realizado.`,
   );
 
-  // The next check, with no wait indicator, shows the payment and the order's new status.
+  // The next check, with no wait indicator, shows the payment and the order's new status. The
+  // page's time runs on while the bank's tab is in front, so that check may have gone out already:
+  // at most one goes out after the payment, and the first answer "pago" is the last check made.
   await page.bringToFront();
-  const before = checks.length;
+  const paidAt = checks.sent.length;
   await page.clock.runFor(5000);
   await expect(pix(page).getByTestId('pix-paid')).toHaveText('Pagamento confirmado!');
-  expect(checks.length).toBe(before + 1);
+  await expect.poll(() => checks.answered.length).toBe(checks.sent.length);
+  expect(checks.sent.length - paidAt).toBeLessThanOrEqual(1);
+  expect(checks.answered.indexOf('pago')).toBe(checks.answered.length - 1);
+  expect(checks.answered.slice(0, -1).every((status) => status === 'aguardando')).toBe(true);
+  const checked = checks.sent.length;
   await expect(page.getByTestId('wait-indicator')).toBeHidden();
   await expect(page.getByTestId('pay-line')).toContainText(' - Pago');
   await expect(pix(page).getByTestId('pix-code')).toHaveCount(0);
@@ -125,9 +143,9 @@ test('the payment screen: the QR code reads as the code shown, the copied code i
   const again = await payAtBank(page, copied);
   await expect(again).toHaveText('Este pedido já foi pago. Nada foi cobrado de novo.');
 
-  // Nothing more is asked once paid, nor after the customer left.
+  // Nothing more is asked once paid.
   await page.clock.runFor(30_000);
-  expect(checks.length).toBe(before + 1);
+  expect(checks.sent.length).toBe(checked);
 });
 
 test('after a checkout with Pix the order detail offers the payment, and shows the order paid once the bank paid it', async ({
