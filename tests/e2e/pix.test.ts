@@ -15,6 +15,10 @@ const test = base.extend({
   userAgent: async ({ userAgent }, use) => use(`${userAgent ?? 'Mozilla/5.0'} pix/${randomUUID()}`),
 });
 
+// Each journey visits the bank's page, reads the QR code and checks every screen's accessibility:
+// on a busy machine that takes longer than one screen's test.
+test.describe.configure({ timeout: 90_000 });
+
 interface PlacedOrder {
   id: number;
   codigo: string;
