@@ -71,6 +71,20 @@ function readable(brcode: string): { merchantName: string } | null {
   }
 }
 
+/** The service's answer to the notice; anything unreadable counts as a refusal, so nothing reads paid. */
+export function noticeAnswer(body: string): PixNotice {
+  try {
+    const answer = JSON.parse(body) as Partial<PixNotice> | null;
+    if (answer?.pago === true && typeof answer.valor === 'string') return answer as PixNotice;
+    if (answer?.pago === false && answer.motivo !== undefined && Object.hasOwn(REFUSALS, answer.motivo)) {
+      return answer as PixNotice;
+    }
+  } catch {
+    // Not JSON: the service failed.
+  }
+  return { pago: false, motivo: 'recusado' };
+}
+
 export const pix: ServicePart = async (app) => {
   const { noticeSecret } = app.settings.pix;
 
@@ -89,7 +103,7 @@ export const pix: ServicePart = async (app) => {
       headers: noticeHeaders(noticeSecret),
       payload: JSON.stringify({ brcode } satisfies PixNoticeBody),
     });
-    const notice = sent.json<PixNotice>();
+    const notice = noticeAnswer(sent.body);
     if (!notice.pago) {
       const [status, message] = REFUSALS[notice.motivo];
       return page(reply, status, message);

@@ -11,6 +11,7 @@ import { SCHEMA_VERSION } from '../../../server/db/migrate.ts';
 import type { OrderHeader, PaymentMethod, UserRecord } from '../../../src/services/types.ts';
 import type { PixCharge } from '../../../src/services/types.ts';
 import { brcodeOf } from '../../../server/ordering/pixCode.ts';
+import { noticeAnswer } from '../../../server/outside/pix.ts';
 import { noticeHeaders, PIX_NOTICE_PATH } from '../../../server/pixNotice.ts';
 import { readPayload } from '../helpers/emv.ts';
 import { buildAt, Client, idOf, pickupPayment, serverPerFile } from './harness.ts';
@@ -302,6 +303,21 @@ describe("the provider's notice of payment", () => {
       pago: false,
       motivo: 'desconhecido',
     });
+  });
+});
+
+describe("the bank's reading of the notice's answer", () => {
+  const refused = { pago: false, motivo: 'recusado' };
+  it.each<[string, string, unknown]>([
+    ['paid', '{"pago":true,"valor":"18.00"}', { pago: true, valor: '18.00' }],
+    ['refused as expired', '{"pago":false,"motivo":"expirado"}', { pago: false, motivo: 'expirado' }],
+    ['paid without an amount', '{"pago":true}', refused],
+    ['refused for a reason nobody gave', '{"pago":false,"motivo":"toString"}', refused],
+    ['a failure answer', 'false', refused],
+    ['null', 'null', refused],
+    ['no JSON', '<html>502</html>', refused],
+  ])('%s reads as %j', (_label, body, expected) => {
+    expect(noticeAnswer(body)).toEqual(expected);
   });
 });
 
