@@ -19,6 +19,8 @@ export interface RequestSpec {
   body?: unknown;
   /** Gives up after this many ms (failure reason "timeout"); without it a request waits as long as it takes. */
   timeoutMs?: number;
+  /** The logout: the one GET that carries the server's cookies, so the server ends the session they name. */
+  endsSession?: true;
 }
 
 /** Settles after the callback has run (or at once when nothing was sent); never rejects. */
@@ -87,18 +89,26 @@ async function performWithin(fetchFn: FetchLike, spec: RequestSpec, limitMs: num
   }
 }
 
+/**
+ * The cookie rule. Cookies go with every POST (social sign-in relies on POSTs sharing the session
+ * that the sign-in pages set) and with no GET, but for the logout's: a logout without them could not
+ * name the session it ends, and the next person on the phone would inherit it.
+ */
+export function credentialsOf(spec: Pick<RequestSpec, 'method' | 'endsSession'>): RequestCredentials {
+  return spec.method === 'POST' || spec.endsSession === true ? 'include' : 'omit';
+}
+
 async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {
-  // Cookies go with every POST and with no GET: social sign-in relies on POSTs sharing the
-  // session that the sign-in pages set.
+  const credentials = credentialsOf(spec);
   const init: RequestInit =
     spec.method === 'POST'
       ? {
           method: 'POST',
-          credentials: 'include',
+          credentials,
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
         }
-      : { method: 'GET', credentials: 'omit' };
+      : { method: 'GET', credentials };
   let response: Response;
   try {
     response = await fetchFn(buildUrl(spec.url, spec.query), init);

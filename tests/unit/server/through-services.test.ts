@@ -155,7 +155,7 @@ describe('MyServices against the reference back end', () => {
       total: '71.80',
     });
     const methods = await call<PaymentMethod[]>((ok, fail) => MyServices.getForma(1, ok, fail));
-    await call((ok, fail) => MyServices.setPagamento(methods[1].id, 0, ok, fail));
+    await call((ok, fail) => MyServices.setPagamento(methods[1].id, 0, totals.total, ok, fail));
 
     const [order] = await call<OrderHeader[]>((ok, fail) =>
       MyServices.getsingleevents(99999999999, ok, fail),
