@@ -61,6 +61,7 @@ function hasBody(req: FastifyRequest): boolean {
 }
 
 export function registerGuards(app: FastifyInstance, settings: Settings): void {
+  const hosts = new Set(settings.allowedHosts.map((h) => h.toLowerCase()));
   const trusted = new Set(
     [settings.publicOrigin, ...settings.trustedOrigins].map(normalOrigin).filter((o) => o !== null),
   );
@@ -70,6 +71,8 @@ export function registerGuards(app: FastifyInstance, settings: Settings): void {
   };
 
   app.addHook('onRequest', async (req) => {
+    // A name that is not the server's (another site's name pointed at this address) gets nothing.
+    if (hosts.size > 0 && !hosts.has((header(req, 'host') ?? '').toLowerCase())) throw new Refused(421);
     const p = path(req);
     if (req.method === 'POST') {
       const type = header(req, 'content-type');

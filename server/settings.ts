@@ -38,6 +38,12 @@ export interface Settings {
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
   /**
+   * The `Host` values the server answers (name and port); empty: any. With PUBLIC_ORIGIN set, its
+   * host and the listening address, so a page whose name was pointed at this server (DNS
+   * rebinding) is refused.
+   */
+  allowedHosts: string[];
+  /**
    * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
    * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
    */
@@ -93,13 +99,24 @@ export function listenOrigin(host: string, port: number): string {
   return new URL(`http://${name}:${port}`).origin;
 }
 
+/** The `Host` values that name an origin: its host, and its host with the scheme's own port. */
+export function hostsOf(origin: string): string[] {
+  const url = new URL(origin);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return [url.host, `${url.hostname}:${port}`];
+}
+
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   const window = count(env.SIGNIN_WINDOW_S, 60) * 1000;
+  const publicOrigin = new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin;
   return {
-    publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
+    publicOrigin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
+    allowedHosts: env.PUBLIC_ORIGIN
+      ? [...new Set([...hostsOf(publicOrigin), ...hostsOf(listenOrigin(host, port))])]
+      : [],
     trustProxy: proxies(env.TRUST_PROXY),
     pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],

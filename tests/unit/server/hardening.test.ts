@@ -483,17 +483,28 @@ describe('values stored', () => {
     ['zero-width space', 'Ana\u200bSouza'],
     ['byte order mark', '\ufeffAna'],
   ];
+  // Texts that hold something but show nothing: a name no one can read back.
+  const INVISIBLE = [
+    ['zero-width joiner alone', '\u200d'],
+    ['Hangul filler', '\u3164'],
+    ['blank Braille cell', '\u2800\u2800'],
+    ['combining accent alone', '\u0301'],
+    ['filler between spaces', ' \u3164 \u200c '],
+  ];
 
-  it.each(BAD)('a profile with a %s is refused and nothing changes', async (_label, value) => {
-    const { client, id } = await account();
-    expect((await client.admin('editProfile', { id, name: value })).body).toBe('0');
-    expect((await client.admin('editProfile', { id, location: value })).body).toBe('0');
-    expect((await client.admin('profileSubmit', { id, contact: value })).body).toBe('0');
-    const detail = (await client.adminGet('getSingleUserDetail', { id })).json<Record<string, string>>();
-    expect([detail.name, detail.location, detail.contact]).toEqual(['Conta', '', '']);
-  });
+  it.each([...BAD, ...INVISIBLE])(
+    'a profile with a %s is refused and nothing changes',
+    async (_label, value) => {
+      const { client, id } = await account();
+      expect((await client.admin('editProfile', { id, name: value })).body).toBe('0');
+      expect((await client.admin('editProfile', { id, location: value })).body).toBe('0');
+      expect((await client.admin('profileSubmit', { id, contact: value })).body).toBe('0');
+      const detail = (await client.adminGet('getSingleUserDetail', { id })).json<Record<string, string>>();
+      expect([detail.name, detail.location, detail.contact]).toEqual(['Conta', '', '']);
+    },
+  );
 
-  it.each(BAD)('a sign-up or an address with a %s is refused', async (_label, value) => {
+  it.each([...BAD, ...INVISIBLE])('a sign-up or an address with a %s is refused', async (_label, value) => {
     const client = new Client(app);
     const signUp = await client.admin('signUp', {
       username: value,

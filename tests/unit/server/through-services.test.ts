@@ -216,6 +216,8 @@ describe('MyServices against the reference back end', () => {
 
     const out = await call<string>((ok, fail) => MyServices.logout(ok, fail));
     expect(out).toBe('true');
+    // The logout carried the session, and the server ended it.
+    expect(await MyServices.authenticate()).toBe('false');
   });
 
   it('reads the configuration, content, search and the three outside feeds', async () => {

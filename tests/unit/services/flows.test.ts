@@ -377,7 +377,9 @@ describe('addresses and encoding', () => {
       `${hauth}Twitter`,
     ]);
     expect(ret).toContain('%3F'); // the return address's own "?" does not split the query
-    expect(current.services.socialLoginUrl('Google', 'k 1')).toBe(`${hauth}Google?returnurl=${ret}&janela=k%201`);
+    expect(current.services.socialLoginUrl('Google', 'k 1')).toBe(
+      `${hauth}Google?returnurl=${ret}&janela=k%201`,
+    );
     expect(current.services.socialLoginUrl('Twitter', 'k1')).toBe(`${hauth}Twitter?janela=k1`);
   });
 

@@ -285,7 +285,7 @@ describe('placing the order', () => {
     'an order that %s says so, keeps the coupon and the screen, and may be sent again',
     (_name, failure, body) => {
       const opened = ready();
-      const { ctx, vm } = opened;
+      const { ctx } = opened;
       press(opened);
       ctx.fake.fail('setPagamento', failure);
       expect(ctx.recorded.notices).toMatchObject([{ title: CHECKOUT_TITLE, body }]);
@@ -325,7 +325,7 @@ describe('placing the order', () => {
 
   it('a refusal with every line complete says the order was not taken, never that it was', () => {
     const opened = ready();
-    const { ctx, vm } = opened;
+    const { ctx } = opened;
     press(opened);
     ctx.fake.answer('setPagamento', '0');
     ctx.fake.answer('getTotalCarrinho', [totals]);
