@@ -8,7 +8,8 @@ import { answerMayBeLost, newOrderId, orderIds, sameTotals, shownTotals } from '
 import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { CartLine, CartTotals, PaymentMethod } from '../services/orderingRecords.ts';
 import {
   firstRecord,
   isPositive,
@@ -126,7 +127,7 @@ export function ResumoCtrl(ctx: ScreenContext) {
   const load = screenLoad(ctx);
 
   ctx.gate();
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
 
   /** Shows a totals answer: on entry, and again each time the totals are read before paying. */
   function showTotals(first: CartTotals | undefined): void {
@@ -166,11 +167,11 @@ export function ResumoCtrl(ctx: ScreenContext) {
     },
   });
 
-  ctx.store.set('id_forma', 0);
+  ctx.order.paymentMethod = 0;
 
   function Opcao(id: Id): void {
-    ctx.store.set('id_forma', id);
     state.forma = id;
+    ctx.order.paymentMethod = id;
   }
 
   /** Says why nothing was placed, for as long as the screen shows. */
@@ -227,8 +228,8 @@ export function ResumoCtrl(ctx: ScreenContext) {
       // The spent checkout gives way to the order: Back cannot return to it.
       then: () => ctx.nav.replace(detail),
     });
-    ctx.store.set('desconto', 0);
-    ctx.store.set('cupom', 0);
+    ctx.order.discount = 0;
+    ctx.order.coupon = 0;
   }
 
   /**
@@ -288,13 +289,14 @@ export function ResumoCtrl(ctx: ScreenContext) {
 
   function Finalizar(): void {
     if (!canFinish() || ctx.busy.pay) return;
-    const forma = ctx.store.get<Id>('id_forma');
+    // The method this screen shows as chosen; the stored `id_forma` only records it.
+    const forma = state.forma;
     if (forma === null || answerEquals(forma, 0)) {
       ctx.ui.alert(CHOOSE_METHOD);
       return;
     }
     // Without a customer nothing would be sent; say so rather than wait for nothing.
-    if (signedInCustomer(ctx.store) === null) {
+    if (signedInCustomer(ctx.session) === null) {
       ctx.ui.message(CHECKOUT_TITLE, LOGIN_NEEDED);
       return;
     }

@@ -2,13 +2,12 @@
 import type { ServiceDeps } from './deps.ts';
 import { buildUrl, type Pending, type Query } from './http.ts';
 import { adminhauth, adminurl } from './settings.ts';
+import type { Answer, ErrorCallback, SuccessCallback } from './records.ts';
 import type {
-  Answer,
   Article,
   BlogEntry,
   BlogEntrySummary,
   ChangeSettingBody,
-  ErrorCallback,
   NotificationEntry,
   PasswordForm,
   PhotoGallery,
@@ -20,12 +19,11 @@ import type {
   SignInForm,
   SignUpForm,
   SocialProvider,
-  SuccessCallback,
   UserDetail,
   UserRecord,
   Video,
   VideoGallery,
-} from './types.ts';
+} from './adminRecords.ts';
 
 const MAXROW = 15;
 
@@ -36,7 +34,7 @@ const SETTING_FLAGS = [
   'photonotification',
 ] as const;
 
-export function createAdmin({ settings, store, http, user }: ServiceDeps) {
+export function createAdmin({ settings, session, http, user }: ServiceDeps) {
   const { request, requestAnswer } = http;
   const { storedUserId, withUser } = user;
 
@@ -54,11 +52,11 @@ export function createAdmin({ settings, store, http, user }: ServiceDeps) {
       post('signIn', { username: form.username, password: form.password }, ok, fail),
 
     /**
-     * The pending request; it resolves with the answer and stays pending when the request fails.
-     * `janela` names the sign-in window it asks about (the key its page was opened with), so the
-     * server answers only a sign-in confirmed in that window, never a session the phone held before.
+     * The request as a promise: its answer, or undefined when the request failed. `janela` names
+     * the sign-in window it asks about (the key its page was opened with), so the server answers
+     * only a sign-in confirmed in that window, never a session the phone held before.
      */
-    authenticate: (janela?: string): Promise<Answer<UserRecord>> =>
+    authenticate: (janela?: string): Promise<Answer<UserRecord> | undefined> =>
       requestAnswer<Answer<UserRecord>>({
         method: 'POST',
         url: adminurl(settings) + 'authenticate',
@@ -70,7 +68,7 @@ export function createAdmin({ settings, store, http, user }: ServiceDeps) {
      * the cookies, so the server ends the session they name.
      */
     logout: (ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending => {
-      store.flush();
+      session.flush();
       return request<Answer<string>>(
         { method: 'GET', url: adminurl(settings) + 'logout', query: [], endsSession: true },
         ok,
