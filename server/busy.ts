@@ -3,15 +3,10 @@
 // request meanwhile. So the connection waits not at all, and a write that finds the lock taken is
 // tried again a little later, letting everything else run in between, until WRITE_WAIT_MS have
 // passed; then it fails as busy, and the request answers 503 having written nothing.
+import { isBusy } from './db.ts';
 
 /** How long a write may wait for another process's write lock before its request answers 503. */
 export const WRITE_WAIT_MS = 100;
-
-/** The failure of a statement that found the database locked by another connection. */
-export function isBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-}
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

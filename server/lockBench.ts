@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { createUser } from './accounts.ts';
+import { createUser } from './users.ts';
 import { openDatabase } from './db.ts';
 
 /** Writes kept waiting at a time: `--writers N`, 50 unless told. */

@@ -16,6 +16,8 @@ export interface Limits {
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
+  /** Recovery mails asked from one client address, whatever the e-mail (each answer tells of an account). */
+  recoveryClient: Step[];
   /** Accounts made from one client address. */
   signUpClient: Step[];
   /** Contact messages sent from one client address. */
@@ -130,6 +132,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
+      recoveryClient: steps(count(env.RECOVERY_PER_CLIENT, 5), window),
       signUpClient: steps(count(env.SIGNUP_PER_CLIENT, 5), window),
       contactClient: steps(count(env.CONTACT_PER_CLIENT, 5), window),
       uploadsAccount: [{ max: count(env.UPLOADS_PER_HOUR, 20), windowMs: 3_600_000 }],

@@ -1,5 +1,6 @@
 // Pictures: served from the database, and uploaded as the profile or cover picture of the account
 // signed in.
+import { write } from '../busy.ts';
 import { randomUUID } from 'node:crypto';
 import { preparedOnce } from '../db.ts';
 import { ID, path, query, type ServicePart } from '../schemas.ts';
@@ -102,13 +103,15 @@ export const uploads: ServicePart = async (app) => {
       const kind = imageKind(data);
       if (!kind) return reply.code(415).send({ value: false, error: 'not a picture' });
       const name = `${randomUUID()}.${kind.ext}`;
-      db.transaction(() => {
-        const before = users.byId.get(id)?.[column] ?? '';
-        sql.add.run(name, kind.mime, data, new Date().toISOString());
-        sql.set[column].run(name, id);
-        // The replaced upload goes, unless another account shows it too; seeded pictures stay.
-        if (UPLOADED.test(before)) sql.drop.run(before);
-      })();
+      await write(() =>
+        db.transaction(() => {
+          const before = users.byId.get(id)?.[column] ?? '';
+          sql.add.run(name, kind.mime, data, new Date().toISOString());
+          sql.set[column].run(name, id);
+          // The replaced upload goes, unless another account shows it too; seeded pictures stay.
+          if (UPLOADED.test(before)) sql.drop.run(before);
+        })(),
+      );
       return { value: true, image: name };
     });
   }

@@ -114,8 +114,11 @@ describe('posts from other pages', () => {
 });
 
 describe('a new password', () => {
+  let asked = 0;
+  // Each mail from an address of its own: the client's limit on recovery mails is not what is tried.
   async function resetLink(email: string): Promise<string> {
-    expect((await new Client(app).script('login-envia', { email })).body).toBe('1');
+    asked++;
+    expect((await new Client(app, `10.7.0.${asked}`).script('login-envia', { email })).body).toBe('1');
     const mail = app.db
       .prepare('SELECT body FROM mail WHERE to_email = ? ORDER BY id DESC LIMIT 1')
       .get(email) as { body: string };
@@ -128,7 +131,7 @@ describe('a new password', () => {
       'changePassword',
       (old: string) => ({ oldpassword: old, newpassword: 'nova-1', confirmpassword: 'nova-1' }),
     ],
-    ['profileSubmit', () => ({ password: 'nova-1' })],
+    ['profileSubmit', (old: string) => ({ password: 'nova-1', oldpassword: old })],
   ])('by %s ends the other sessions and the open reset links, and keeps its own', async (op, form) => {
     const { client, email, password, id } = await account();
     const other = new Client(app);
@@ -329,7 +332,9 @@ describe('throttles', () => {
 
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
-    const ask = (email: string) => new Client(app).script('login-envia', { email });
+    let n = 0;
+    // From many clients: the limit of the e-mail address holds whoever asks.
+    const ask = (email: string) => new Client(app, `10.8.0.${++n}`).script('login-envia', { email });
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push(await ask('MARIA@zembrio.example'));
     expect(answers.map((r) => r.body)).toEqual(['1', '1', '1', '0', '0']);
@@ -339,6 +344,24 @@ describe('throttles', () => {
     const unknown = [];
     for (let i = 0; i < 4; i++) unknown.push(await ask('ninguem@teste.example'));
     expect(unknown.map((r) => r.headers['retry-after'] !== undefined)).toEqual([false, false, false, true]);
+  });
+
+  it('answers one client address only so many recovery mails, whatever the e-mails', async () => {
+    // Each answer tells whether an account exists: a list of addresses is not tried one by one.
+    const probe = new Client(app, '10.9.0.1');
+    const answers = [];
+    for (let i = 0; i < 8; i++)
+      answers.push(await probe.script('login-envia', { email: `sonda${i}@teste.example` }));
+    expect(answers.map((r) => r.headers['retry-after'] !== undefined)).toEqual([
+      ...Array<boolean>(5).fill(false),
+      ...Array<boolean>(3).fill(true),
+    ]);
+    // Refused before any account is looked up: a known address answers as an unknown one.
+    const known = await probe.script('login-envia', { email: 'demo@zembrio.example' });
+    expect([known.body, known.headers['retry-after'] !== undefined]).toEqual(['0', true]);
+    // Another client meanwhile is answered.
+    const other = await new Client(app, '10.9.0.2').script('login-envia', { email: 'demo@zembrio.example' });
+    expect(other.body).toBe('1');
   });
 });
 

@@ -33,6 +33,9 @@ const ADDED_SINCE: [release: string, undo: string][] = [
 function earlierDatabase(path: string, lacks: number): void {
   const db = new Database(path);
   db.exec(UNVERSIONED);
+  // This version's seed writes the columns steps after the fixture's release added; they go again
+  // once it has run.
+  db.exec('ALTER TABLE order_item ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
   db.transaction(() => {
     seed(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '2025-12-01T10:00:00.000Z')").run();
@@ -42,6 +45,7 @@ function earlierDatabase(path: string, lacks: number): void {
     ana,
   );
   db.prepare("UPDATE user SET email = 'MARIA@Zembrio.example' WHERE email = 'maria@zembrio.example'").run();
+  db.exec('ALTER TABLE order_item DROP COLUMN seq');
   for (const [, undo] of ADDED_SINCE.slice(0, lacks)) db.exec(undo);
   db.close();
 }
@@ -123,7 +127,8 @@ describe('a database made before versions were recorded', () => {
       expect(kept, table).toEqual(table === 'user' ? list.map(normal) : list);
     }
     // What the columns added hold for the rows made before them.
-    expect(after.session.map((s) => s.suspended)).toEqual([0]);
+    expect(after.session.map((s) => [s.suspended, s.window_hash])).toEqual([[0, null]]);
+    expect(after.order_item.map((item) => item.seq)).toEqual(rows.order_item.map((item) => item.id));
     const cash = after.payment_method.filter((m) => m.cash === 1);
     expect(cash.length).toBeGreaterThan(0);
     expect(after.payment_method.filter((m) => (m.cash === 1) !== (m.forma === 'Dinheiro'))).toEqual([]);
