@@ -81,7 +81,7 @@ export function registerGuards(app: FastifyInstance, settings: Settings): void {
       if (media === undefined ? hasBody(req) : media !== expectedType(p)) throw new Refused(415);
       if (p.startsWith('/admin/') && !isTrusted(req)) throw new Refused(403);
     } else if (p === LOGOUT && req.cookies?.[SESSION_COOKIE] !== undefined && !isTrusted(req)) {
-      // The app's logout carries no cookie; one that does ends a session, and must be ours.
+      // The app's logout carries the cookie of the session it ends: only our pages may end it.
       throw new Refused(403);
     }
   });

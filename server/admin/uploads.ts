@@ -68,9 +68,14 @@ export const uploads: ServicePart = async (app) => {
   app.get('/uploads/:name', { schema: path('name') }, async (req, reply) => {
     const row = sql.picture.get(req.params.name);
     if (!row) throw new Refused(404, '');
+    // A customer's own picture: no shared cache keeps it, and the browser asks again each time, so
+    // a picture replaced or removed is never shown from its cache. A name's bytes never change, so
+    // the name is its tag and the answer to a known one is short.
+    const tag = `"${req.params.name}"`;
+    reply.headers({ 'cache-control': 'private, no-cache', etag: tag });
+    if (req.headers['if-none-match'] === tag) return reply.code(304).send();
     reply.headers({
       'content-type': row.mime,
-      'cache-control': 'public, max-age=86400',
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       // A native web view shows them from an origin of its own.

@@ -229,6 +229,23 @@ describe('throttles', () => {
     }
   });
 
+  it('lets right sign-ins sent together all in, and checks no more guesses sent together than the limit', async () => {
+    const { email, password } = await account();
+    const right = await Promise.all(Array.from({ length: 12 }, () => signIn(email, password, '10.6.0.1')));
+    expect(right.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+      Array.from({ length: 12 }, () => [200, undefined]),
+    );
+    for (const res of right) expect(res.json()).toMatchObject({ email });
+
+    const guesses = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => signIn(email, `errada-${i}`, '10.6.0.1')),
+    );
+    expect(guesses.every((r) => r.body === 'false')).toBe(true);
+    // Five checked and failed; the rest refused without a check, waiting as a refusal does.
+    expect(guesses.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+    expect((await signIn(email, password, '10.6.0.2')).headers['retry-after']).toBeDefined();
+  });
+
   it("does not hold a client address's right sign-ins against it", async () => {
     const server = await freshServer();
     try {
@@ -371,7 +388,7 @@ describe('the social sign-in page', () => {
   it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
-    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    // A logout without cookies (an app from before) leaves the session: the next person opens the page.
     expect((await client.adminGet('logout')).body).toBe('true');
     expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).body).toBe('false');
