@@ -1,6 +1,7 @@
 // Rules of paying at the checkout: the amounts the customer saw are the amounts paid, and a payment
 // whose answer was lost is found out by asking for the customer's orders, never guessed.
-import type { OrderSummary, RequestFailure } from '../../services/types.ts';
+import type { OrderSummary } from '../../services/orderingRecords.ts';
+import type { RequestFailure } from '../../services/records.ts';
 import { idOf, records } from '../../app/rules/values.ts';
 
 /** The amounts the checkout shows, as it shows them. */

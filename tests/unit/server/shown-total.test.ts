@@ -110,7 +110,7 @@ describe('the seeded notifications of orders', () => {
     const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
     const states = [];
     for (const n of ofOrders) {
-      const [order] = await client.json<OrderHeader[]>('pedido_view', { id: n.event });
+      const [order] = await client.json<OrderHeader[]>('pedido_view', { id: String(n.event) });
       expect(order, n.content).toBeDefined();
       const owner = app.db.prepare('SELECT user_id FROM orders WHERE id = ?').get(Number(order.id));
       expect(owner).toEqual({ user_id: ana });
