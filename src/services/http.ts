@@ -46,7 +46,8 @@ export function buildUrl(url: string, query: Query = []): string {
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
-function isJsonType(contentType: string | null): boolean {
+/** A JSON media type: application/json, text/json, or a +json kind. */
+export function isJsonType(contentType: string | null): boolean {
   if (!contentType) return false;
   const media = contentType.split(';')[0].trim().toLowerCase();
   return media.endsWith('/json') || media.endsWith('+json');
@@ -90,16 +91,19 @@ async function performWithin(fetchFn: FetchLike, spec: RequestSpec, limitMs: num
 }
 
 /**
- * The cookie rule. Cookies go with every POST (social sign-in relies on POSTs sharing the session
- * that the sign-in pages set) and with no GET, but for the logout's: a logout without them could not
- * name the session it ends, and the next person on the phone would inherit it.
+/**
+ * The cookie rule, the one place it is written: a POST carries its server's cookies and keeps the
+ * ones its answer sets, also when that server is on another origin than the page ('include'); a
+ * GET carries none and keeps none, but for the logout's: a logout without them could not name the
+ * session it ends, and the next person on the phone would inherit it. Social sign-in relies on POSTs
+ * sharing the session that the sign-in pages set.
  */
-export function credentialsOf(spec: Pick<RequestSpec, 'method' | 'endsSession'>): RequestCredentials {
+export function credentialsFor(spec: Pick<RequestSpec, 'method' | 'endsSession'>): RequestCredentials {
   return spec.method === 'POST' || spec.endsSession === true ? 'include' : 'omit';
 }
 
 async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {
-  const credentials = credentialsOf(spec);
+  const credentials = credentialsFor(spec);
   const init: RequestInit =
     spec.method === 'POST'
       ? {
