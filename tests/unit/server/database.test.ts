@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../../server/app.ts';
+import { write } from '../../../server/busy.ts';
 import { Client, pickupPayment, readyToOrder } from './harness.ts';
 
 describe('a database locked by another process', () => {
@@ -91,13 +92,15 @@ describe('writes waiting for a lock another process holds', () => {
       other.exec('ROLLBACK');
 
       expect([list.statusCode, file.statusCode]).toEqual([200, 200]);
-      expect(listMs).toBeLessThan(250);
-      expect(fileMs).toBeLessThan(250);
+      // Bounds far below the 50 × 100 ms a server waiting inside the driver takes, and far above what
+      // the 50 requests' own work costs on a busy machine.
+      expect(listMs).toBeLessThan(1500);
+      expect(fileMs).toBeLessThan(1500);
       expect(answers.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
         Array.from({ length: 50 }, () => [503, '1']),
       );
       // They waited together, not one after the other.
-      expect(writesMs).toBeLessThan(2000);
+      expect(writesMs).toBeLessThan(4000);
       expect(lines()).toBe(before);
     } finally {
       await close();
@@ -131,19 +134,49 @@ describe('writes waiting for a lock another process holds', () => {
       await close();
     }
   });
+});
 
-  it('go through when the lock is let go within the wait', async () => {
-    const { other, add, lines, close } = await lockedSetup();
+describe('a write that finds the lock taken', () => {
+  const busy = () => Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+
+  it('is tried again, letting the server run between tries, until it goes through', async () => {
+    let tries = 0;
+    let ticks = 0;
+    const ticker = setInterval(() => ticks++, 0);
     try {
-      const before = lines();
-      other.exec('BEGIN IMMEDIATE');
-      const pending = add();
-      setTimeout(() => other.exec('ROLLBACK'), 30);
-      expect((await pending).statusCode).toBe(200);
-      expect(lines()).toBe(before + 1);
+      const answer = await write(() => {
+        tries++;
+        if (tries < 4) throw busy();
+        return 'escrito';
+      }, 5_000);
+      expect([answer, tries]).toEqual(['escrito', 4]);
+      // Timers ran between the tries: nothing waited inside a call.
+      expect(ticks).toBeGreaterThan(0);
     } finally {
-      await close();
+      clearInterval(ticker);
     }
+  });
+
+  it('fails busy once its wait is over, having tried more than once', async () => {
+    let tries = 0;
+    const started = performance.now();
+    const attempt = write(() => {
+      tries++;
+      throw busy();
+    }, 20);
+    await expect(attempt).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(tries).toBeGreaterThan(1);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(19);
+  });
+
+  it('fails at once for any other failure', async () => {
+    let tries = 0;
+    const attempt = write(() => {
+      tries++;
+      throw new Error('constraint');
+    }, 5_000);
+    await expect(attempt).rejects.toThrow('constraint');
+    expect(tries).toBe(1);
   });
 });
 
