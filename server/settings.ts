@@ -17,6 +17,8 @@ export interface Limits {
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
+  /** Recovery mails asked from one client address, whatever the e-mail (each answer tells of an account). */
+  recoveryClient: Step[];
   /** Accounts made from one client address. */
   signUpClient: Step[];
   /** Contact messages sent from one client address. */
@@ -58,6 +60,12 @@ export interface Settings {
   publicOrigin: string;
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
+  /**
+   * The `Host` values the server answers (name and port); empty: any. With PUBLIC_ORIGIN set, its
+   * host and the listening address, so a page whose name was pointed at this server (DNS
+   * rebinding) is refused.
+   */
+  allowedHosts: string[];
   /**
    * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
    * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
@@ -115,13 +123,24 @@ export function listenOrigin(host: string, port: number): string {
   return new URL(`http://${name}:${port}`).origin;
 }
 
+/** The `Host` values that name an origin: its host, and its host with the scheme's own port. */
+export function hostsOf(origin: string): string[] {
+  const url = new URL(origin);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return [url.host, `${url.hostname}:${port}`];
+}
+
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   const window = count(env.SIGNIN_WINDOW_S, 60) * 1000;
+  const publicOrigin = new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin;
   return {
-    publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
+    publicOrigin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
+    allowedHosts: env.PUBLIC_ORIGIN
+      ? [...new Set([...hostsOf(publicOrigin), ...hostsOf(listenOrigin(host, port))])]
+      : [],
     trustProxy: proxies(env.TRUST_PROXY),
     pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
@@ -144,6 +163,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
+      recoveryClient: steps(count(env.RECOVERY_PER_CLIENT, 5), window),
       signUpClient: steps(count(env.SIGNUP_PER_CLIENT, 5), window),
       contactClient: steps(count(env.CONTACT_PER_CLIENT, 5), window),
       uploadsAccount: [{ max: count(env.UPLOADS_PER_HOUR, 20), windowMs: 3_600_000 }],

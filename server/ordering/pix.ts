@@ -7,6 +7,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { PixCharge } from '../../src/services/types.ts';
 import type { PixNotice, PixNoticeRefusal } from '../pixNotice.ts';
+import { write } from '../busy.ts';
 import { ID, query, record, type ServicePart } from '../schemas.ts';
 import { money } from '../util.ts';
 import { checkedReceiver } from './pixCode.ts';
@@ -54,14 +55,14 @@ export const pix: ServicePart = async (app) => {
     const now = Date.now();
     const charge =
       txid === undefined
-        ? chargeFor(db, Number(id_usuario), Number(id), { receiver, lifetimeMs, now })
+        ? await write(() => chargeFor(db, Number(id_usuario), Number(id), { receiver, lifetimeMs, now }))
         : chargeByTxid(db, Number(id_usuario), Number(id), txid);
     return charge ? [chargeAnswer(charge, now)] : [];
   });
 
   app.post('/pix_aviso.php', { schema: record({ brcode: BRCODE }) }, async (req, reply) => {
     if (!fromProvider(req, noticeSecret)) return reply.code(401).send({ pago: false, motivo: 'recusado' });
-    const outcome = payCode(db, req.body.brcode.trim(), Date.now());
+    const outcome = await write(() => payCode(db, req.body.brcode.trim(), Date.now()));
     const notice: PixNotice = outcome.paid
       ? { pago: true, valor: money(outcome.charge.amount_cents) }
       : {

@@ -122,8 +122,9 @@ export const rulesSql = preparedOnce((db) => ({
       desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
      VALUES (?, ${nextSeq('orders')}, ?, ?, ?, '${AWAITING}', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
   ),
-  addOrderItem: db.prepare<[number, string, string, string, number, number]>(
-    'INSERT INTO order_item (order_id, produto, imagem, adicionais, qtd, unit_cents) VALUES (?, ?, ?, ?, ?, ?)',
+  addOrderItem: db.prepare<[number, number, number, string, string, string, number, number]>(
+    `INSERT INTO order_item (id, order_id, seq, produto, imagem, adicionais, qtd, unit_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
   addFavourite: db.prepare<Ids>('INSERT OR IGNORE INTO favorite (user_id, establishment_id) VALUES (?, ?)'),
 }));

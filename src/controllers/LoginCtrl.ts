@@ -39,6 +39,12 @@ export function anySocial(flags: LoginData): boolean {
 export const SIGN_IN_FAILED = 'Não foi possível entrar agora. Tente novamente.';
 export const SIGN_UP_FAILED = 'Não foi possível concluir o cadastro. Tente novamente.';
 
+/** A key nobody can guess that names one social sign-in window to the server. */
+export function windowKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function LoginCtrl(ctx: ScreenContext) {
   const { services, store, ui, nav, globals } = ctx;
 
@@ -150,9 +156,13 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   function social(provider: SocialProvider): void {
     if (windowOpen || done) return;
+    // Names this window to the server, which then answers only a sign-in confirmed in it: a session
+    // this phone held before (the previous customer's) never answers, however slow the page is.
+    const janela = windowKey();
+    const url = services.socialLoginUrl(provider, janela);
     let win: BrowserWindow | null = null;
     try {
-      win = ctx.devices.browser()?.open(services.socialLoginUrl(provider), '_blank', 'location=no') ?? null;
+      win = ctx.devices.browser()?.open(url, '_blank', 'location=no') ?? null;
     } catch {
       win = null;
     }
@@ -167,12 +177,12 @@ export function LoginCtrl(ctx: ScreenContext) {
       finishing = true;
       stopPoll();
       if (closeWindow) opened.close();
-      void ctx.answerOf(services.authenticate()).then(complete);
+      void ctx.answerOf(services.authenticate(janela)).then(complete);
     };
     // The poll ends with the screen: a customer who left the login screen is not signed in behind
     // their back, and the window is closed.
     const stopPoll = ctx.every(POLL_MS, () => {
-      void services.authenticate().then((answer) => {
+      void services.authenticate(janela).then((answer) => {
         if (!done && ctx.active && isUserRecord(answer)) finish(true);
       });
     });

@@ -174,15 +174,20 @@ export function createOrdering({ settings, order, session, http, user }: Service
       ...coupon(),
     ]),
     getForma: forUser<ListAnswer<PaymentMethod>, [page: unknown]>('formas', customer),
-    setPagamento: forUser<Answer<unknown>, [methodId: Value, troco: Value]>(
+    /**
+     * `total` is the amount the customer was shown (undefined or '': none): it goes last, and a
+     * service that knows the key refuses the payment when the cart no longer comes to that amount.
+     */
+    setPagamento: forUser<Answer<unknown>, [methodId: Value, troco: Value, total: Value | undefined]>(
       'pagamento',
-      (id, methodId, troco) => [
+      (id, methodId, troco, total) => [
         ...customer(id),
         ['id_forma', methodId],
         ['id_endereco', order.address],
         ['troco', troco],
         ['token', session.pushId],
         ...coupon(),
+        ...(total === undefined || total === '' ? [] : ([['total', total]] as const)),
       ],
     ),
     getallevents: forUser<ListAnswer<OrderSummary>, [page: unknown]>('pedidos', (id) => [['id_usuario', id]]),

@@ -17,6 +17,7 @@ const app = await buildServer({
       signInAccount: loose,
       signInClient: loose,
       recoveryMail: loose,
+      recoveryClient: loose,
       signUpClient: loose,
       contactClient: loose,
       uploadsAccount: loose,

@@ -30,7 +30,13 @@ const ADDED_SINCE: [release: string, undo: string][] = [
 /** The steps the fixture's release had taken: those after it came with recorded versions. */
 const UNVERSIONED_STEPS = 6;
 /** What the steps after the fixture's release added, taken off again once the seed has written. */
-const ADDED_AFTER = 'DROP TABLE pix_charge; ALTER TABLE payment_method DROP COLUMN pix';
+const ADDED_AFTER = [
+  'DROP TABLE pix_charge',
+  'ALTER TABLE payment_method DROP COLUMN pix',
+  'ALTER TABLE signin_visit DROP COLUMN window_hash',
+  'ALTER TABLE session DROP COLUMN window_hash',
+  'ALTER TABLE order_item DROP COLUMN seq',
+].join('; ');
 
 /**
  * A database as a release left it: seeded over the fixture's tables, with a session and an e-mail
@@ -132,7 +138,8 @@ describe('a database made before versions were recorded', () => {
       expect(kept, table).toEqual(table === 'user' ? list.map(normal) : list);
     }
     // What the columns added hold for the rows made before them.
-    expect(after.session.map((s) => s.suspended)).toEqual([0]);
+    expect(after.session.map((s) => [s.suspended, s.window_hash])).toEqual([[0, null]]);
+    expect(after.order_item.map((item) => item.seq)).toEqual(rows.order_item.map((item) => item.id));
     const cash = after.payment_method.filter((m) => m.cash === 1);
     expect(cash.length).toBeGreaterThan(0);
     expect(after.payment_method.filter((m) => (m.cash === 1) !== (m.forma === 'Dinheiro'))).toEqual([]);
