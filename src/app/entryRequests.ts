@@ -3,6 +3,8 @@
 // them itself, and gets the same answer. Only requests whose address does not depend on what the
 // controller does first are listed; operations that write the store are not.
 import type { MyServicesApi } from '../services/MyServices.ts';
+import { store } from '../services/store.ts';
+import { shown } from './rules/values.ts';
 import { appServices, early } from './services.ts';
 
 const none = (): void => undefined;
@@ -30,7 +32,10 @@ const byRoute: Record<string, Sender> = {
     // Without a stored user the screen goes to the sign-in screen and asks for no cities.
     if (s.getuser()) cities(s);
   },
-  'app.tamanhos': (s) => void s.getTodosTamanhos(1, none, none),
+  // Without a chosen city the screen asks the customer to choose one, and sends nothing.
+  'app.tamanhos': (s) => {
+    if (shown(store.get('cidade')).trim() !== '') void s.getTodosTamanhos(1, none, none);
+  },
 };
 
 /** Screens whose first view is the list their entry requests bring: worth drawing with it. */

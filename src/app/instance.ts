@@ -3,6 +3,7 @@
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
+import { windowNetwork } from '../device/network.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { uploader } from '../device/uploader.ts';
 import { store } from '../services/store.ts';
@@ -79,6 +80,7 @@ export function appParts(): AppParts {
       uploader,
       share: detectShareSheet(),
       inView: () => document.visibilityState !== 'hidden',
+      network: windowNetwork(),
     },
   };
   return parts;

@@ -5,6 +5,7 @@
 import { dropLeftLine } from './ordering/openLine.ts';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { profileimg } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
@@ -159,7 +160,10 @@ export function AppCtrl(ctx: ScreenContext) {
   ctx.globals.configreload.func = func;
   ctx.globals.configreload.onallpage = onallpage;
 
-  ctx.call('getallfrontmenu', [], {
+  // A menu whose configuration failed says so and can ask again (it does by itself when the
+  // network comes back), rather than offering LOGOUT alone for the whole visit.
+  const load = screenLoad(ctx);
+  load.call('getallfrontmenu', [], {
     ok: (config) => {
       services.setconfigdata(config);
       func();
@@ -174,5 +178,5 @@ export function AppCtrl(ctx: ScreenContext) {
     });
   }
 
-  return { state, func, onallpage, logout, open, entryLabel };
+  return { state, load, func, onallpage, logout, open, entryLabel };
 }

@@ -7,6 +7,7 @@ import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loginRequired } from './AppCtrl.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
+import { isGuest } from './ordering/orderRules.ts';
 
 export const HOME_SCREEN = 'Home page';
 export const NO_CITY = 'Nenhuma cidade encontrada!';
@@ -64,7 +65,7 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
       store.set('user', { id: 0 });
       return;
     }
-    if (!services.getuser()) nav.go('/access/login');
+    if (!services.getuser()) nav.replace('/access/login');
   }
 
   /** The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled. */
@@ -73,7 +74,9 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
-  if (!services.getuser()) nav.go('/access/login');
+  // The sign-in screen takes this screen's place: Back from it leaves the app rather than coming
+  // here, which would send the visitor to it again.
+  if (!services.getuser()) nav.replace('/access/login');
   else cities.load();
   ctx.call('getallfrontmenu', [], {
     ok: (answer) => {
@@ -83,5 +86,13 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     wait: stays,
   });
 
-  return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };
+  return {
+    state: cities.state,
+    load: cities.screen,
+    getCategorias: cities.getCategorias,
+    cityLabel,
+    /** The guest sees the invitation to sign in here too, as on the welcome screen. */
+    guest: isGuest(store),
+    login: () => nav.go('/access/login'),
+  };
 });

@@ -10,7 +10,14 @@ export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempC
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
   ctx.store.set('user', { id: 0 });
-  ctx.call('getallfrontmenu', [], { ok: (answer) => ctx.services.setconfigdata(answer) });
+  ctx.call('getallfrontmenu', [], {
+    ok: (answer) => {
+      ctx.services.setconfigdata(answer);
+      // The menu is built from it too: the shell's own request may have failed (no network at
+      // the sign-in screen), and a guest must not be left with LOGOUT alone.
+      ctx.globals.configreload.func?.();
+    },
+  });
   cities.load();
 
   return {

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { noappid } from '../app/rules/filters.ts';
 import { openOutside } from '../app/rules/outside.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { isRecord } from '../services/answer.ts';
 
 /** Configuration block 6 holds the social links. */
@@ -51,12 +52,13 @@ export function SocialCtrl(ctx: ScreenContext) {
   ctx.analytics('Social page');
   ctx.gate();
   const state = reactive({ rows: [] as SocialLink[][] });
-  withConfig(ctx, (config) => (state.rows = rowsOfTwo(socialLinks(config))));
+  const load = screenLoad(ctx);
+  withConfig(ctx, load, (config) => (state.rows = rowsOfTwo(socialLinks(config))));
 
   /** Opens a network's page; the in-app browser shows its address bar. */
   function goSocial(address: string): void {
     openOutside(ctx.devices, address, 'location=yes');
   }
 
-  return { state, goSocial };
+  return { state, load, goSocial };
 }

@@ -16,6 +16,12 @@ export function signedInCustomer(store: Store): UserRecord | null {
   return user;
 }
 
+/** The guest: a stored user whose id is 0 (a visitor who entered with ENTRAR). */
+export function isGuest(store: Store): boolean {
+  const user = store.get<UserRecord>('user');
+  return isRecord(user) && answerEquals(user.id ?? null, 0);
+}
+
 /** An amount after "R$ "; "não informado" when the server sent none or no amount at all ("abc"). */
 export function brl(value: unknown): string {
   const text = moneyText(value);
