@@ -16,7 +16,8 @@ export const LOADING_GALLERY = 'Loading....';
 /** Said in the banner when a screen's list or record could not be loaded. */
 export const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
 /** The same while the phone is off line: the screen tries again by itself when the network returns. */
-export const LOAD_FAILED_OFFLINE = 'Você está sem conexão. Assim que ela voltar, tentaremos de novo.';
+export const LOAD_FAILED_OFFLINE =
+  'Não foi possível carregar: você está sem conexão. Assim que ela voltar, tentaremos de novo.';
 
 // Content screens.
 export const EMPTY_GALLERY = 'A galeria está vazia.';
