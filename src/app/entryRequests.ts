@@ -4,7 +4,7 @@
 // controller does first are listed; operations that write the store are not.
 import type { MyServicesApi } from '../services/MyServices.ts';
 import { store } from '../services/store.ts';
-import { shown } from './rules/values.ts';
+import { orderState } from '../services/state/orderKeys.ts';
 import { appServices, early } from './services.ts';
 
 const none = (): void => undefined;
@@ -34,7 +34,7 @@ const byRoute: Record<string, Sender> = {
   },
   // Without a chosen city the screen asks the customer to choose one, and sends nothing.
   'app.tamanhos': (s) => {
-    if (shown(store.get('cidade')).trim() !== '') void s.getTodosTamanhos(1, none, none);
+    if ((orderState(store).city ?? '').trim() !== '') void s.getTodosTamanhos(1, none, none);
   },
 };
 

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { isRecord } from '../services/answer.ts';
-import type { Article } from '../services/types.ts';
+import type { Article } from '../services/adminRecords.ts';
 
 export const BLANK_ARTICLE = 'Blank Article.';
 

@@ -6,7 +6,7 @@ import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
 export const CART_SCREEN = 'Carrinho page';
@@ -74,7 +74,7 @@ export function ofEstablishment(record: Record<string, unknown>, current: unknow
 }
 
 export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ctx: ScreenContext) {
-  const { store, ui, nav } = ctx;
+  const { order, ui, nav } = ctx;
   ctx.analytics(CART_SCREEN);
   ctx.gate();
   const state = reactive<CarrinhoState>({
@@ -90,9 +90,9 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     enquiry: { cupom: '' },
     other: '',
   });
-  store.set('id_pedido', 0);
+  order.orderLine = 0;
 
-  const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(store.get('id_cliente')) ?? ''));
+  const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(order.establishment) ?? ''));
 
   const load = screenLoad(ctx);
   load.call('getTotalCarrinhoTemp', [1], {
@@ -104,7 +104,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
         return;
       }
       state.msg = '';
-      if (!ofEstablishment(first, store.get('id_cliente'))) {
+      if (!ofEstablishment(first, order.establishment)) {
         state.other = CART_OTHER_PLACE;
         return;
       }
@@ -122,7 +122,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     wait: 'hide',
     ok: (answer) => {
       for (const line of records<Record<string, unknown>>(answer)) {
-        if (!ofEstablishment(line, store.get('id_cliente'))) {
+        if (!ofEstablishment(line, order.establishment)) {
           state.other = CART_OTHER_PLACE;
           continue;
         }
@@ -152,10 +152,10 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       ok: (answer) => {
         const coupon = recordOf(answer);
         const desconto = coupon?.desconto;
-        store.set('desconto', moneyText(desconto) || 0);
-        store.set('cupom', 0);
+        order.discount = moneyText(desconto) || 0;
+        order.coupon = 0;
         if (isPositive(desconto)) {
-          store.set('cupom', shown(coupon?.cupom) || code);
+          order.coupon = shown(coupon?.cupom) || code;
           ui.notice({
             title: SUCCESS_TITLE,
             body: COUPON_ADDED,

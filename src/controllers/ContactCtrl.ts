@@ -9,7 +9,8 @@ import { screenLoad } from '../app/kit/ui/load.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED, REQUEST_FAILED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
-import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+import type { ConfigBlock } from '../services/adminRecords.ts';
+import type { EnquiryForm } from '../services/orderingRecords.ts';
 import { shown } from '../app/rules/values.ts';
 
 export const TITLE = 'Contato';

@@ -92,7 +92,7 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     getCategorias: cities.getCategorias,
     cityLabel,
     /** The guest sees the invitation to sign in here too, as on the welcome screen. */
-    guest: isGuest(store),
+    guest: isGuest(ctx.session),
     login: () => nav.go('/access/login'),
   };
 });

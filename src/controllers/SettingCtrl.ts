@@ -6,7 +6,7 @@ import { WAIT_MS } from '../app/kit/delays.ts';
 import { REQUEST_FAILED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 
 export const SETTING_KINDS = [
   'eventnotification',

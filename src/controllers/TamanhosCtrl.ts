@@ -4,9 +4,8 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf, type EstablishmentEntry } from './ordering/catalog.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { LOADING } from '../app/kit/texts.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { isGuest } from './ordering/orderRules.ts';
-import { shown } from '../app/rules/values.ts';
 
 /** Said instead of the list when no city was chosen yet. */
 export const CHOOSE_CITY = 'Escolha uma cidade para ver os estabelecimentos dela.';
@@ -30,9 +29,9 @@ export function TamanhosCtrl(ctx: ScreenContext) {
   ctx.analytics('Tamanhos page');
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING });
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
   const load = screenLoad(ctx);
-  if (shown(ctx.store.get('cidade')).trim() === '') {
+  if ((ctx.order.city ?? '').trim() === '') {
     // Opened from the side menu before a city was chosen: there is nothing to list yet.
     state.noCity = true;
     state.msg = CHOOSE_CITY;
@@ -49,7 +48,7 @@ export function TamanhosCtrl(ctx: ScreenContext) {
 
   /** The city list: the welcome screen's for the guest, the home screen's otherwise. */
   function chooseCity(): void {
-    ctx.nav.go(isGuest(ctx.store) ? '/app/hometemp' : '/app/home');
+    ctx.nav.go(isGuest(ctx.session) ? '/app/hometemp' : '/app/home');
   }
 
   return { state, load, Ver: openEstablishment(ctx), chooseCity };

@@ -3,36 +3,31 @@
 // that came after the page was left) is taken out of the cart and the customer is told.
 import type { AppParts } from '../../app/kit/context.ts';
 import { NOTICE_MS } from '../../app/kit/delays.ts';
-import { isRecord } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
-import { idOf, shown } from '../../app/rules/values.ts';
+import type { OpenLine, OrderState } from '../../services/state/orderKeys.ts';
+import { idOf } from '../../app/rules/values.ts';
 
 export const CART_TITLE = 'Carrinho';
-
-export interface OpenLine {
-  id_pedido: Id;
-  produto: string;
-}
 
 export const lineRemoved = (produto: string): string =>
   `${produto || 'O produto'} foi retirado do carrinho, porque as opções não foram enviadas. Escolha as opções e adicione-o de novo.`;
 export const lineNotRemoved = (produto: string): string =>
   `${produto || 'Um produto'} ficou no carrinho sem as opções. Remova-o no carrinho antes de finalizar o pedido.`;
 
-export function rememberLine(store: AppParts['store'], line: OpenLine): void {
-  store.set('linha_aberta', line);
+type Lines = Pick<OrderState, 'openLine'>;
+
+export function rememberLine(order: Lines, line: OpenLine): void {
+  order.openLine = line;
 }
 
-export function forgetLine(store: AppParts['store']): void {
-  store.delete('linha_aberta');
+export function forgetLine(order: Lines): void {
+  order.openLine = null;
 }
 
 /** The line remembered as half-done, if any. */
-export function leftLine(store: AppParts['store']): OpenLine | undefined {
-  const line = store.get<unknown>('linha_aberta');
-  if (!isRecord(line)) return undefined;
-  const id = idOf(line.id_pedido);
-  return id === undefined ? undefined : { id_pedido: id, produto: shown(line.produto) };
+export function leftLine(order: Lines): OpenLine | undefined {
+  const line = order.openLine;
+  const id = idOf(line?.id_pedido);
+  return line === null || id === undefined ? undefined : { id_pedido: id, produto: line.produto };
 }
 
 /**
@@ -40,18 +35,18 @@ export function leftLine(store: AppParts['store']): OpenLine | undefined {
  * (the product page was left, the app restarted), so it calls the service itself. A line the
  * service could not be reached for stays remembered and is tried again at the next start.
  */
-export function dropLeftLine({ services, store, ui }: Pick<AppParts, 'services' | 'store' | 'ui'>): void {
-  const line = leftLine(store);
+export function dropLeftLine({ services, order, ui }: Pick<AppParts, 'services' | 'order' | 'ui'>): void {
+  const line = leftLine(order);
   if (line === undefined) {
-    forgetLine(store);
+    forgetLine(order);
     return;
   }
   // No later press may send options against the line that is going away.
-  if (String(store.get('id_pedido')) === String(line.id_pedido)) store.set('id_pedido', 0);
+  if (String(order.orderLine) === String(line.id_pedido)) order.orderLine = 0;
   void services.callLimpar2(
     line.id_pedido,
     () => {
-      forgetLine(store);
+      forgetLine(order);
       ui.notice({ title: CART_TITLE, body: lineRemoved(line.produto), delay: NOTICE_MS });
     },
     () => ui.notice({ title: CART_TITLE, body: lineNotRemoved(line.produto), delay: NOTICE_MS }),

@@ -4,7 +4,7 @@
 // first would have been. A failure while the phone is off line says so, and the failed requests go
 // out again by themselves as soon as the network comes back.
 import { reactive } from 'vue';
-import type { RequestFailure } from '../../../services/types.ts';
+import type { RequestFailure } from '../../../services/records.ts';
 import type { AnswerOf, ArgsOf, CallOptions, Operation, ScreenContext } from '../context.ts';
 import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../texts.ts';
 
