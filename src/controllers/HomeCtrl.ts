@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
-import { loginRequired } from './AppCtrl.ts';
+import { loadConfig, type Configuration } from './remoteConfig.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
 import { isGuest } from './ordering/orderRules.ts';
@@ -55,11 +55,10 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
   const { services, store, nav } = ctx;
   const cities = cityList(ctx);
 
-  function applyConfig(): void {
-    const required = loginRequired(services.getconfigdata());
+  function applyConfig(config: Configuration): void {
     // A first block that holds no list of sign-in methods says nothing about sign-in.
-    if (required === undefined) return;
-    if (!required) {
+    if (config.signInRequired === undefined) return;
+    if (!config.signInRequired) {
       // No way to sign in: a signed-in record no longer applies, and the visitor stays as the
       // guest, so the login screen (which would send them straight back) is not asked again.
       store.set('user', { id: 0 });
@@ -68,22 +67,16 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     if (!services.getuser()) nav.replace('/access/login');
   }
 
-  /** The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled. */
-  const stays = (): boolean =>
-    loginRequired(services.getconfigdata()) === true && Boolean(services.getuser());
-
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
   // The sign-in screen takes this screen's place: Back from it leaves the app rather than coming
   // here, which would send the visitor to it again.
   if (!services.getuser()) nav.replace('/access/login');
   else cities.load();
-  ctx.call('getallfrontmenu', [], {
-    ok: (answer) => {
-      services.setconfigdata(answer);
-      applyConfig();
-    },
-    wait: stays,
+  loadConfig(ctx, {
+    ok: applyConfig,
+    // The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled.
+    hideWait: (config) => config.signInRequired === true && Boolean(services.getuser()),
   });
 
   return {

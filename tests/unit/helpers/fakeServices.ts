@@ -34,6 +34,7 @@ const LOCAL = new Set([
   'setconfigdata',
   'getconfigdata',
   'setCidade',
+  'getCidade',
   'setEndereco',
   'socialLoginUrl',
   'profileImageUploadUrl',
