@@ -195,6 +195,26 @@ test('a notification kind switched off stays off on the next entry', async ({ pa
   await expect(toggle('blognotification')).toHaveJSProperty('checked', true);
 });
 
+test('the settings whose detail failed say so, offer no switch to tap, and show them on retry', async ({
+  page,
+}) => {
+  await signUp(page);
+  await page.route('**' + J + 'getSingleUserDetail*', (route) =>
+    route.fulfill({ status: 500, body: 'erro' }),
+  );
+  await page.goto('/#/app/setting');
+  await expect(page.getByTestId('load-failed')).toContainText('Não foi possível carregar');
+  const photos = page.getByTestId('toggle-photonotification');
+  await expect(photos).toHaveJSProperty('disabled', true);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.unroute('**' + J + 'getSingleUserDetail*');
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  await expect(photos).toHaveJSProperty('checked', true);
+  await expect(photos).toHaveJSProperty('disabled', false);
+});
+
 test('a save that fails says so, keeps the edits and the saved name; a switch that fails goes back', async ({
   page,
 }) => {
