@@ -16,6 +16,7 @@ import { outsideServices } from './outside.ts';
 import { Refused } from './util.ts';
 import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
+import { keepSignInWindowsOpenable, registerCors } from './cors.ts';
 import { registerHeaders } from './headers.ts';
 
 export interface ServerOptions {
@@ -63,7 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(fastifyCompress, { global: true });
   await registerHeaders(app, settings);
+  keepSignInWindowsOpenable(app, settings);
   await app.register(fastifyCookie);
+  // Before the guards, so a trusted page elsewhere also reads a refusal (not an opaque failure).
+  await registerCors(app, settings);
   registerGuards(app, settings);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 12, fieldSize: 1024 },

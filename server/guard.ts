@@ -2,6 +2,7 @@
 // a page the server trusts (its Origin, or else its Referer); and each POST takes only the body type
 // its route reads, so a plain HTML form elsewhere cannot stand in for the app's JSON.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalOrigin, trustedOrigins } from './origins.ts';
 import type { Settings } from './settings.ts';
 import { SESSION_COOKIE } from './session.ts';
 import { Refused } from './util.ts';
@@ -10,18 +11,6 @@ const UPLOADS = /^\/admin\/index\.php\/json\/(profileimageupload|coverimageuploa
 const FORM_PAGES = /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$/;
 const LOGOUT = '/admin/index.php/json/logout';
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** "scheme://host[:port]" of an address, also for the web views' own schemes (capacitor://...). */
-export function normalOrigin(value: string | undefined): string | null {
-  if (!value || value === 'null') return null;
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
-    return url.host ? `${url.protocol}//${url.host}`.toLowerCase() : null;
-  } catch {
-    return null;
-  }
-}
 
 function header(req: FastifyRequest, name: string): string | undefined {
   const value = req.headers[name];
@@ -61,9 +50,7 @@ function hasBody(req: FastifyRequest): boolean {
 }
 
 export function registerGuards(app: FastifyInstance, settings: Settings): void {
-  const trusted = new Set(
-    [settings.publicOrigin, ...settings.trustedOrigins].map(normalOrigin).filter((o) => o !== null),
-  );
+  const trusted = trustedOrigins(settings);
   const isTrusted = (req: FastifyRequest): boolean => {
     const from = sender(req);
     return from !== null && (trusted.has(from) || from === askedOrigin(req));

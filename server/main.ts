@@ -1,5 +1,6 @@
 // Starts the reference back end: `make start` runs this after building the app.
 import { buildServer } from './app.ts';
+import { crossSiteOrigins, isLoopbackHost } from './origins.ts';
 import { defaultSettings } from './settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -16,6 +17,14 @@ await app.listen({ port, host });
 console.log(
   `App at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (public address ${settings.publicOrigin})`,
 );
+const elsewhere = crossSiteOrigins(settings);
+const publicUrl = new URL(settings.publicOrigin);
+if (elsewhere.length > 0 && publicUrl.protocol !== 'https:' && !isLoopbackHost(publicUrl.hostname)) {
+  console.warn(
+    `TRUSTED_ORIGINS names other sites (${elsewhere.join(', ')}): their pages carry the session only ` +
+      `over HTTPS, and PUBLIC_ORIGIN is ${settings.publicOrigin}. Serve the back end over HTTPS for them.`,
+  );
+}
 
 // Close the database cleanly on Ctrl-C or a stop from the process manager.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

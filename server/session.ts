@@ -1,6 +1,7 @@
 // Sessions of the admin service: a random token in an HttpOnly cookie, only its hash stored.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { preparedOnce, type Db } from './db.ts';
+import { crossSiteOrigins, isLoopbackHost } from './origins.ts';
 import { sha256, token } from './util.ts';
 
 export const SESSION_COOKIE = 'zsid';
@@ -24,10 +25,28 @@ export function secureCookie(req: FastifyRequest): boolean {
   return req.protocol === 'https' || req.server.settings.publicOrigin.startsWith('https:');
 }
 
+/**
+ * A cookie the app's pages on another site can carry: SameSite=None, which browsers take only with
+ * Secure, so only where the browser keeps a Secure cookie (behind TLS, or on localhost and the
+ * loopback addresses, which browsers count as secure). Over plain http elsewhere it stays Lax,
+ * which the server's own pages and its same-site origins still carry.
+ */
+export function crossSiteCookie(req: FastifyRequest): boolean {
+  return (
+    crossSiteOrigins(req.server.settings).length > 0 && (secureCookie(req) || isLoopbackHost(req.hostname))
+  );
+}
+
 // The whole origin: the contact form posts to the ordering service with the session too, so the
 // message is sent in the name of the customer signed in, never of an id the body names.
 function cookieOptions(req: FastifyRequest) {
-  return { path: '/', httpOnly: true, sameSite: 'lax' as const, secure: secureCookie(req) };
+  const crossSite = crossSiteCookie(req);
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: crossSite ? ('none' as const) : ('lax' as const),
+    secure: crossSite || secureCookie(req),
+  };
 }
 
 /** Earlier versions scoped the cookie to the admin service; such a cookie is removed. */

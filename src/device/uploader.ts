@@ -1,5 +1,7 @@
-// Multipart upload of one file, under the field name "file", carrying the server's cookies.
+// Multipart upload of one file, under the field name "file", carrying the server's cookies (also to
+// an admin service on another origin; inside the native app through Capacitor's HTTP, see http.ts).
 // It never throws: the outcome is the decoded JSON answer or a failure.
+import { backEndFetch } from './http.ts';
 
 export type UploadResult =
   | { ok: true; answer: unknown }
@@ -21,11 +23,11 @@ function decodeJson(text: string): { value: unknown } | undefined {
 }
 
 async function upload(url: string, file: Blob, fileName: string): Promise<UploadResult> {
-  if (typeof fetch !== 'function' || typeof FormData !== 'function') return { ok: false };
+  if (typeof FormData !== 'function') return { ok: false };
   try {
     const form = new FormData();
     form.append(UPLOAD_FIELD, file, fileName);
-    const response = await fetch(url, { method: 'POST', body: form, credentials: 'include' });
+    const response = await backEndFetch(url, { method: 'POST', body: form, credentials: 'include' });
     const decoded = decodeJson(await response.text());
     if (!response.ok) return { ok: false, status: response.status, answer: decoded?.value };
     // The answer is JSON by contract; anything else means the upload did not go through as meant.

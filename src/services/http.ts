@@ -44,7 +44,8 @@ export function buildUrl(url: string, query: Query = []): string {
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
-function isJsonType(contentType: string | null): boolean {
+/** A JSON media type: application/json, text/json, or a +json kind. */
+export function isJsonType(contentType: string | null): boolean {
   if (!contentType) return false;
   const media = contentType.split(';')[0].trim().toLowerCase();
   return media.endsWith('/json') || media.endsWith('+json');
@@ -87,18 +88,27 @@ async function performWithin(fetchFn: FetchLike, spec: RequestSpec, limitMs: num
   }
 }
 
+/**
+ * The cookie rule, the one place it is written: a POST carries its server's cookies and keeps the
+ * ones its answer sets, also when that server is on another origin than the page ('include'); a
+ * GET carries none and keeps none. Social sign-in relies on POSTs sharing the session that the
+ * sign-in pages set.
+ */
+export function credentialsFor(spec: Pick<RequestSpec, 'method'>): RequestCredentials {
+  return spec.method === 'POST' ? 'include' : 'omit';
+}
+
 async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {
-  // Cookies go with every POST and with no GET: social sign-in relies on POSTs sharing the
-  // session that the sign-in pages set.
+  const credentials = credentialsFor(spec);
   const init: RequestInit =
     spec.method === 'POST'
       ? {
           method: 'POST',
-          credentials: 'include',
+          credentials,
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
         }
-      : { method: 'GET', credentials: 'omit' };
+      : { method: 'GET', credentials };
   let response: Response;
   try {
     response = await fetchFn(buildUrl(spec.url, spec.query), init);

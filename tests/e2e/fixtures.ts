@@ -8,19 +8,24 @@
 // Nothing leaves the machine either: an outside address (a video thumbnail, a blog's picture) fails
 // at once, instead of hanging on the closed network while a test waits for the page to be quiet.
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { fromApp } from './requests.ts';
 
 export { expect } from '@playwright/test';
 
+/** What every test's browser context gets: no scroll assist, and nothing out of the machine. */
+export async function prepareContext(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, scrollAssist: false } };
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+}
+
 export const test = base.extend({
   context: async ({ context }, use) => {
-    await context.addInitScript(() => {
-      const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
-      w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, scrollAssist: false } };
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+    await prepareContext(context);
     await use(context);
   },
 });
