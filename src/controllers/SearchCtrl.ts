@@ -85,6 +85,8 @@ export function SearchCtrl(ctx: ScreenContext) {
 
   function send(text: string): void {
     load.call('searchelement', [text], {
+      // The failed search of a text the customer has since changed is not offered again.
+      final: () => text !== state.search.text,
       ok: (answer) => {
         if (text !== state.search.text) return;
         state.results = searchResults(answer);
