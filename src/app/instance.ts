@@ -3,6 +3,7 @@
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
+import { windowNetwork } from '../device/network.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { detectClipboard } from '../device/clipboard.ts';
 import { uploader } from '../device/uploader.ts';
@@ -87,6 +88,7 @@ export function appScreenKit(): ScreenKit {
         share: detectShareSheet(),
         clipboard: detectClipboard(),
         inView: () => document.visibilityState !== 'hidden',
+        network: windowNetwork(),
       },
     },
     // The sign-in gate the side-menu shell installs; does nothing until it has.

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { tabchange } from '../app/kit/ui/tabs.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/kit/delays.ts';
 import { FILL_ALL_FIELDS } from '../app/kit/texts.ts';
 import type { BrowserWindow } from '../device/inappbrowser.ts';
@@ -198,10 +199,14 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   ctx.analytics(LOGIN_SCREEN);
   store.flush();
-  loadConfig(ctx, { ok: setup });
+  // Without the configuration the screen knows no sign-in method: it says so, and asks again on
+  // "Tentar novamente" or by itself when the network comes back.
+  const load = screenLoad(ctx);
+  loadConfig(ctx, { ok: setup, load });
 
   return {
     state,
+    load,
     busy: ctx.busy,
     entrar: () => nav.enter('/app/hometemp'),
     showPorque: () => ui.notice({ body: WHY_SIGN_UP, delay: EXPLANATION_MS }),

@@ -200,7 +200,8 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
 
     /**
      * With a stored user (the guest too), asks for the user's notification flags first and then for
-     * the page with those flags; a failure of the first step is reported to no callback.
+     * the page with those flags; a failure of either step reaches the error callback, so the list can
+     * say it could not be loaded.
      */
     getNotification: (
       pageno: number,
@@ -219,15 +220,20 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
         ]);
       }
       let second: Pending = Promise.resolve();
-      return get<Answer<UserDetail>>('getSingleUserDetail', [['id', id]], (detail) => {
-        const d: Partial<UserDetail> = detail !== null && typeof detail === 'object' ? detail : {};
-        second = page([
-          ['event', d.eventnotification],
-          ['blog', d.blognotification],
-          ['video', d.videonotification],
-          ['photo', d.photonotification],
-        ]);
-      }).then(() => second);
+      return get<Answer<UserDetail>>(
+        'getSingleUserDetail',
+        [['id', id]],
+        (detail) => {
+          const d: Partial<UserDetail> = detail !== null && typeof detail === 'object' ? detail : {};
+          second = page([
+            ['event', d.eventnotification],
+            ['blog', d.blognotification],
+            ['video', d.videonotification],
+            ['photo', d.photonotification],
+          ]);
+        },
+        fail,
+      ).then(() => second);
     },
   };
 

@@ -87,6 +87,12 @@ export interface FakeDevices {
   clipboardRefuses: boolean;
   /** The app is in the background (the phone shows something else). */
   background: boolean;
+  /** False while the phone has no network. */
+  online: boolean;
+  /** The network comes back: `online` turns true and the listeners hear of it. */
+  reconnect(): void;
+  /** How many listen for the network's return now. */
+  onlineListeners(): number;
 }
 
 export function fakeDevices(): FakeDevices {
@@ -95,6 +101,7 @@ export function fakeDevices(): FakeDevices {
   const uploads: { url: string; file: Blob; name: string }[] = [];
   const shared: ShareRequest[] = [];
   let current = deferred<UploadResult>();
+  const onOnline = new Set<() => void>();
   const share: ShareSheet = {
     share: async (request) => void shared.push(request),
   };
@@ -136,6 +143,12 @@ export function fakeDevices(): FakeDevices {
       current = deferred<UploadResult>();
     },
     background: false,
+    online: true,
+    reconnect() {
+      phone.online = true;
+      for (const fn of [...onOnline]) fn();
+    },
+    onlineListeners: () => onOnline.size,
     devices: undefined as unknown as ScreenDevices,
   };
   phone.devices = {
@@ -145,6 +158,14 @@ export function fakeDevices(): FakeDevices {
     share,
     clipboard,
     inView: () => !phone.background,
+    network: {
+      online: () => phone.online,
+      onOnline(fn) {
+        const listener = (): void => fn();
+        onOnline.add(listener);
+        return () => onOnline.delete(listener);
+      },
+    },
   };
   return phone;
 }

@@ -36,6 +36,7 @@ const LOCAL = new Set([
   'setconfigdata',
   'getconfigdata',
   'setCidade',
+  'getCidade',
   'setEndereco',
   'socialLoginUrl',
   'profileImageUploadUrl',

@@ -228,7 +228,7 @@ describe('getNotification', () => {
     expect(cb.calls).toEqual([{ kind: 'success', value: page }]);
   });
 
-  it('calls neither callback when the user detail fails, and asks for no page', async () => {
+  it('passes a failure of the user detail to the error callback, and asks for no page', async () => {
     current.store.set('user', { id: 7 });
     h.server.replies.set(J + 'getSingleUserDetail', { status: 500 });
     const listener = vi.fn();
@@ -236,7 +236,7 @@ describe('getNotification', () => {
     const cb = spyCallbacks();
     await current.services.getNotification(1, cb.ok, cb.fail);
     remove();
-    expect(cb.calls).toEqual([]);
+    expect(cb.calls.map((c) => c.kind)).toEqual(['error']);
     expect(h.server.seen).toHaveLength(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
