@@ -4,7 +4,13 @@ import { reactive } from 'vue';
 import { recordLabel } from './ordering/orderRules.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import {
+  EMPTY_CART,
+  GUEST_MUST_SIGN_IN,
+  LOADING_GALLERY,
+  REQUEST_FAILED,
+  SUCCESS_TITLE,
+} from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/types.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
@@ -91,6 +97,9 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     other: '',
   });
   store.set('id_pedido', 0);
+  // Asked for on purpose (a product was taken out on the way): an empty cart shows itself.
+  const showEmpty = ctx.globals.showEmptyCart;
+  ctx.globals.showEmptyCart = false;
 
   const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(store.get('id_cliente')) ?? ''));
 
@@ -115,7 +124,9 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       state.cupom = isZeroAmount(first.cupom) ? '' : shown(first.cupom);
       state.total = moneyText(first.total);
       state.totals = true;
-      if (first.carrinho !== undefined && isZeroAmount(first.carrinho)) toEstablishment();
+      if (first.carrinho === undefined || !isZeroAmount(first.carrinho)) return;
+      if (showEmpty) state.msg = EMPTY_CART;
+      else toEstablishment();
     },
   });
   load.call('getCarrinho', [1], {

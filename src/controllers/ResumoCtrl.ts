@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { CLOSED_NOW, EMPTY_CART, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
@@ -22,7 +22,6 @@ export const CHECKOUT_TITLE = 'Pedido';
 export const CHOOSE_METHOD = 'Selecione uma opção de pagamento!';
 export const ORDER_FAILED = 'Não foi possível finalizar o pedido. Verifique sua conexão e tente novamente.';
 export const ORDER_REFUSED = 'O pedido não foi aceito. Confira o carrinho e tente novamente.';
-export const EMPTY_CART = 'Seu carrinho está vazio.';
 /** A cash change below the amount to pay cannot be given. */
 export const changeTooLow = (total: string): string =>
   `O troco deve ser para um valor igual ou maior que o total do pedido (R$ ${total}). Deixe vazio se não precisar de troco.`;

@@ -36,24 +36,44 @@ export function leftLine(store: AppParts['store']): OpenLine | undefined {
 }
 
 /**
+ * The half-done line, taken from the order in progress: no later press may send options against
+ * a line that is going away.
+ */
+export function releaseLine(store: AppParts['store']): OpenLine | undefined {
+  const line = leftLine(store);
+  if (line !== undefined && String(store.get('id_pedido')) === String(line.id_pedido))
+    store.set('id_pedido', 0);
+  return line;
+}
+
+/** What became of a half-done line: taken out of the cart (and forgotten), or still in it. */
+export function lineDropped(
+  { store, ui }: Pick<AppParts, 'store' | 'ui'>,
+  line: OpenLine,
+  removed: boolean,
+): void {
+  if (removed) forgetLine(store);
+  ui.notice({
+    title: CART_TITLE,
+    body: removed ? lineRemoved(line.produto) : lineNotRemoved(line.produto),
+    delay: NOTICE_MS,
+  });
+}
+
+/**
  * Takes a half-done line out of the cart and says so. It runs where no screen owns the request
  * (the product page was left, the app restarted), so it calls the service itself. A line the
  * service could not be reached for stays remembered and is tried again at the next start.
  */
-export function dropLeftLine({ services, store, ui }: Pick<AppParts, 'services' | 'store' | 'ui'>): void {
-  const line = leftLine(store);
+export function dropLeftLine(parts: Pick<AppParts, 'services' | 'store' | 'ui'>): void {
+  const line = releaseLine(parts.store);
   if (line === undefined) {
-    forgetLine(store);
+    forgetLine(parts.store);
     return;
   }
-  // No later press may send options against the line that is going away.
-  if (String(store.get('id_pedido')) === String(line.id_pedido)) store.set('id_pedido', 0);
-  void services.callLimpar2(
+  void parts.services.callLimpar2(
     line.id_pedido,
-    () => {
-      forgetLine(store);
-      ui.notice({ title: CART_TITLE, body: lineRemoved(line.produto), delay: NOTICE_MS });
-    },
-    () => ui.notice({ title: CART_TITLE, body: lineNotRemoved(line.produto), delay: NOTICE_MS }),
+    () => lineDropped(parts, line, true),
+    () => lineDropped(parts, line, false),
   );
 }

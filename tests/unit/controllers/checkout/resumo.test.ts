@@ -5,13 +5,12 @@ import {
   changeHint,
   CHECKOUT_TITLE,
   CHOOSE_METHOD,
-  EMPTY_CART,
   methodName,
   ORDER_FAILED,
   ORDER_REFUSED,
   ResumoCtrl,
 } from '../../../../src/controllers/ResumoCtrl.ts';
-import { CLOSED_NOW, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
+import { CLOSED_NOW, EMPTY_CART, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -100,6 +100,23 @@ describe('answers', () => {
     expect(ctx.recorded.nav).toEqual(moves ? ['go /app/empresa/3'] : []);
   });
 
+  it('opened by the product page after it took the product out, an empty cart shows itself, once', () => {
+    ctx = testContext();
+    ctx.store.set('user', { id: 7 });
+    ctx.store.set('id_cliente', 3);
+    ctx.globals.showEmptyCart = true;
+    const vm = CarrinhoCtrl(ctx);
+    expect(ctx.globals.showEmptyCart).toBe(false);
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals({ carrinho: 0, valor: '0.00', total: '0.00' })]);
+    ctx.fake.answer('getCarrinho', []);
+    expect(vm.state.msg).toBe('Seu carrinho está vazio.');
+    expect(ctx.recorded.nav).toEqual([]);
+    // The next entry (a reload after a coupon, Back from the addresses) goes by the usual rule.
+    CarrinhoCtrl(ctx);
+    ctx.fake.of('getTotalCarrinhoTemp')[1].answer([totals({ carrinho: 0 })]);
+    expect(ctx.recorded.nav).toEqual(['go /app/empresa/3']);
+  });
+
   it.each([
     ['an empty list', []],
     ['the empty text', ''],
