@@ -2,6 +2,7 @@
 // removing items and emptying it. Amounts are the server's; the screen computes none of them.
 import { reactive } from 'vue';
 import { recordLabel } from './ordering/orderRules.ts';
+import { couponAccepted, watchCoupon } from './ordering/couponWatch.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
 import {
@@ -124,6 +125,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       state.cupom = isZeroAmount(first.cupom) ? '' : shown(first.cupom);
       state.total = moneyText(first.total);
       state.totals = true;
+      watchCoupon(ctx, first);
       if (first.carrinho === undefined || !isZeroAmount(first.carrinho)) return;
       if (showEmpty) state.msg = EMPTY_CART;
       else toEstablishment();
@@ -167,6 +169,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
         store.set('cupom', 0);
         if (isPositive(desconto)) {
           store.set('cupom', shown(coupon?.cupom) || code);
+          couponAccepted(store, shown(coupon?.cupom) || code, coupon?.minimo);
           ui.notice({
             title: SUCCESS_TITLE,
             body: COUPON_ADDED,

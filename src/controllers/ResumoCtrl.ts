@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
+import { watchCoupon } from './ordering/couponWatch.ts';
 import { CLOSED_NOW, EMPTY_CART, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
@@ -136,6 +137,7 @@ export function ResumoCtrl(ctx: ScreenContext) {
       // An order once placed leaves the cart empty: a checkout opened again offers nothing to send.
       state.totals = isZeroAmount(first.valor) || answerEquals(first.carrinho, 0) ? 'empty' : 'loaded';
       if (state.totals === 'empty') state.msg = EMPTY_CART;
+      else watchCoupon(ctx, first);
     },
   });
 

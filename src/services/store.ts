@@ -25,7 +25,9 @@ export type StoreKey =
   /** The order line opened on the product page whose options have not gone out yet. */
   | 'linha_aberta'
   /** The establishment last seen closed (its id), or 0: its products offer no add control. */
-  | 'fechado';
+  | 'fechado'
+  /** The coupon under `cupom` as last seen: its minimum, and whether the last totals gave its discount. */
+  | 'cupom_estado';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
