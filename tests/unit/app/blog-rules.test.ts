@@ -63,7 +63,14 @@ describe("a Tumblr post's player", () => {
       '<iframe w250>',
     ],
     ['none when the only player has an empty embed code', video([{ width: 500, embed_code: '' }]), ''],
-    ['none when the only player has no embed code', video([{ width: 500, embed_code: false }]), ''],
+    [
+      'the widest whose embed code is text',
+      video([
+        { width: 500, embed_code: 7 },
+        { width: 250, embed_code: '<iframe w250>' },
+      ]),
+      '<iframe w250>',
+    ],
     ['a single embed code', video('<iframe one>'), '<iframe one>'],
     ["an audio post's embed", { type: 'audio', embed: '<iframe audio>' }, '<iframe audio>'],
     ['none for a post of another type', { type: 'photo', player: '<iframe>', embed: '<iframe>' }, ''],
@@ -155,6 +162,11 @@ describe("the feeds' dates, seen from São Paulo", () => {
     ['fractions of a second', '2025-10-03 01:30:00.125 GMT', '02 October, 2025'],
     ['white space around it', ' 2025-10-03 01:30:00 GMT ', '02 October, 2025'],
     ['an offset without a colon', '2025-10-03 01:30:00 +0300', '02 October, 2025'],
+    ['the offset right after the time', '2025-10-03 01:30:00+0300', '02 October, 2025'],
+    ['minutes and no seconds', '2025-10-03 01:30 GMT', '02 October, 2025'],
+    // Not a zoned date: its first word is read, as for any other text.
+    ['characters after the zone', '2025-10-03 01:30:00 GMT (aprox.)', '03 October, 2025'],
+    ['characters before the date', 'c.2025-10-03 01:30:00 GMT', 'c.2025-10-03'],
     ['a number of milliseconds', 1759455000000, '02 October, 2025'],
     ['nothing', undefined, ''],
   ])('a Tumblr date with %s', (_name, value, shown) => {

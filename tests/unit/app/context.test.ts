@@ -167,6 +167,14 @@ describe('ctx.callAll', () => {
     expect(ctx.fake.of('setCarrinho2')).toHaveLength(4);
   });
 
+  it('with nothing to send, is done at once and all went', () => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    expect(ctx.callAll('setCarrinho2', [], { busy: 'add', done: (allOk) => done.push(allOk) })).toBe(true);
+    expect(done).toEqual([true]);
+    expect(ctx.busy.add).toBeFalsy();
+  });
+
   it('sends nothing once the screen was left', () => {
     const ctx = testContext();
     ctx.leave();
@@ -345,22 +353,29 @@ describe('a screen that is left', () => {
     expect(seen).toEqual(['while on show']);
   });
 
-  it('a clean-up that throws is reported and the others still run; one added after leaving runs at once', () => {
-    const ctx = testContext();
-    const reported: unknown[] = [];
-    vi.stubGlobal('reportError', (e: unknown) => void reported.push(e));
-    const ran: string[] = [];
-    ctx.onLeave(() => ran.push('first'));
-    ctx.onLeave(() => {
-      throw new Error('fechar janela');
-    });
-    ctx.onLeave(() => ran.push('third'));
-    ctx.leave();
-    ctx.onLeave(() => ran.push('late'));
-    vi.unstubAllGlobals();
-    expect(ran).toEqual(['first', 'third', 'late']);
-    expect(reported).toEqual([new Error('fechar janela')]);
-  });
+  it.each([
+    ['the web view reports it', true],
+    ['nothing can report it', false],
+  ])(
+    'a clean-up that throws does not stop the others (%s); one added after leaving runs at once',
+    (_how, reports) => {
+      const ctx = testContext();
+      const reported: unknown[] = [];
+      if (reports) vi.stubGlobal('reportError', (e: unknown) => void reported.push(e));
+      else vi.stubGlobal('reportError', undefined);
+      const ran: string[] = [];
+      ctx.onLeave(() => ran.push('first'));
+      ctx.onLeave(() => {
+        throw new Error('fechar janela');
+      });
+      ctx.onLeave(() => ran.push('third'));
+      ctx.leave();
+      ctx.onLeave(() => ran.push('late'));
+      vi.unstubAllGlobals();
+      expect(ran).toEqual(['first', 'third', 'late']);
+      expect(reported).toEqual(reports ? [new Error('fechar janela')] : []);
+    },
+  );
 
   it("keeps a timed notice's follow-up, which runs after its delay even when the screen was left", () => {
     const ctx = testContext();

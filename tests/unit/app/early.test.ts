@@ -55,6 +55,14 @@ describe('requests sent before their screen asks', () => {
     expect(sent).toEqual(['GET /a', 'GET /b', 'GET /a']);
   });
 
+  it('a request that names no method is a GET and is shared', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    early.send(1, () => void early.fetch('/config', { credentials: 'omit' }));
+    await early.fetch('/config', { credentials: 'omit' });
+    expect(sent).toEqual(['GET /config']);
+  });
+
   const POST: RequestInit = { method: 'POST', credentials: 'include' };
   it.each<[string, RequestInit, RequestInit]>([
     ['a POST', POST, POST],

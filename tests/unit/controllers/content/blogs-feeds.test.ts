@@ -111,7 +111,7 @@ describe('the excerpt: what the post says, not its markup', () => {
       'fim do parágrafo<div>Início',
       'fim do parágrafo Início',
     ],
-    ['an inline element inside a word keeps it whole', 'Pão de <b>q</b>ueijo', 'Pão de queijo'],
+    ['an inline element inside a word keeps it whole', 'Pão de q<b>uei</b>jo', 'Pão de queijo'],
     [
       'what sits inside a hidden element says nothing, however deep',
       '<object><video><p>faixa</p>legenda</video>reserva</object>fim',
