@@ -5,6 +5,43 @@ import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/** What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen. */
+const ionicPieces = {
+  name: '@ionic/vue',
+  allowTypeImports: true,
+  allowImportNames: [
+    'IonicVue',
+    'IonApp',
+    'IonPage',
+    'IonContent',
+    'IonButton',
+    'menuController',
+    'onIonViewWillEnter',
+    'onIonViewDidEnter',
+    'onIonViewWillLeave',
+    'onIonViewDidLeave',
+  ],
+  message:
+    'Take this Ionic piece from src/app/kit/ionic/ (one small module per component; add one there ' +
+    'when it is missing), so it loads only with the screens that use it.',
+};
+
+const recordsBarrel = {
+  group: ['**/services/types.ts'],
+  message:
+    'Import a record from its own module: services/records.ts, adminRecords.ts, ' +
+    'orderingRecords.ts or feedRecords.ts (types.ts gathers them for the back end).',
+};
+
+/** The store by key name; its type alone may be named (a narrowed store is still only what it is given). */
+const rawStore = {
+  regex: '(^|/)store\\.ts$',
+  allowTypeImports: true,
+  message:
+    'Read and write store keys through the typed state: ctx.order and ctx.session in a screen, ' +
+    'the order and session of ServiceDeps in a service (each key is named in services/state/).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,29 +83,35 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@ionic/vue',
-              allowTypeImports: true,
-              allowImportNames: [
-                'IonicVue',
-                'IonApp',
-                'IonPage',
-                'IonContent',
-                'IonButton',
-                'menuController',
-                'onIonViewWillEnter',
-                'onIonViewDidEnter',
-                'onIonViewWillLeave',
-                'onIonViewDidLeave',
-              ],
-              message:
-                'Take this Ionic piece from src/app/kit/ionic/ (one small module per component; add one there ' +
-                'when it is missing), so it loads only with the screens that use it.',
-            },
-          ],
-        },
+        { paths: [ionicPieces], patterns: [recordsBarrel] },
+      ],
+    },
+  },
+  {
+    // The store's keys are named once, with their types, in services/state/; screens reach them through
+    // their context (ctx.order, ctx.session), services through their dependencies. Only the app's
+    // wiring (main.ts and the top of app/, which build the one store and the contexts), MyServices and
+    // the state itself take the store by key name.
+    files: [
+      'src/controllers/**/*.ts',
+      'src/templates/**/*.vue',
+      'src/templates/**/*.ts',
+      'src/app/kit/**/*.ts',
+      'src/app/kit/**/*.vue',
+      'src/app/rules/**/*.ts',
+      'src/services/**/*.ts',
+      'src/device/**/*.ts',
+    ],
+    ignores: [
+      'src/app/kit/ionic/**',
+      'src/services/state/**',
+      'src/services/MyServices.ts',
+      'src/services/store.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicPieces], patterns: [recordsBarrel, rawStore] },
       ],
     },
   },

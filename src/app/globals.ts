@@ -1,6 +1,6 @@
 // Values that live for one run of the page and are lost at a full reload.
 import { settings } from '../services/settings.ts';
-import type { UserRecord } from '../services/types.ts';
+import type { UserRecord } from '../services/adminRecords.ts';
 
 /** The hook through which screens reach the side-menu shell; the shell installs both operations. */
 export interface ConfigReload {

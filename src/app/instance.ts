@@ -5,6 +5,8 @@ import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { uploader } from '../device/uploader.ts';
+import { orderState } from '../services/state/orderKeys.ts';
+import { sessionState } from '../services/state/sessionKeys.ts';
 import { store } from '../services/store.ts';
 import { addanalytics } from './analytics.ts';
 import type { AppParts } from './kit/context.ts';
@@ -67,6 +69,8 @@ export { appServices };
 export function appParts(): AppParts {
   parts ??= {
     services: appServices(),
+    order: orderState(store),
+    session: sessionState(store),
     store,
     ui,
     nav: appNav(),

@@ -1,8 +1,9 @@
 // What runs once the platform is ready: push client, push identifiers, keyboard, status bar.
 // Each step needs its device service and is skipped without it; one failing step never stops the others.
 import type { Devices } from '../device/index.ts';
-import type { Store } from '../services/store.ts';
 import { settings } from '../services/settings.ts';
+import { sessionState } from '../services/state/sessionKeys.ts';
+import type { Store } from '../services/store.ts';
 
 export const STATUS_BAR_ANDROID = '#fcbe2d';
 
@@ -16,13 +17,14 @@ function step(run: () => void): void {
 
 export function onPlatformReady(devices: Devices, store: Store): void {
   const { push, keyboard, statusBar } = devices;
+  const session = sessionState(store);
   if (push) {
     // Opening a notification only brings the app forward; whatever screen shows stays.
     step(() => push.start(settings.pushAppId, () => undefined));
     step(() =>
       push.getIds((userId, pushToken) => {
-        store.set('token', userId);
-        store.set('token2', pushToken);
+        session.pushId = userId;
+        session.pushToken = pushToken;
       }),
     );
   }

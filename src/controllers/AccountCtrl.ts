@@ -4,7 +4,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { serverimage } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { UserRecord } from '../services/types.ts';
+import type { UserRecord } from '../services/adminRecords.ts';
 
 export const NO_PICTURE = 'img/user.png';
 
@@ -33,8 +33,7 @@ export function accountPicture(user: UserRecord | null): string {
 }
 
 export function AccountCtrl(ctx: ScreenContext) {
-  const raw = ctx.store.get<UserRecord>('user');
-  const user = typeof raw === 'object' && raw !== null ? raw : null;
+  const user = ctx.session.user;
   const state = reactive<AccountState>({
     profile: emptyForm(),
     picture: accountPicture(user),

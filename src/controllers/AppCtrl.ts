@@ -8,7 +8,8 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { profileimg } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
-import type { ConfigBlock, Id, UserDetail } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { ConfigBlock, UserDetail } from '../services/adminRecords.ts';
 
 export const MENU_PHOTO_CLASS = 'has-menu-photo';
 /** Entries that make sense only with sign-in; left out when the configuration requires none. */

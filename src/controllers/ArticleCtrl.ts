@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
-import type { Article } from '../services/types.ts';
+import type { Article } from '../services/adminRecords.ts';
 
 export const BLANK_ARTICLE = 'Blank Article.';
 

@@ -150,7 +150,7 @@ export const BlogDetailCtrl = withEntry({ wait: 'hide' }, function BlogDetailCtr
   ctx.gate();
 
   if (answerEquals(ctx.id, 0)) {
-    const stored: unknown = ctx.store.get('postdetail');
+    const stored = ctx.session.outsidePost;
     state.msg = '';
     state.post = outsidePostView(stored);
     ctx.analytics(OUTSIDE_LABEL + (isRecord(stored) ? text(stored.album) : ''));

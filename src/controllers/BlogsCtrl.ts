@@ -25,13 +25,9 @@ import { webAddress } from '../app/rules/outside.ts';
 import { withConfig } from '../app/rules/storedConfig.ts';
 import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
 import { isRecord } from '../services/answer.ts';
-import type {
-  BlogEntrySummary,
-  RequestFailure,
-  TumblrPost,
-  WordpressPost,
-  WordpressSelfPost,
-} from '../services/types.ts';
+import type { RequestFailure } from '../services/records.ts';
+import type { BlogEntrySummary } from '../services/adminRecords.ts';
+import type { TumblrPost, WordpressPost, WordpressSelfPost } from '../services/feedRecords.ts';
 import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
@@ -188,7 +184,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });
 
   withConfig(ctx, () => {
-    const provider = blogProvider(ctx.store.get('blogType'));
+    const provider = blogProvider(ctx.session.blogProvider);
     state.provider = provider;
     if (provider === 'cms') {
       ctx.analytics(ANALYTICS_LABELS.cms);
@@ -225,7 +221,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   }
 
   function loadFeed(p: Exclude<BlogProvider, 'cms'>): void {
-    const appid = text((ctx.store.get('blogType') as Post).appid);
+    const appid = text(ctx.session.blogProvider?.appid);
     const options = {
       wait: true,
       ok: (answer: unknown): void => show(p, answer),
@@ -241,7 +237,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
   function blogDetail(entry: BlogItem): void {
     const { provider } = state;
     if (provider === undefined) return;
-    ctx.store.set('postdetail', { ...entry.post, provider });
+    ctx.session.outsidePost = { ...entry.post, provider };
     ctx.goWaiting('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 

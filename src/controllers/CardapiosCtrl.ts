@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, records, shown } from '../app/rules/values.ts';
 import { LOADING_GALLERY } from '../app/kit/texts.ts';
 

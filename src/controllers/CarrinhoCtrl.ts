@@ -13,7 +13,7 @@ import {
   SUCCESS_TITLE,
 } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
 
 export const CART_SCREEN = 'Carrinho page';
@@ -81,7 +81,7 @@ export function ofEstablishment(record: Record<string, unknown>, current: unknow
 }
 
 export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ctx: ScreenContext) {
-  const { store, ui, nav } = ctx;
+  const { order, ui, nav } = ctx;
   ctx.analytics(CART_SCREEN);
   ctx.gate();
   const state = reactive<CarrinhoState>({
@@ -97,12 +97,12 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     enquiry: { cupom: '' },
     other: '',
   });
-  store.set('id_pedido', 0);
+  order.orderLine = 0;
   // Asked for on purpose (a product was taken out on the way): an empty cart shows itself.
   const showEmpty = ctx.globals.showEmptyCart;
   ctx.globals.showEmptyCart = false;
 
-  const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(store.get('id_cliente')) ?? ''));
+  const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(order.establishment) ?? ''));
 
   const load = screenLoad(ctx);
   load.call('getTotalCarrinhoTemp', [1], {
@@ -114,7 +114,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
         return;
       }
       state.msg = '';
-      if (!ofEstablishment(first, store.get('id_cliente'))) {
+      if (!ofEstablishment(first, order.establishment)) {
         state.other = CART_OTHER_PLACE;
         return;
       }
@@ -135,7 +135,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     wait: 'hide',
     ok: (answer) => {
       for (const line of records<Record<string, unknown>>(answer)) {
-        if (!ofEstablishment(line, store.get('id_cliente'))) {
+        if (!ofEstablishment(line, order.establishment)) {
           state.other = CART_OTHER_PLACE;
           continue;
         }
@@ -165,11 +165,11 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       ok: (answer) => {
         const coupon = recordOf(answer);
         const desconto = coupon?.desconto;
-        store.set('desconto', moneyText(desconto) || 0);
-        store.set('cupom', 0);
+        order.discount = moneyText(desconto) || 0;
+        order.coupon = 0;
         if (isPositive(desconto)) {
-          store.set('cupom', shown(coupon?.cupom) || code);
-          couponAccepted(store, shown(coupon?.cupom) || code, coupon?.minimo);
+          order.coupon = shown(coupon?.cupom) || code;
+          couponAccepted(order, shown(coupon?.cupom) || code, coupon?.minimo);
           ui.notice({
             title: SUCCESS_TITLE,
             body: COUPON_ADDED,

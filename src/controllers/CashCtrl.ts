@@ -4,7 +4,8 @@ import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { recordLabel, signedInCustomer } from './ordering/orderRules.ts';
 import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { CashbackOrder, CashbackTotal, Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { CashbackOrder, CashbackTotal } from '../services/orderingRecords.ts';
 import { firstRecord, records, shown } from '../app/rules/values.ts';
 
 export const NO_CASHBACK = 'Nenhum cash back encontrado!';
@@ -34,7 +35,7 @@ export const CashCtrl = withEntry({ wait: 'hide' }, function CashCtrl(ctx: Scree
 
   const load = screenLoad(ctx);
   // Both answers write the banner; the one that arrives last decides what it says.
-  if (signedInCustomer(ctx.store) === null) {
+  if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     load.call('getCashBack', [1], {

@@ -8,7 +8,8 @@ import { withConfig } from '../app/rules/storedConfig.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import { isRecord } from '../services/answer.ts';
-import type { ConfigBlock, EnquiryForm } from '../services/types.ts';
+import type { ConfigBlock } from '../services/adminRecords.ts';
+import type { EnquiryForm } from '../services/orderingRecords.ts';
 import { shown } from '../app/rules/values.ts';
 
 export const TITLE = 'Contato';

@@ -14,7 +14,7 @@ import { cartGlance } from './ordering/cartGlance.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { GUEST_MUST_SIGN_IN, LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, records, shown } from '../app/rules/values.ts';
 
 export interface MenuProduct {
@@ -97,11 +97,11 @@ export function addressLine(header: EstablishmentHeaderView): string {
 }
 
 export function EmpresaCtrl(ctx: ScreenContext) {
-  const { store, ui, nav } = ctx;
+  const { order, session, ui, nav } = ctx;
   ctx.gate();
   const state = reactive<EmpresaState>({ id: ctx.id, header: undefined, cardapios: [], msg: LOADING_LIST });
-  store.set('id_pedido', 0);
-  store.set('contador', 0);
+  order.orderLine = 0;
+  order.singleChoices = 0;
   // While the cart here holds items: their number on the cart button, the total beside "FINALIZAR PEDIDO".
   const cart = cartGlance(ctx);
 
@@ -113,7 +113,7 @@ export function EmpresaCtrl(ctx: ScreenContext) {
       state.header = headerView(first);
       if (state.header.carrinho) cart.refresh();
       // Its product pages offer no add control while it is closed.
-      store.set('fechado', state.header.closed ? state.id : 0);
+      order.closedEstablishment = state.header.closed ? state.id : 0;
       load.call('getCardapios', [state.id], {
         wait: 'hide',
         ok: (menus) => {
@@ -127,7 +127,7 @@ export function EmpresaCtrl(ctx: ScreenContext) {
   });
 
   function VerProduto(id: Id | undefined): void {
-    if (signedInCustomer(store) === null) {
+    if (signedInCustomer(session) === null) {
       ui.alert(GUEST_MUST_SIGN_IN);
       return;
     }

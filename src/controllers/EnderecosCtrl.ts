@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { LOADING_GALLERY } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Address, Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { Address } from '../services/orderingRecords.ts';
 import { records, shown } from '../app/rules/values.ts';
 
 export interface EnderecosState {

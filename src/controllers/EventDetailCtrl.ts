@@ -14,7 +14,7 @@ import {
 import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { OrderHeader, OrderItem } from '../services/types.ts';
+import type { OrderHeader, OrderItem } from '../services/orderingRecords.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from '../app/rules/values.ts';
 
 export const RATING_TITLE = 'Avaliação';
@@ -191,7 +191,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
   });
 
   ctx.gate();
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
   const load = screenLoad(ctx);
 
   function show(order: OrderRecord): void {
@@ -237,7 +237,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
         return;
       }
       // The payment screen shows the order whose detail was opened last.
-      ctx.store.set('id_pagar', order.id);
+      ctx.order.orderToPay = order.id ?? null;
       // The order's own id, not the route's: after checkout the route holds 99999999999.
       load.call('getItensPedidos', [id], {
         wait: 'hide',
@@ -253,7 +253,7 @@ export function EventDetailCtrl(ctx: ScreenContext) {
    * refused rating keeps the customer here with the choice open again.
    */
   function Avaliar(score: number, codigo: unknown): void {
-    if (signedInCustomer(ctx.store) === null) {
+    if (signedInCustomer(ctx.session) === null) {
       ctx.ui.message(RATING_TITLE, LOGIN_NEEDED);
       return;
     }

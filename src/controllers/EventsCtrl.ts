@@ -4,7 +4,8 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id, OrderSummary } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { OrderSummary } from '../services/orderingRecords.ts';
 import { records, shown } from '../app/rules/values.ts';
 
 export const NO_ORDERS = 'Nenhum pedido encontrado!';
@@ -28,10 +29,10 @@ export function EventsCtrl(ctx: ScreenContext) {
 
   ctx.analytics('Event page');
   ctx.gate();
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
 
   const load = screenLoad(ctx);
-  if (signedInCustomer(ctx.store) === null) {
+  if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     load.call('getallevents', [1], {

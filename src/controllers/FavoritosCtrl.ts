@@ -13,7 +13,7 @@ export const FavoritosCtrl = withEntry({ wait: 'hide' }, function FavoritosCtrl(
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING_GALLERY });
   const load = screenLoad(ctx);
-  if (signedInCustomer(ctx.store) === null) {
+  if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
     state.msg = '';

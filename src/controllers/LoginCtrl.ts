@@ -8,7 +8,7 @@ import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/kit/delays.ts';
 import { FILL_ALL_FIELDS } from '../app/kit/texts.ts';
 import type { BrowserWindow } from '../device/inappbrowser.ts';
 import { answerEquals, isUserRecord } from '../services/answer.ts';
-import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/types.ts';
+import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/adminRecords.ts';
 
 export const LOGIN_SCREEN = 'pravel login page';
 export const WHY_SIGN_UP =

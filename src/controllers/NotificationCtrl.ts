@@ -8,7 +8,8 @@ import { serverimage } from '../app/rules/pictures.ts';
 import { openOutside, webAddress } from '../app/rules/outside.ts';
 import { pageEntries } from '../app/kit/ui/list.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
-import type { Id, NotificationEntry } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { NotificationEntry } from '../services/adminRecords.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';
 import { shown } from '../app/rules/values.ts';
 

@@ -7,7 +7,7 @@ import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { isRecord } from '../services/answer.ts';
-import type { RequestFailure } from '../services/types.ts';
+import type { RequestFailure } from '../services/records.ts';
 import { isRefusal, shown } from '../app/rules/values.ts';
 
 export const FORM_TITLE = 'Novo Endereço';
@@ -183,7 +183,7 @@ export const NovoEnderecoCtrl = withEntry(ENTRY, function NovoEnderecoCtrl(ctx: 
       return;
     }
     // Without a customer the save would go nowhere; say so rather than wait for nothing.
-    if (signedInCustomer(ctx.store) === null) {
+    if (signedInCustomer(ctx.session) === null) {
       ctx.ui.message(FORM_TITLE, LOGIN_NEEDED);
       return;
     }

@@ -60,7 +60,7 @@ export function PagarCtrl(ctx: ScreenContext) {
 
   // The order whose detail was opened last, else the customer's latest order.
   const load = screenLoad(ctx);
-  load.call('getPagar', [ctx.store.get('id_pagar') ?? 0], {
+  load.call('getPagar', [ctx.order.orderToPay ?? 0], {
     ok: (answer) => {
       const order = firstRecord<OrderRecord>(answer);
       ctx.analytics(recordLabel(order));

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { bannerList } from '../app/rules/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { pageEntries } from '../app/kit/ui/list.ts';
-import type { PhotoGallery } from '../services/types.ts';
+import type { PhotoGallery } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 
 export interface PrintSize {

@@ -24,7 +24,7 @@ import type { Operation, ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { CLOSED_NOW, GUEST_MUST_SIGN_IN, LOADING_LIST, SUCCESS_TITLE } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown, wholeOf } from '../app/rules/values.ts';
 
 export const ADDED = 'Adicionado ao Carrinho!';
@@ -85,7 +85,11 @@ export interface ProdutoState {
   checkItems2: Record<string, boolean>;
   /** Pizza flavours ticked, by option id. */
   checkItems3: Record<string, boolean>;
-  /** The chosen bread type and doneness (also in the store), 0 for none. */
+  /**
+   * The chosen bread type and doneness, 0 for none. The page's choices live in its view state, so
+   * a press sends what the page shows even when another tab's product page rewrote the store; the
+   * keys `tipo_pao`, `ponto_carne`, `pizza` and `contador` are still written as every version wrote them.
+   */
   tipo_pao: Id;
   ponto_carne: Id;
   caption: string;
@@ -150,7 +154,7 @@ const GROUPS: [Operation & `getExtras${string}`, Group][] = [
 ];
 
 export function ProdutoCtrl(ctx: ScreenContext) {
-  const { store, ui, nav } = ctx;
+  const { order, session, ui, nav } = ctx;
   ctx.gate();
   const state = reactive<ProdutoState>({
     id: ctx.id,
@@ -173,6 +177,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     closed: false,
   });
   const load = screenLoad(ctx);
+  /** The product's establishment, or the current one until the product has arrived. */
+  const establishment = (): Id | undefined => state.product?.id_cliente ?? idOf(order.establishment);
 
   // The cart button shows how many items the cart holds, after the product and after a line opened.
   const cart = cartGlance(ctx);
@@ -203,7 +209,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       const first = pageRecord(ctx, state, answer);
       if (!first) return;
       state.product = productView(first);
-      state.closed = closedHere(store, state.product.id_cliente);
+      state.closed = closedHere(order, state.product.id_cliente);
       loadGroups();
       cart.refresh();
     },
@@ -213,7 +219,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   // cart button is taking it out already).
   let dropping = false;
   ctx.onLeave(() => {
-    if (!state.added && !dropping && leftLine(store) !== undefined) dropLeftLine(ctx);
+    if (!state.added && !dropping && leftLine(order) !== undefined) dropLeftLine(ctx);
   });
 
   /**
@@ -223,7 +229,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
    */
   function verCarrinho(): void {
     if (dropping) return;
-    const line = state.added || ctx.busy.adicionar ? undefined : leftLine(store);
+    const line = state.added || ctx.busy.adicionar ? undefined : leftLine(order);
     if (line === undefined) {
       nav.go('/app/carrinho');
       return;
@@ -248,12 +254,18 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     });
     if (!sent) return;
     dropping = true;
-    releaseLine(store);
+    releaseLine(order);
   }
-  for (const key of ['contador', 'tipo_pao', 'ponto_carne', 'pizza'] as const) store.set(key, 0);
+  order.singleChoices = 0;
+  order.breadType = 0;
+  order.doneness = 0;
+  order.flavours = 0;
+
+  /** The ticked flavours, counted afresh. */
+  const flavours = (): number => ticked(state.checkItems3).length;
 
   function Verifica(): void {
-    store.set('pizza', ticked(state.checkItems3).length);
+    order.flavours = flavours();
   }
 
   function notAdded(): void {
@@ -266,13 +278,13 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     state.qtdFixed = false;
     state.caption = CONFIRM;
     state.stilo = 'highlight';
-    store.set('fechado', state.product?.id_cliente ?? idOf(store.get('id_cliente')) ?? 0);
+    order.closedEstablishment = establishment() ?? 0;
     ui.notice({ title: ADD_FAILED_TITLE, body: CLOSED_NOW, delay: NOTICE_MS });
   }
 
   /** Only a signed-in customer can buy; a guest or a visitor without a user is told so instead. */
   function signedIn(): boolean {
-    if (signedInCustomer(store) !== null) return true;
+    if (signedInCustomer(session) !== null) return true;
     ui.alert(GUEST_MUST_SIGN_IN);
     return false;
   }
@@ -301,8 +313,8 @@ export function ProdutoCtrl(ctx: ScreenContext) {
           failed();
           return;
         }
-        store.set('id_pedido', line);
-        rememberLine(store, { id_pedido: line, produto });
+        order.orderLine = line;
+        rememberLine(order, { id_pedido: line, produto });
         advance();
         cart.refresh();
       },
@@ -310,7 +322,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       late: (answer) => {
         const line = openOrderLine(recordOf(answer)?.id_pedido);
         if (line === undefined) return;
-        rememberLine(store, { id_pedido: line, produto });
+        rememberLine(order, { id_pedido: line, produto });
         dropLeftLine(ctx);
       },
       fail: (failure) => (isClosedRefusal(failure) ? closedNow() : failed()),
@@ -333,7 +345,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
             return;
           }
           state.added = true;
-          forgetLine(store);
+          forgetLine(order);
           ui.notice({
             title: SUCCESS_TITLE,
             body: ADDED,
@@ -347,12 +359,12 @@ export function ProdutoCtrl(ctx: ScreenContext) {
 
   function Adicionar(): void {
     if (state.added || state.closed || ctx.busy.adicionar) return;
-    const pizza = wholeOf(store.get('pizza'));
+    const pizza = flavours();
     if (pizza > 2) {
       ui.alert(ONE_OR_TWO_FLAVOURS);
       return;
     }
-    const line = openOrderLine(store.get('id_pedido'));
+    const line = openOrderLine(order.orderLine);
     const extras = ticked(state.checkItems2).map((id): [Id, 'extras'] => [id, 'extras']);
     if (pizza === 1 || pizza === 2) {
       if (line === undefined) openLine(false);
@@ -365,11 +377,9 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     }
     // The single choices answered now, counted afresh at every press: presses never add up to
     // what the product needs.
-    const tipoPao = store.get('tipo_pao');
-    const pontoCarne = store.get('ponto_carne');
-    const contador = [tipoPao, pontoCarne].filter(isPositive).length;
-    store.set('contador', contador);
-    if (!(contador >= (state.product?.extras ?? NaN))) {
+    const chosen = [state.tipo_pao, state.ponto_carne].filter(isPositive);
+    order.singleChoices = chosen.length;
+    if (!(chosen.length >= (state.product?.extras ?? NaN))) {
       ui.alert(CHOOSE_OPTION);
       return;
     }
@@ -377,10 +387,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       openLine(true);
       return;
     }
-    const single = [tipoPao, pontoCarne]
-      .filter(isPositive)
-      .map((id): [Id, 'extras'] => [idOf(id) ?? String(id), 'extras']);
-    sendOptions(line, [...single, ...extras]);
+    sendOptions(line, [...chosen.map((id): [Id, 'extras'] => [id, 'extras']), ...extras]);
   }
 
   return {
@@ -397,11 +404,11 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     },
     Opcao(id: Id): void {
       state.tipo_pao = id;
-      store.set('tipo_pao', id);
+      order.breadType = id;
     },
     Opcao2(id: Id): void {
       state.ponto_carne = id;
-      store.set('ponto_carne', id);
+      order.doneness = id;
     },
     /** A tap on a flavour box, then the recount. */
     setFlavour(id: Id, on: boolean): void {
@@ -415,7 +422,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     Adicionar,
     verCarrinho,
     Ver(): void {
-      nav.go('/app/empresa/' + (state.product?.id_cliente ?? idOf(store.get('id_cliente')) ?? ''));
+      nav.go('/app/empresa/' + (establishment() ?? ''));
     },
   };
 }

@@ -8,7 +8,7 @@ import { NOTICE_MS, WAIT_MS } from '../app/kit/delays.ts';
 import { LOGIN_NEEDED } from '../app/kit/texts.ts';
 import type { PickedImage, PickOptions } from '../device/imagepicker.ts';
 import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
-import type { UserDetail, UserRecord } from '../services/types.ts';
+import type { UserDetail, UserRecord } from '../services/adminRecords.ts';
 
 export const PICK_OPTIONS: PickOptions = {
   maximumImagesCount: 1,
@@ -107,10 +107,7 @@ export function ProfileCtrl(ctx: ScreenContext) {
   // The detail as it arrived, for the date-of-birth rule; edits never touch it.
   let loaded: Record<string, unknown> = {};
 
-  const storedUser = (): UserRecord | null => {
-    const user = ctx.store.get<UserRecord>('user');
-    return isRecord(user) ? user : null;
-  };
+  const storedUser = (): UserRecord | null => ctx.session.user;
 
   ctx.gate();
   const user = storedUser();
@@ -145,7 +142,7 @@ export function ProfileCtrl(ctx: ScreenContext) {
         // Only a user record is a saved profile; "0", the empty answer or any other text is not,
         // and must never replace the stored user.
         if (isEmptyAnswer(answer) || answerEquals(answer, 0) || !isRecord(answer)) return;
-        ctx.store.set('user', answer);
+        ctx.session.user = answer;
         ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi atualizado!', delay: NOTICE_MS });
         state.edit = false;
       },

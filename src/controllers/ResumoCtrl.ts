@@ -8,7 +8,8 @@ import { watchCoupon } from './ordering/couponWatch.ts';
 import { CLOSED_NOW, EMPTY_CART, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { CartLine, CartTotals, Id, PaymentMethod } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { CartLine, CartTotals, PaymentMethod } from '../services/orderingRecords.ts';
 import {
   firstRecord,
   isPositive,
@@ -116,7 +117,7 @@ export function ResumoCtrl(ctx: ScreenContext) {
   const load = screenLoad(ctx);
 
   ctx.gate();
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
 
   load.call('getTotalCarrinho', [1], {
     ok: (answer) => {
@@ -152,11 +153,11 @@ export function ResumoCtrl(ctx: ScreenContext) {
     },
   });
 
-  ctx.store.set('id_forma', 0);
+  ctx.order.paymentMethod = 0;
 
   function Opcao(id: Id): void {
-    ctx.store.set('id_forma', id);
     state.forma = id;
+    ctx.order.paymentMethod = id;
   }
 
   /** Asks the cart which products lack their options, and says so. */
@@ -173,13 +174,14 @@ export function ResumoCtrl(ctx: ScreenContext) {
 
   function Finalizar(): void {
     if (!canFinish()) return;
-    const forma = ctx.store.get<Id>('id_forma');
+    // The method this screen shows as chosen; the stored `id_forma` only records it.
+    const forma = state.forma;
     if (forma === null || answerEquals(forma, 0)) {
       ctx.ui.alert(CHOOSE_METHOD);
       return;
     }
     // Without a customer nothing would be sent; say so rather than wait for nothing.
-    if (signedInCustomer(ctx.store) === null) {
+    if (signedInCustomer(ctx.session) === null) {
       ctx.ui.message(CHECKOUT_TITLE, LOGIN_NEEDED);
       return;
     }
@@ -214,8 +216,8 @@ export function ResumoCtrl(ctx: ScreenContext) {
           // The spent checkout gives way to the order: Back cannot return to it.
           then: () => ctx.nav.replace(AFTER_CHECKOUT_PATH),
         });
-        ctx.store.set('desconto', 0);
-        ctx.store.set('cupom', 0);
+        ctx.order.discount = 0;
+        ctx.order.coupon = 0;
       },
     });
   }

@@ -6,7 +6,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { SEARCH_DELAY_MS } from '../app/kit/delays.ts';
 import { isRecord } from '../services/answer.ts';
-import type { Id, SearchAnswer, SearchHit } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
+import type { SearchAnswer, SearchHit } from '../services/adminRecords.ts';
 import { idOf, shown } from '../app/rules/values.ts';
 
 export type SearchGroup = 'events' | 'gallery' | 'videogallery' | 'blog' | 'article';

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { answerEquals } from '../services/answer.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 
 export const SETTING_KINDS = [
   'eventnotification',

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { establishmentsOf, type EstablishmentEntry } from './ordering/catalog.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { Id } from '../services/types.ts';
+import type { Id } from '../services/records.ts';
 
 export const LOADING = 'Carregando...';
 export const NO_ESTABLISHMENT = 'Nenhum estabelecimento encontrado!';
@@ -24,7 +24,7 @@ export function TamanhosCtrl(ctx: ScreenContext) {
   ctx.analytics('Tamanhos page');
   ctx.gate();
   const state = reactive<EstablishmentListState>({ empresas: [], msg: LOADING });
-  ctx.store.set('id_pedido', 0);
+  ctx.order.orderLine = 0;
   const load = screenLoad(ctx);
   load.call('getTodosTamanhos', [1], {
     wait: true,

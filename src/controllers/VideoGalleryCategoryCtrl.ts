@@ -5,7 +5,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { url } from '../app/rules/filters.ts';
 import { pageEntries } from '../app/kit/ui/list.ts';
 import { thumbnailAddress } from '../app/rules/youtube.ts';
-import type { VideoGallery } from '../services/types.ts';
+import type { VideoGallery } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 
 /** The thumbnail of a gallery: its first video's. */

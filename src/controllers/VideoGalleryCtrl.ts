@@ -6,7 +6,7 @@ import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { pageEntries } from '../app/kit/ui/list.ts';
 import { autoplay, thumbnailAddress, watchAddress } from '../app/rules/youtube.ts';
-import type { Video } from '../services/types.ts';
+import type { Video } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 
 export interface VideoGalleryState {

@@ -6,9 +6,11 @@ import type { ServiceDeps } from './deps.ts';
 import { createFeeds } from './feeds.ts';
 import { createTransport, type FetchLike } from './http.ts';
 import { createOrdering } from './ordering.ts';
+import type { Id } from './records.ts';
 import type { Settings } from './settings.ts';
+import { orderState } from './state/orderKeys.ts';
+import { sessionState } from './state/sessionKeys.ts';
 import type { Store } from './store.ts';
-import type { UserRecord } from './types.ts';
 import { userIds } from './user.ts';
 
 export interface ServiceOptions {
@@ -21,14 +23,17 @@ export interface ServiceOptions {
 /** Builds MyServices over one store, one set of settings and one fetch. */
 export function createServices({ store, settings, fetch }: ServiceOptions) {
   const http = createTransport(fetch);
-  const deps: ServiceDeps = { store, settings, http, user: userIds(store) };
+  const order = orderState(store);
+  const session = sessionState(store);
+  const deps: ServiceDeps = { order, session, settings, http, user: userIds(session) };
   return {
-    getuser: (): UserRecord | null => store.get<UserRecord>('user'),
-    setconfigdata: (config: unknown): void => store.set('configdata', config),
-    getconfigdata: <T = unknown>(): T | null => store.get<T>('configdata'),
+    getuser: () => session.user,
+    setconfigdata: (config: unknown): void => void (session.config = config),
+    getconfigdata: <T = unknown>(): T | null => session.config as T | null,
     // The callbacks are accepted and never called: these write the store and nothing else.
-    setCidade: (cidade: unknown, _success?: unknown, _error?: unknown): void => store.set('cidade', cidade),
-    setEndereco: (id: unknown, _success?: unknown, _error?: unknown): void => store.set('id_endereco', id),
+    setCidade: (cidade: string | null | undefined, _success?: unknown, _error?: unknown): void =>
+      void (order.city = cidade ?? null),
+    setEndereco: (id: Id, _success?: unknown, _error?: unknown): void => void (order.address = id),
 
     ...createAdmin(deps),
     ...createOrdering(deps),

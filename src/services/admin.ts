@@ -2,13 +2,12 @@
 import type { ServiceDeps } from './deps.ts';
 import { buildUrl, type Pending, type Query } from './http.ts';
 import { adminhauth, adminurl } from './settings.ts';
+import type { Answer, ErrorCallback, SuccessCallback } from './records.ts';
 import type {
-  Answer,
   Article,
   BlogEntry,
   BlogEntrySummary,
   ChangeSettingBody,
-  ErrorCallback,
   NotificationEntry,
   PasswordForm,
   PhotoGallery,
@@ -20,12 +19,11 @@ import type {
   SignInForm,
   SignUpForm,
   SocialProvider,
-  SuccessCallback,
   UserDetail,
   UserRecord,
   Video,
   VideoGallery,
-} from './types.ts';
+} from './adminRecords.ts';
 
 const MAXROW = 15;
 
@@ -36,7 +34,7 @@ const SETTING_FLAGS = [
   'photonotification',
 ] as const;
 
-export function createAdmin({ settings, store, http, user }: ServiceDeps) {
+export function createAdmin({ settings, session, http, user }: ServiceDeps) {
   const { request, requestAnswer } = http;
   const { storedUserId, withUser } = user;
 
@@ -53,13 +51,13 @@ export function createAdmin({ settings, store, http, user }: ServiceDeps) {
     signin: (form: SignInForm, ok: SuccessCallback<Answer<UserRecord>>, fail?: ErrorCallback): Pending =>
       post('signIn', { username: form.username, password: form.password }, ok, fail),
 
-    /** The pending request; it resolves with the answer and stays pending when the request fails. */
-    authenticate: (): Promise<Answer<UserRecord>> =>
+    /** The request as a promise: its answer, or undefined when the request failed. */
+    authenticate: (): Promise<Answer<UserRecord> | undefined> =>
       requestAnswer<Answer<UserRecord>>({ method: 'POST', url: adminurl(settings) + 'authenticate' }),
 
     /** Empties the store first, so the user is gone whatever the server answers. */
     logout: (ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending => {
-      store.flush();
+      session.flush();
       return get('logout', [], ok, fail);
     },
 

@@ -1,6 +1,7 @@
 // How screens compare server answers. Scalar answers arrive as text ("1", "0", "false", ""), or
 // as JSON scalars when the server labels them JSON; both must compare the same way.
-import type { Scalar, UserRecord } from './types.ts';
+import type { Scalar } from './records.ts';
+import type { UserRecord } from './adminRecords.ts';
 
 function numericValue(answer: unknown): number {
   if (typeof answer === 'number') return answer;

@@ -2,15 +2,8 @@
 // also reaches the request-error listeners.
 import type { ServiceDeps } from './deps.ts';
 import type { Pending } from './http.ts';
-import type {
-  Answer,
-  ErrorCallback,
-  SuccessCallback,
-  TumblrAnswer,
-  WordpressPosts,
-  WordpressSelfPost,
-  WordpressSite,
-} from './types.ts';
+import type { Answer, ErrorCallback, SuccessCallback } from './records.ts';
+import type { TumblrAnswer, WordpressPosts, WordpressSelfPost, WordpressSite } from './feedRecords.ts';
 
 function postsAddress(site: unknown): string | undefined {
   if (site === null || typeof site !== 'object') return undefined;

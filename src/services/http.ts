@@ -1,6 +1,6 @@
 // The one request function behind every server operation. The answer rule, the cookie rule and
 // the query encoding live here and nowhere else; operations only say what to send.
-import type { ErrorCallback, RequestFailure, SuccessCallback } from './types.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from './records.ts';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -143,8 +143,11 @@ export interface Transport {
    * Status 200-299 with a decodable body goes to `success`; anything else to `error`.
    */
   request<T>(spec: RequestSpec, success?: SuccessCallback<T>, error?: ErrorCallback): Pending;
-  /** The same request as a promise of its answer; on failure it stays pending (nothing is reported). */
-  requestAnswer<T>(spec: RequestSpec): Promise<T>;
+  /**
+   * The same request as a promise of its answer. It never rejects: a failure settles it with
+   * undefined (which no decoded answer is), after the error listeners have heard of the failure.
+   */
+  requestAnswer<T>(spec: RequestSpec): Promise<T | undefined>;
   /** Also for an answer that leaves an operation nothing to do (a feed without its posts address). */
   notifyFailure(): void;
   /**
@@ -182,9 +185,9 @@ export function createTransport(fetchFn?: FetchLike): Transport {
 
   return {
     request,
-    requestAnswer: <T>(spec: RequestSpec): Promise<T> =>
-      new Promise<T>((resolve) => {
-        void request<T>(spec, resolve);
+    requestAnswer: <T>(spec: RequestSpec): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        void request<T>(spec, resolve, () => resolve(undefined));
       }),
     notifyFailure,
     addRequestErrorListener(fn) {

@@ -3,10 +3,10 @@
 // query its arguments (and the stored user's id, for those sent only for a stored user) make.
 import type { ServiceDeps } from './deps.ts';
 import type { Pending, Query } from './http.ts';
+import type { Answer, ErrorCallback, Id, ListAnswer, SuccessCallback } from './records.ts';
 import type {
   Address,
   AddressForm,
-  Answer,
   CartLine,
   CartTotals,
   CashbackOrder,
@@ -16,11 +16,8 @@ import type {
   Cuisine,
   EnquiryBody,
   EnquiryForm,
-  ErrorCallback,
   EstablishmentHeader,
   EstablishmentSummary,
-  Id,
-  ListAnswer,
   MenuSection,
   OptionCategory,
   OrderHeader,
@@ -29,12 +26,10 @@ import type {
   OrderSummary,
   PaymentMethod,
   Product,
-  SuccessCallback,
   ViaCepAddress,
-} from './types.ts';
+} from './orderingRecords.ts';
 
 type Value = string | number;
-type StoredValue = string | number | boolean | null;
 
 /** A MyServices operation: its own arguments, then a success and an optional error callback. */
 type Call<Args extends unknown[], T> = (...call: [...Args, SuccessCallback<T>, ErrorCallback?]) => Pending;
@@ -61,7 +56,7 @@ function split<Args extends unknown[], T>(
   ];
 }
 
-export function createOrdering({ settings, store, http, user }: ServiceDeps) {
+export function createOrdering({ settings, order, session, http, user }: ServiceDeps) {
   const { request } = http;
   const { withUser } = user;
 
@@ -93,35 +88,26 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
   /** An operation whose one argument goes out as `id`. */
   const byId = <T>(script: string): Call<[id: Value], T> => get<T, [id: Value]>(script, (id) => [['id', id]]);
 
-  /** A store key as a query value; a key holding nothing goes out as "null". */
-  const stored = (
-    key: 'cidade' | 'id_cliente' | 'id_endereco' | 'cupom' | 'desconto' | 'token',
-  ): StoredValue => {
-    const value = store.get<unknown>(key);
-    if (value === null || typeof value !== 'object') return value as StoredValue;
-    return JSON.stringify(value);
-  };
-
   /** The customer and the current establishment, which most cart and checkout requests start with. */
   const customer = (id: Id): Query => [
     ['id_usuario', id],
-    ['id_cliente', stored('id_cliente')],
+    ['id_cliente', order.establishment],
   ];
 
   /** The coupon pair that cart, totals and payment requests end with. */
   const coupon = (): Query => [
-    ['cupom', stored('cupom')],
-    ['desconto', stored('desconto')],
+    ['cupom', order.coupon],
+    ['desconto', order.discount],
   ];
 
   const ops = {
     getcidades: get<ListAnswer<City>, [page: unknown]>('cidades'),
     getTodosTamanhos: get<ListAnswer<EstablishmentSummary>, [page: unknown]>('empresas', () => [
-      ['cidade', stored('cidade')],
+      ['cidade', order.city],
       ['maxrow', 15],
     ]),
     getEmpresas: get<ListAnswer<EstablishmentSummary>, [cuisineId: Value]>('empresas', (cuisineId) => [
-      ['cidade', stored('cidade')],
+      ['cidade', order.city],
       ['id_cardapio', cuisineId],
     ]),
     getFavoritos: forUser<ListAnswer<EstablishmentSummary>, [page: unknown]>('favoritos', (id) => [
@@ -140,7 +126,7 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
         ['id_usuario', id],
         ['id_produto', productId],
         ['qtd', qtd],
-        ['id_cliente', stored('id_cliente')],
+        ['id_cliente', order.establishment],
       ],
     ),
     setCarrinho2: forUser<
@@ -151,7 +137,7 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       ['id_produto', productId],
       ['id_extra', optionId],
       ['tipo', kind],
-      ['id_cliente', stored('id_cliente')],
+      ['id_cliente', order.establishment],
       ['id_pedido', orderLineId],
     ]),
     getCarrinho: forUser<ListAnswer<CartLine>, [page: unknown]>('carrinhos', (id) => [
@@ -183,7 +169,7 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
     ]),
     getTotalCarrinho: forUser<ListAnswer<CartTotals>, [any: unknown]>('totalcarrinho', (id) => [
       ...customer(id),
-      ['id_endereco', stored('id_endereco')],
+      ['id_endereco', order.address],
       ...coupon(),
     ]),
     getForma: forUser<ListAnswer<PaymentMethod>, [page: unknown]>('formas', customer),
@@ -192,9 +178,9 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       (id, methodId, troco) => [
         ...customer(id),
         ['id_forma', methodId],
-        ['id_endereco', stored('id_endereco')],
+        ['id_endereco', order.address],
         ['troco', troco],
-        ['token', stored('token')],
+        ['token', session.pushId],
         ...coupon(),
       ],
     ),
@@ -232,7 +218,7 @@ export function createOrdering({ settings, store, http, user }: ServiceDeps) {
       ok: SuccessCallback<ListAnswer<EstablishmentHeader>>,
       fail?: ErrorCallback,
     ): Pending => {
-      store.set('id_cliente', id);
+      order.establishment = id;
       return empresa(id, ok, fail);
     },
 

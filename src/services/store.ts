@@ -1,36 +1,6 @@
 // The app's persistent memory: JSON values over localStorage, read and written synchronously.
 // A value that cannot be parsed (written by hand, truncated) reads as no value.
 
-/** Every key the app keeps, as the screens and request builders name them. */
-export type StoreKey =
-  | 'user'
-  | 'token'
-  | 'token2'
-  | 'configdata'
-  | 'blogType'
-  | 'postdetail'
-  | 'cidade'
-  | 'id_cliente'
-  | 'id_pedido'
-  | 'contador'
-  | 'tipo_pao'
-  | 'ponto_carne'
-  | 'pizza'
-  | 'cupom'
-  | 'desconto'
-  | 'id_endereco'
-  | 'id_forma'
-  /** The order the payment screen shows: the one whose detail was opened last; absent means the latest. */
-  | 'id_pagar'
-  /** The order line opened on the product page whose options have not gone out yet. */
-  | 'linha_aberta'
-  /** The establishment last seen closed (its id), or 0: its products offer no add control. */
-  | 'fechado'
-  /** The coupon under `cupom` as last seen: its minimum, and whether the last totals gave its discount. */
-  | 'cupom_estado';
-
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -58,16 +28,20 @@ function defaultBackend(): KeyValueBackend {
   return memoryBackend();
 }
 
-export interface Store {
-  get<T = unknown>(key: StoreKey): T | null;
-  set(key: StoreKey, value: unknown): void;
-  delete(key: StoreKey): void;
+/**
+ * The store by key name. The app reaches its keys through the typed state (state/orderKeys.ts and
+ * state/sessionKeys.ts), where each is named once; `K` narrows a store to the keys a part may use.
+ */
+export interface Store<K extends string = string> {
+  get<T = unknown>(key: K): T | null;
+  set(key: K, value: unknown): void;
+  delete(key: K): void;
   flush(): void;
 }
 
 export function createStore(backend: KeyValueBackend = defaultBackend()): Store {
   return {
-    get<T>(key: StoreKey): T | null {
+    get<T>(key: string): T | null {
       let raw: string | null;
       try {
         raw = backend.getItem(key);

@@ -1,7 +1,7 @@
 // The stored user's id, which most requests carry. No stored user (or one without an id) means
 // there is nothing to send, and the operation then sends nothing at all.
-import type { Store } from './store.ts';
-import type { Id, UserRecord } from './types.ts';
+import type { Id } from './records.ts';
+import type { SessionState } from './state/sessionKeys.ts';
 
 export interface UserIds {
   storedUserId(): Id | undefined;
@@ -9,11 +9,9 @@ export interface UserIds {
   withUser(send: (id: Id) => Promise<void>): Promise<void>;
 }
 
-export function userIds(store: Store): UserIds {
+export function userIds(session: Pick<SessionState, 'user'>): UserIds {
   const storedUserId = (): Id | undefined => {
-    const user = store.get<UserRecord>('user');
-    if (user === null || typeof user !== 'object') return undefined;
-    const id = user.id;
+    const id = session.user?.id;
     return typeof id === 'number' || typeof id === 'string' ? id : undefined;
   };
   return {

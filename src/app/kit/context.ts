@@ -6,8 +6,10 @@ import type { ImagePicker } from '../../device/imagepicker.ts';
 import type { ShareSheet } from '../../device/share.ts';
 import type { Uploader } from '../../device/uploader.ts';
 import type { MyServicesApi } from '../../services/MyServices.ts';
+import type { OrderState } from '../../services/state/orderKeys.ts';
+import type { SessionState, SessionKey } from '../../services/state/sessionKeys.ts';
 import type { Store } from '../../services/store.ts';
-import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/types.ts';
+import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/records.ts';
 import { NOTICE_MS } from './delays.ts';
 import type { Globals } from '../globals.ts';
 import type { Nav } from '../nav.ts';
@@ -27,7 +29,16 @@ export interface ScreenDevices {
 /** The parts shared by every screen of a run; a context adds one screen's life to them. */
 export interface AppParts {
   services: MyServicesApi;
-  store: Store;
+  /** The order in progress, key by key (city, establishment, order line, coupon, address...). */
+  order: OrderState;
+  /** The stored user, push ids, remote configuration and content hand-overs; `flush()`. */
+  session: SessionState;
+  /**
+   * The store by key name, for the configuration's screens, which still write the sign-in record,
+   * the configuration and the blog provider by name; every other use goes through `order` and
+   * `session`, so only those three keys are accepted here.
+   */
+  store: Store<Extract<SessionKey, 'user' | 'configdata' | 'blogType'>>;
   ui: Ui;
   nav: Nav;
   globals: Globals;

@@ -2,7 +2,7 @@
 // or of the wrong type: each reader turns any field into a text, an amount, a whole number, an id or
 // a record fit to use, never "undefined" or "NaN" on screen.
 import { isRecord } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
+import type { Id } from '../../services/records.ts';
 
 /** A field as text for a layout: texts and numbers as they come, anything else as nothing. */
 export function shown(value: unknown): string {

@@ -3,7 +3,7 @@
 // answers for the current establishment's cart, the same the cart screen shows.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/kit/context.ts';
-import type { CartTotals } from '../../services/types.ts';
+import type { CartTotals } from '../../services/orderingRecords.ts';
 import { firstRecord, moneyText, wholeOf } from '../../app/rules/values.ts';
 import { brl, signedInCustomer } from './orderRules.ts';
 
@@ -37,7 +37,7 @@ export function cartLabel(glance: CartGlance): string {
 export function cartGlance(ctx: ScreenContext): { glance: CartGlance; refresh: () => void } {
   const glance = reactive<CartGlance>({ count: 0, total: '' });
   function refresh(): void {
-    if (signedInCustomer(ctx.store) === null) return;
+    if (signedInCustomer(ctx.session) === null) return;
     ctx.call('getTotalCarrinhoTemp', [0], {
       ok: (answer) => Object.assign(glance, glanceOf(answer)),
     });

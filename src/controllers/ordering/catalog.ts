@@ -3,8 +3,9 @@
 // these functions turn any field into something fit to show, never "undefined" or "NaN".
 import { markRaw } from 'vue';
 import { answerEquals } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
+import type { Id } from '../../services/records.ts';
 import type { ScreenContext } from '../../app/kit/context.ts';
+import type { OrderState } from '../../services/state/orderKeys.ts';
 import { idOf, isPositive, moneyText, recordOf, records, shown } from '../../app/rules/values.ts';
 import { recordLabel } from './orderRules.ts';
 import { NO_DATA } from '../../app/kit/texts.ts';
@@ -62,10 +63,10 @@ export function isClosedStatus(aberto: unknown): boolean {
 
 /** Whether the establishment of a product was last seen closed (the stored `fechado`). */
 export function closedHere(
-  store: Pick<ScreenContext['store'], 'get'>,
+  order: Pick<OrderState, 'closedEstablishment'>,
   establishment: Id | undefined,
 ): boolean {
-  const closed = idOf(store.get('fechado'));
+  const closed = idOf(order.closedEstablishment);
   return (
     closed !== undefined &&
     establishment !== undefined &&

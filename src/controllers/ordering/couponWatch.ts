@@ -5,17 +5,11 @@
 import type { AppParts } from '../../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../../app/kit/delays.ts';
 import { isPositive, isZeroAmount, moneyText, shown } from '../../app/rules/values.ts';
+import type { CouponState, OrderState } from '../../services/state/orderKeys.ts';
 
 export const COUPON_TITLE = 'Cupom';
 
-/** What the store keeps of the coupon in force (key `cupom_estado`). */
-export interface CouponState {
-  cupom: string;
-  /** The least order the coupon asks for, "40.00"; '' when it asks for none or said nothing. */
-  minimo: string;
-  /** Whether the last totals seen gave its discount. */
-  valendo: boolean;
-}
+type Coupon = Pick<OrderState, 'coupon' | 'couponState'>;
 
 export const couponDropped = (cupom: string, minimo: string): string =>
   isPositive(minimo)
@@ -31,8 +25,8 @@ export function storedCoupon(value: unknown): string {
 }
 
 /** Remembered when the service accepted a code: it is in force now. */
-export function couponAccepted(store: AppParts['store'], cupom: string, minimo: unknown): void {
-  store.set('cupom_estado', { cupom, minimo: moneyText(minimo), valendo: true } satisfies CouponState);
+export function couponAccepted(order: Coupon, cupom: string, minimo: unknown): void {
+  order.couponState = { cupom, minimo: moneyText(minimo), valendo: true };
 }
 
 export interface CouponTurn {
@@ -48,7 +42,7 @@ export interface CouponTurn {
  */
 export function couponTurn(
   code: string,
-  remembered: unknown,
+  remembered: CouponState | null,
   totals: { valor?: unknown; desconto?: unknown; carrinho?: unknown },
 ): CouponTurn | undefined {
   if (
@@ -57,11 +51,10 @@ export function couponTurn(
     (totals.carrinho !== undefined && isZeroAmount(totals.carrinho))
   )
     return undefined;
-  const before = remembered as Partial<CouponState> | null;
   // A code applied before anything was remembered was accepted, so it counted then.
-  const known = before !== null && typeof before === 'object' && before.cupom === code;
-  const minimo = known ? shown(before.minimo) : '';
-  const was = known ? before.valendo !== false : true;
+  const known = remembered !== null && remembered.cupom === code;
+  const minimo = known ? remembered.minimo : '';
+  const was = known ? remembered.valendo : true;
   const now = isPositive(totals.desconto);
   const said =
     was === now ? '' : now ? couponBack(code, moneyText(totals.desconto)) : couponDropped(code, minimo);
@@ -70,11 +63,11 @@ export function couponTurn(
 
 /** Applies a totals answer to the remembered coupon and says what changed, by a timed notice. */
 export function watchCoupon(
-  { store, ui }: Pick<AppParts, 'store' | 'ui'>,
+  { order, ui }: Pick<AppParts, 'order' | 'ui'>,
   totals: { valor?: unknown; desconto?: unknown; carrinho?: unknown },
 ): void {
-  const turn = couponTurn(storedCoupon(store.get('cupom')), store.get('cupom_estado'), totals);
+  const turn = couponTurn(storedCoupon(order.coupon), order.couponState, totals);
   if (turn === undefined) return;
-  store.set('cupom_estado', turn.state);
+  order.couponState = turn.state;
   if (turn.said !== '') ui.notice({ title: COUPON_TITLE, body: turn.said, delay: CART_NOTICE_MS });
 }

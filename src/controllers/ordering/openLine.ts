@@ -3,56 +3,50 @@
 // that came after the page was left) is taken out of the cart and the customer is told.
 import type { AppParts } from '../../app/kit/context.ts';
 import { NOTICE_MS } from '../../app/kit/delays.ts';
-import { isRecord } from '../../services/answer.ts';
-import type { Id } from '../../services/types.ts';
-import { idOf, shown } from '../../app/rules/values.ts';
+import type { OpenLine, OrderState } from '../../services/state/orderKeys.ts';
+import { idOf } from '../../app/rules/values.ts';
 
 export const CART_TITLE = 'Carrinho';
-
-export interface OpenLine {
-  id_pedido: Id;
-  produto: string;
-}
 
 export const lineRemoved = (produto: string): string =>
   `${produto || 'O produto'} foi retirado do carrinho, porque as opções não foram enviadas. Escolha as opções e adicione-o de novo.`;
 export const lineNotRemoved = (produto: string): string =>
   `${produto || 'Um produto'} ficou no carrinho sem as opções. Remova-o no carrinho antes de finalizar o pedido.`;
 
-export function rememberLine(store: AppParts['store'], line: OpenLine): void {
-  store.set('linha_aberta', line);
+type Lines = Pick<OrderState, 'openLine'>;
+
+export function rememberLine(order: Lines, line: OpenLine): void {
+  order.openLine = line;
 }
 
-export function forgetLine(store: AppParts['store']): void {
-  store.delete('linha_aberta');
+export function forgetLine(order: Lines): void {
+  order.openLine = null;
 }
 
 /** The line remembered as half-done, if any. */
-export function leftLine(store: AppParts['store']): OpenLine | undefined {
-  const line = store.get<unknown>('linha_aberta');
-  if (!isRecord(line)) return undefined;
-  const id = idOf(line.id_pedido);
-  return id === undefined ? undefined : { id_pedido: id, produto: shown(line.produto) };
+export function leftLine(order: Lines): OpenLine | undefined {
+  const line = order.openLine;
+  const id = idOf(line?.id_pedido);
+  return line === null || id === undefined ? undefined : { id_pedido: id, produto: line.produto };
 }
 
 /**
  * The half-done line, taken from the order in progress: no later press may send options against
  * a line that is going away.
  */
-export function releaseLine(store: AppParts['store']): OpenLine | undefined {
-  const line = leftLine(store);
-  if (line !== undefined && String(store.get('id_pedido')) === String(line.id_pedido))
-    store.set('id_pedido', 0);
+export function releaseLine(order: Lines & Pick<OrderState, 'orderLine'>): OpenLine | undefined {
+  const line = leftLine(order);
+  if (line !== undefined && String(order.orderLine) === String(line.id_pedido)) order.orderLine = 0;
   return line;
 }
 
 /** What became of a half-done line: taken out of the cart (and forgotten), or still in it. */
 export function lineDropped(
-  { store, ui }: Pick<AppParts, 'store' | 'ui'>,
+  { order, ui }: Pick<AppParts, 'order' | 'ui'>,
   line: OpenLine,
   removed: boolean,
 ): void {
-  if (removed) forgetLine(store);
+  if (removed) forgetLine(order);
   ui.notice({
     title: CART_TITLE,
     body: removed ? lineRemoved(line.produto) : lineNotRemoved(line.produto),
@@ -65,10 +59,10 @@ export function lineDropped(
  * (the product page was left, the app restarted), so it calls the service itself. A line the
  * service could not be reached for stays remembered and is tried again at the next start.
  */
-export function dropLeftLine(parts: Pick<AppParts, 'services' | 'store' | 'ui'>): void {
-  const line = releaseLine(parts.store);
+export function dropLeftLine(parts: Pick<AppParts, 'services' | 'order' | 'ui'>): void {
+  const line = releaseLine(parts.order);
   if (line === undefined) {
-    forgetLine(parts.store);
+    forgetLine(parts.order);
     return;
   }
   void parts.services.callLimpar2(

@@ -1,15 +1,16 @@
 // Rules the address, checkout, order and cashback screens share: who may order, how an amount is
 // written, which shown fields an answer left out, and what a one-record screen reports.
-import { answerEquals, isRecord } from '../../services/answer.ts';
-import type { Store } from '../../services/store.ts';
-import type { RequestFailure, UserRecord } from '../../services/types.ts';
+import { answerEquals } from '../../services/answer.ts';
+import type { RequestFailure } from '../../services/records.ts';
+import type { SessionState } from '../../services/state/sessionKeys.ts';
+import type { UserRecord } from '../../services/adminRecords.ts';
 import { MISSING } from '../../app/kit/texts.ts';
 import { moneyText } from '../../app/rules/values.ts';
 
 /** The stored customer, or null with no stored user or the guest (id 0). */
-export function signedInCustomer(store: Store): UserRecord | null {
-  const user = store.get<UserRecord>('user');
-  if (!isRecord(user)) return null;
+export function signedInCustomer(session: Pick<SessionState, 'user'>): UserRecord | null {
+  const user = session.user;
+  if (user === null) return null;
   const id = user.id;
   if (typeof id !== 'number' && typeof id !== 'string') return null;
   if (String(id).trim() === '' || answerEquals(id, 0)) return null;

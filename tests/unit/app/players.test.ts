@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { tumblrPlayer } from '../../../src/app/rules/blog.ts';
 import { sanitize, sanitizeEmbeds } from '../../../src/app/rules/sanitize.ts';
-import type { TumblrAnswer, TumblrPost } from '../../../src/services/types.ts';
+import type { TumblrAnswer, TumblrPost } from '../../../src/services/feedRecords.ts';
 import { fixture } from '../helpers/fixtures.ts';
 
 const answer = fixture<TumblrAnswer>('tumblr-posts');

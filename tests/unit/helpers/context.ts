@@ -1,6 +1,8 @@
 // A controller's context for unit tests: one in-memory store that the services see too, services
 // that wait for the test (or real ones over a test server), devices that stand in for a phone, and
 // recorders for navigation, feedback and analytics.
+import { orderState } from '../../../src/services/state/orderKeys.ts';
+import { sessionState } from '../../../src/services/state/sessionKeys.ts';
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import type { MyServicesApi } from '../../../src/services/MyServices.ts';
 import { createGlobals, type Globals } from '../../../src/app/globals.ts';
@@ -29,6 +31,7 @@ export interface Recorded {
 
 export interface TestContext extends ScreenContext {
   recorded: Recorded;
+  /** The store by key name, every key: what the app leaves in it is what the next version reads. */
   store: Store;
   globals: Globals;
   /** The recording services, unless the test passed services of its own. */
@@ -66,6 +69,8 @@ export function testContext(options: TestOptions = {}): TestContext {
   const path = (p: string): string => (p.startsWith('/') ? p : '/' + p);
   const parts: AppParts = {
     services: options.services ? options.services(store) : fake.services,
+    order: orderState(store),
+    session: sessionState(store),
     store,
     globals: createGlobals(),
     devices: { ...phone.devices, ...options.devices },

@@ -1,7 +1,7 @@
 // Operations with more than one step, store effects, the stored user, cookies across requests,
 // and the encoding of awkward values.
 import { describe, expect, it, vi } from 'vitest';
-import type { ErrorCallback } from '../../../src/services/types.ts';
+import type { ErrorCallback } from '../../../src/services/records.ts';
 import type { Seen } from '../helpers/testServer.ts';
 import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
@@ -39,19 +39,23 @@ describe('authenticate', () => {
     expect(h.server.seen[0]).toMatchObject({ method: 'POST', path: J + 'authenticate', body: '' });
   });
 
-  it('stays pending on failure, without an unhandled rejection, and tells the listeners', async () => {
-    h.server.fallback = { status: 500 };
-    const listener = vi.fn();
-    const remove = current.services.addRequestErrorListener(listener);
-    let settled = false;
-    void current.services.authenticate().then(
-      () => (settled = true),
-      () => (settled = true),
+  it.each([
+    ['a 500', { status: 500 }],
+    ['invalid JSON', { body: '{"id":' }],
+  ])('on %s settles with nothing, never rejects, once the listeners have heard of it', async (_, reply) => {
+    h.server.fallback = reply;
+    const heard: string[] = [];
+    const remove = current.services.addRequestErrorListener(() => heard.push('listener'));
+    const settled = await current.services.authenticate().then(
+      (answer) => {
+        heard.push('settled');
+        return answer;
+      },
+      () => 'rejected',
     );
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     remove();
-    await macrotask();
-    expect(settled).toBe(false);
+    expect(settled).toBeUndefined();
+    expect(heard).toEqual(['listener', 'settled']);
   });
 });
 

@@ -1,7 +1,8 @@
 // Each operation against a real server: what leaves the app (method, path, query in order, body,
 // cookies) and that its answer reaches the success callback.
 import { describe, expect, it } from 'vitest';
-import type { ErrorCallback, UserRecord } from '../../../src/services/types.ts';
+import type { ErrorCallback } from '../../../src/services/records.ts';
+import type { UserRecord } from '../../../src/services/adminRecords.ts';
 import { current, spyCallbacks, useServer } from '../helpers/services.ts';
 
 type Run = (ok: (v: unknown) => void, fail: ErrorCallback) => Promise<void>;

@@ -12,7 +12,7 @@ import {
 } from '../../../../src/controllers/NovoEnderecoCtrl.ts';
 import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
 import { FILL_ALL_FIELDS, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
-import type { Address } from '../../../../src/services/types.ts';
+import type { Address } from '../../../../src/services/orderingRecords.ts';
 import { testContext } from '../../helpers/context.ts';
 import { fixture } from '../../helpers/fixtures.ts';
 import { open } from './fixtures.ts';

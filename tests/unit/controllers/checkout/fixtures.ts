@@ -1,7 +1,7 @@
 // A screen of this group opened for a signed-in customer (id 7) unless told otherwise, and the
 // records the ordering service answers, small and complete.
 import type { ScreenContext } from '../../../../src/app/kit/context.ts';
-import type { OrderHeader } from '../../../../src/services/types.ts';
+import type { OrderHeader } from '../../../../src/services/orderingRecords.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 
 export interface OpenOptions {

@@ -14,7 +14,7 @@ import {
   summaryLines,
 } from '../../../../src/controllers/EventDetailCtrl.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
-import type { OrderItem, OrderSummary } from '../../../../src/services/types.ts';
+import type { OrderItem, OrderSummary } from '../../../../src/services/orderingRecords.ts';
 import { open, orderRecord } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());

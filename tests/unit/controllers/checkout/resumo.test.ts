@@ -250,6 +250,17 @@ describe('placing the order', () => {
     expect(AFTER_CHECKOUT_PATH).toBe('/app/eventdetail/99999999999');
   });
 
+  it.each([
+    ['opens its checkout (which sets the method to 0)', 0],
+    ['chooses another method', 32],
+  ])('the order goes with the method shown here when another tab %s', (_what, other) => {
+    const { ctx, vm } = ready();
+    ctx.store.set('id_forma', other);
+    vm.Finalizar();
+    expect(ctx.recorded.alerts).toEqual([]);
+    expect(ctx.fake.of('setPagamento').map((c) => c.args)).toEqual([[31, 0]]);
+  });
+
   it('a double tap, or a press after the order was placed, never places a second order', () => {
     const { ctx, vm } = ready();
     vm.Finalizar();

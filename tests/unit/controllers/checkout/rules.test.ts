@@ -6,6 +6,7 @@ import {
   signedInCustomer,
 } from '../../../../src/controllers/ordering/orderRules.ts';
 import { createStore, memoryBackend } from '../../../../src/services/store.ts';
+import { sessionState } from '../../../../src/services/state/sessionKeys.ts';
 import { firstRecord, isPositive, isRefusal, isZeroAmount } from '../../../../src/app/rules/values.ts';
 
 describe('amounts compared with 0', () => {
@@ -92,6 +93,6 @@ describe('the customer who may order', () => {
   ])('%s: %s', (_name, user, may) => {
     const store = createStore(memoryBackend());
     if (user !== undefined) store.set('user', user);
-    expect(signedInCustomer(store) !== null).toBe(may);
+    expect(signedInCustomer(sessionState(store)) !== null).toBe(may);
   });
 });

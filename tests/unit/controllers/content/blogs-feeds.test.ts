@@ -12,7 +12,7 @@ import type {
   TumblrPost,
   WordpressPosts,
   WordpressSelfPost,
-} from '../../../../src/services/types.ts';
+} from '../../../../src/services/feedRecords.ts';
 import { testContext } from '../../helpers/context.ts';
 import { settle } from '../../helpers/devices.ts';
 import { fixture } from '../../helpers/fixtures.ts';

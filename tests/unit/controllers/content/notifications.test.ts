@@ -8,7 +8,7 @@ import {
   tolink,
   withLinks,
 } from '../../../../src/controllers/NotificationCtrl.ts';
-import type { NotificationEntry } from '../../../../src/services/types.ts';
+import type { NotificationEntry } from '../../../../src/services/adminRecords.ts';
 import { testContext } from '../../helpers/context.ts';
 import { settle } from '../../helpers/devices.ts';
 

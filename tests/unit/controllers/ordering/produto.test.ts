@@ -268,6 +268,18 @@ describe('quantity and flavour count', () => {
 });
 
 describe('confirm procedure', () => {
+  it("sends the choices the page shows, whatever another tab's product page wrote to the store since", () => {
+    const vm = open(2);
+    run(vm, ['pao 11', 'ponto 21', 'extra 31']);
+    // Another tab opens a product (its entry sets the choice keys to 0) and ticks three flavours.
+    for (const key of ['tipo_pao', 'ponto_carne', 'contador'] as const) ctx.store.set(key, 0);
+    ctx.store.set('pizza', 3);
+    run(vm, ['press', 'line 100', 'press']);
+    expect(ctx.recorded.alerts).toEqual([]);
+    expect(sentOptions()).toEqual(['100:11:extras', '100:21:extras', '100:31:extras']);
+    expect(ctx.store.get('contador')).toBe(2);
+  });
+
   it.each<
     [string, unknown, string[], { alerts?: string[]; lines: number; options: string[]; added: boolean }]
   >([
