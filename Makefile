@@ -55,7 +55,7 @@ bench: deps
 
 # Mutation testing of the unit tests; not part of `test` (the whole run takes about half an hour on
 # 15 cores). PART=client|sanitize|server runs one part; MUTATE=<files> narrows that part, e.g.
-#   make mutation PART=server MUTATE=server/orders.ts
+#   make mutation PART=server MUTATE=server/ordering/rules.ts
 MUTATION_PARTS := $(or $(PART),client sanitize server)
 mutation: deps
 	@if [ -n "$(MUTATE)" ] && [ -z "$(PART)" ]; then echo "MUTATE needs PART (client, sanitize or server)" >&2; exit 1; fi

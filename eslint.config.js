@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layers } from './tools/eslintLayers.js';
 
 /** What a layout takes from @ionic/vue lands in the start-up chunk, used or not on the first screen. */
 const ionicPieces = {
@@ -41,6 +42,27 @@ const rawStore = {
     'Read and write store keys through the typed state: ctx.order and ctx.session in a screen, ' +
     'the order and session of ServiceDeps in a service (each key is named in services/state/).',
 };
+
+// The back end shares only src/services with the app.
+const SERVER_SHARES = {
+  group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
+  message: 'The back end shares only src/services with the app.',
+};
+const SERVICE_PARTS = ['**/admin/**', '**/ordering/**', '**/outside/**'];
+
+/**
+ * One block per group of server files, each with what its files may not import besides the app's
+ * own code. (A later block's options replace an earlier one's, so each block names all of its own.)
+ */
+function serverLayers(layers) {
+  return Object.entries(layers).map(([files, patterns]) => ({
+    files: [files],
+    ...(files === 'server/*.ts'
+      ? { ignores: ['server/{app,main,db,seed,admin,ordering,outside,bench,benchCity,load}.ts'] }
+      : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVER_SHARES, ...patterns] }] },
+  }));
+}
 
 export default tseslint.config(
   {
@@ -116,54 +138,59 @@ export default tseslint.config(
     },
   },
   {
-    // Layers: services and device adapters sit below the app's shell and its screens; a controller
-    // never reaches a layout; the reference back end shares only the services' records and constants.
-    files: ['src/services/**/*.ts', 'src/device/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', '**/controllers/**', '**/templates/**'],
-              message: 'Services and devices sit below the app and its screens.',
-            },
-          ],
-        },
-      ],
-    },
+    // Layers: which folder may import which (the table is in tools/eslintLayers.js).
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
-  {
-    files: ['src/controllers/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/templates/**', '*.vue', '**/*.vue'],
-              message: 'A controller never imports a layout.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/src/app/**', '**/src/controllers/**', '**/src/templates/**', '**/src/device/**'],
-              message: 'The back end shares only src/services with the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The back end's layers. The shared modules at the top of server/ (db, schemas, util, users,
+  // session, ...) serve everything; each service (admin.ts, ordering.ts, outside.ts) is its parts in
+  // a folder of the same name, which use the shared modules and each other, never another service's
+  // parts; the seed places its orders through the ordering rules and takes nothing else of a
+  // service; only app.ts (and the tools beside it) wires the services.
+  ...serverLayers({
+    'server/**/*.ts': [],
+    'server/*.ts': [
+      {
+        group: [...SERVICE_PARTS, '**/seed.ts', '**/seed/**'],
+        message: 'A shared module serves the services and the seed; it never reaches into them.',
+      },
+      { group: ['**/app.ts'], message: 'Only the start script and the tools build the server.' },
+    ],
+    ...Object.fromEntries(
+      ['admin', 'ordering', 'outside'].map((area) => [
+        `server/${area}/**/*.ts`,
+        [
+          {
+            group: [
+              ...SERVICE_PARTS.filter((part) => !part.includes(`/${area}/`)),
+              '**/seed.ts',
+              '**/seed/**',
+            ],
+            message:
+              "A service's parts use the shared modules and each other, never another service or the seed.",
+          },
+          {
+            group: ['**/app.ts', '**/admin.ts', '**/ordering.ts', '**/outside.ts'],
+            message: 'A part is wired by its service, never the other way.',
+          },
+        ],
+      ]),
+    ),
+    'server/{seed,db}/**/*.ts': [
+      {
+        group: [
+          ...SERVICE_PARTS,
+          '!**/ordering/rules.ts',
+          '**/app.ts',
+          '**/admin.ts',
+          '**/ordering.ts',
+          '**/outside.ts',
+        ],
+        message:
+          'The seed and the migrations take nothing of a service but the ordering rules (orders are placed by them).',
+      },
+    ],
+  }),
   prettier,
 );

@@ -10,7 +10,7 @@ export const SERVER_PATHS = [/^\/admin\//, /^\/ordering\//, /^\/outside\//];
 
 export function pwa() {
   return VitePWA({
-    // src/app/serviceWorker.ts registers the worker and decides when a new version takes over.
+    // src/app/start/serviceWorker.ts registers the worker and decides when a new version takes over.
     injectRegister: false,
     // A new worker waits until the app is started again, or until the customer accepts the offer.
     registerType: 'prompt',

@@ -31,7 +31,7 @@ const parts = {
   },
   server: {
     // The seed is demo data and bench.ts a timing tool: no rule of the server lives there.
-    mutate: ['server/**/*.ts', '!server/seed.ts', '!server/bench.ts', '!server/main.ts'],
+    mutate: ['server/**/*.ts', '!server/seed.ts', '!server/seed/**', '!server/bench.ts', '!server/main.ts'],
     testRunner: 'command',
     commandRunner: { command: 'npx vitest run tests/unit/server --bail=1' },
     coverageAnalysis: 'off',

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
+import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 import { precompressed } from './tools/vitePrecompress.ts';
 
@@ -23,6 +24,8 @@ export default defineConfig({
     ioniconsOnePerModule(),
     // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
     ionContentWithoutOverlays(),
+    // ---- start-up speed: src/app/kit/ionic/ copies @ionic/vue's wrappers; the build stops when they differ ----
+    ionicCopiesChecked(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
     screenChunkManifest(),
     // The web app manifest and the service worker (pwa.config.ts).
@@ -40,7 +43,7 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // ---- start-up speed: the first chunk does not carry, for every lazy import, the list of the chunks
     // it imports (Vite's preload lists); a navigation links its screen's chunks from the build's
-    // manifest instead (src/app/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
+    // manifest instead (src/app/start/prefetch.ts). Style sheets stay on the lists: they load with the chunk. ----
     modulePreload: {
       resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')),
     },

@@ -12,7 +12,7 @@ import { isBusy, openDatabase, type Db } from './db.ts';
 import { adminService, UPLOAD_LIMIT } from './admin.ts';
 import { orderingService } from './ordering.ts';
 import { REFUSED_FALSE, sendRefusal } from './schemas.ts';
-import { registerOutside } from './outside.ts';
+import { outsideServices } from './outside.ts';
 import { Refused } from './util.ts';
 import { defaultSettings, withOverrides, type Settings, type SettingsOverrides } from './settings.ts';
 import { registerGuards } from './guard.ts';
@@ -106,8 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(adminService, { prefix: '/admin' });
   await app.register(orderingService, { prefix: '/ordering' });
-  // The stand-ins name their own full addresses.
-  await app.register(async (outside) => registerOutside(outside, db));
+  await app.register(outsideServices, { prefix: '/outside' });
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) {

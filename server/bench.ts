@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { addBenchCity, firstCuisine } from './benchCity.ts';
-import { addUser } from './seed.ts';
-import { addLine, attachOption } from './orders.ts';
+import { addUser } from './seed/customers.ts';
+import { addLine, attachOption } from './ordering/rules.ts';
 
 const RUNS = 200;
 const TARGET_MS = 20;

@@ -1,7 +1,7 @@
 // The benchmarks' city: many establishments told apart by their number, with the same menu, so a
 // long list and a long answer can be timed (server/bench.ts, tests/bench/*).
 import type { Db } from './db.ts';
-import { addCity, addEstablishment, MENUS, type EstablishmentSpec } from './seed.ts';
+import { addCity, addEstablishment, MENUS, type EstablishmentSpec } from './seed/catalog.ts';
 
 /** The `i`-th establishment of a benchmark city: a third closed, the distance growing with `i`. */
 export const benchPlace = (i: number, cuisines: string[] = []): EstablishmentSpec => ({
@@ -11,7 +11,7 @@ export const benchPlace = (i: number, cuisines: string[] = []): EstablishmentSpe
   endereco: 'Rua do Teste',
   numero: String(i + 1),
   bairro: 'Centro',
-  rating: [4 * (i + 1), i + 1],
+  rating: { sum: 4 * (i + 1), count: i + 1 },
   wait: 30,
   km: `${(i / 10).toFixed(1).replace('.', ',')} km`,
   fee: 5,

@@ -15,7 +15,10 @@ export function randomId(): number {
  * Runs an insert whose first parameter is the new row's id and answers that id. The primary key
  * keeps ids unique; a drawn id that is taken already is drawn again.
  */
-export function insertWithId(statement: Statement, ...values: unknown[]): number {
+export function insertWithId<P extends unknown[]>(
+  statement: Statement<[number, ...P]>,
+  ...values: P
+): number {
   for (let tries = 1; ; tries++) {
     const id = randomId();
     try {

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createUser } from './accounts.ts';
+import { createUser } from './users.ts';
 import { openDatabase, type Durability } from './db.ts';
 
 const CUSTOMERS = 200;

@@ -1,11 +1,23 @@
 // Sessions of the admin service: a random token in an HttpOnly cookie, only its hash stored.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
-import { adminSql } from './adminSql.ts';
+import { preparedOnce, type Db } from './db.ts';
 import { sha256, token } from './util.ts';
 
 export const SESSION_COOKIE = 'zsid';
 const LIFETIME_MS = 180 * 86_400_000;
+
+const sessionSql = preparedOnce((db) => ({
+  add: db.prepare<[string, number, number]>(
+    'INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  ),
+  drop: db.prepare<[string]>('DELETE FROM session WHERE token_hash = ?'),
+  dropOthers: db.prepare<[number, string]>('DELETE FROM session WHERE user_id = ? AND token_hash <> ?'),
+  cancelResets: db.prepare<[number]>('UPDATE password_reset SET used = 1 WHERE user_id = ? AND used = 0'),
+  suspend: db.prepare<[string]>('UPDATE session SET suspended = 1 WHERE token_hash = ?'),
+  userOf: db.prepare<[string], { user_id: number; expires_at: number }>(
+    'SELECT user_id, expires_at FROM session WHERE token_hash = ? AND suspended = 0',
+  ),
+}));
 
 /** Behind TLS: the public address says https, or a trusted proxy says the request came so. */
 export function secureCookie(req: FastifyRequest): boolean {
@@ -27,14 +39,14 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, u
   // The old cookies are removed before the new one is set, so the answer names the new one last.
   endSession(db, req, reply);
   const value = token();
-  adminSql(db).addSession.run(sha256(value), userId, Date.now() + LIFETIME_MS);
+  sessionSql(db).add.run(sha256(value), userId, Date.now() + LIFETIME_MS);
   reply.setCookie(SESSION_COOKIE, value, { ...cookieOptions(req), maxAge: LIFETIME_MS / 1000 });
 }
 
 export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return;
-  adminSql(db).dropSession.run(sha256(value));
+  sessionSql(db).drop.run(sha256(value));
   clearLegacyCookie(req, reply);
   reply.clearCookie(SESSION_COOKIE, cookieOptions(req));
 }
@@ -45,9 +57,9 @@ export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): vo
  */
 export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null): void {
   const value = keep?.cookies[SESSION_COOKIE];
-  const sql = adminSql(db);
+  const sql = sessionSql(db);
   db.transaction(() => {
-    sql.dropOtherSessions.run(userId, value ? sha256(value) : '');
+    sql.dropOthers.run(userId, value ? sha256(value) : '');
     sql.cancelResets.run(userId);
   })();
 }
@@ -59,15 +71,14 @@ export function revokeOthers(db: Db, userId: number, keep: FastifyRequest | null
  */
 export function suspendSession(db: Db, req: FastifyRequest): void {
   const value = req.cookies[SESSION_COOKIE];
-  if (value) adminSql(db).suspendSession.run(sha256(value));
+  if (value) sessionSql(db).suspend.run(sha256(value));
 }
 
 /** The signed-in user's id under the cookie sent, or null (none, expired, or suspended). */
 export function sessionUser(db: Db, req: FastifyRequest): number | null {
   const value = req.cookies[SESSION_COOKIE];
   if (!value) return null;
-  const row = adminSql(db).sessionUser.get(sha256(value)) as
-    { user_id: number; expires_at: number } | undefined;
+  const row = sessionSql(db).userOf.get(sha256(value));
   if (!row || row.expires_at < Date.now()) return null;
   return row.user_id;
 }

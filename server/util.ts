@@ -69,6 +69,13 @@ export function normalEmail(value: string): string {
   return value.normalize('NFKC').trim().toLowerCase().normalize('NFC');
 }
 
+/** A yes or no as the app sends it (true, "true", 1, "1" and their opposites); null for anything else. */
+export function flag(value: unknown): boolean | null {
+  if (value === true || value === 'true' || value === 1 || value === '1') return true;
+  if (value === false || value === 'false' || value === 0 || value === '0') return false;
+  return null;
+}
+
 /** A body field as trimmed text, cut to a sane length; numbers become their decimal text. */
 export function field(record: Record<string, unknown>, name: string, max = 200): string {
   const value = record[name];

@@ -1,6 +1,6 @@
 // Page start: device services, the router and the root view, then the platform-ready steps.
 // First of all, the first screen's requests go out (this import must stay the first).
-import { firstScreenReady } from './app/firstScreen.ts';
+import { firstScreenReady } from './app/start/firstScreen.ts';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -14,14 +14,15 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './app/theme.css';
 import App from './App.vue';
-import { appMounted, appNav, appRouter, appServices } from './app/instance.ts';
+import { appMounted, appNav, appRouter, appScreenKit, appServices } from './app/instance.ts';
+import { provideScreenKit } from './app/kit/screen.ts';
 import { interceptHashLinks } from './app/links.ts';
-import { startRouter } from './app/routerStart.ts';
-import { devices, platformReady, refreshDevices } from './device/index.ts';
+import { startRouter } from './app/start/routerStart.ts';
+import { devices, platformReady, refreshDevices } from './device/devices.ts';
 import { isNative, loadNativeServices } from './device/runtime.ts';
-import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/startup.ts';
+import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/start/platformReady.ts';
 import { store } from './services/store.ts';
-import { ui } from './app/kit/ui/index.ts';
+import { ui } from './app/kit/ui/feedback.ts';
 
 refreshDevices();
 // Inside the native app, Capacitor and its plugins load beside the router's start (on the web this is
@@ -37,6 +38,8 @@ const app = createApp(App).use(IonicVue, { mode: 'md' });
 // first screen that shows a list is drawn with it when it comes soon (it was asked for when this
 // code started), so the screen does not jump as it arrives.
 void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), nativeReady]).then(() => {
+  // Built now: the parts look up the devices, which the native build has just loaded.
+  provideScreenKit(app, appScreenKit());
   app.use(router).mount('#app');
   appMounted();
   // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
@@ -47,7 +50,8 @@ void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), 
 // the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,
 // nor in the native build, whose files are on the phone already.
 if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNative()) {
-  const start = (): void => void import('./app/serviceWorker.ts').then((m) => m.startServiceWorker(router));
+  const start = (): void =>
+    void import('./app/start/serviceWorker.ts').then((m) => m.startServiceWorker(router));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

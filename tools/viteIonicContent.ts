@@ -4,11 +4,18 @@
 // the overlay code of every screen in the first chunk. ion-content gets a copy of the helper instead
 // and the overlays load with the alert, the side menu and the screens that use them.
 // Written against @ionic/core 9.0.4 (the version @ionic/vue pins); when Ionic's files change, the
-// build stops here rather than quietly taking the overlays back into the first chunk.
+// build stops here rather than quietly taking the overlays back into the first chunk: when
+// ion-content is no longer defined in the module named below, when that module no longer imports
+// the helper as below, or when the build ends without having met the module.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
-/** ion-content's module and its import of the helper, as Ionic ships them. */
-export const CONTENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-DWe-YApm\.js$/;
+/** ion-content's module (ion-content.js re-exports the element from it) and its import of the helper, as Ionic ships them. */
+export const CONTENT_CHUNK = 'p-DWe-YApm.js';
+export const CONTENT_MODULE = new RegExp(
+  `[\\\\/]@ionic[\\\\/]core[\\\\/]components[\\\\/]${CONTENT_CHUNK.replace('.', '\\.')}$`,
+);
 export const HELPER_IMPORT = 'import{n as d}from"./p-DftucGJR.js"';
 
 /** Ionic's helper: "fullscreen", "content" (the sheet fits its content) or "definite". */
@@ -28,12 +35,39 @@ export function withOwnHelper(code: string): string {
   return code.replace(HELPER_IMPORT, `const d=${sheetHeightKind.toString()};`);
 }
 
-export function ionContentWithoutOverlays(): Plugin {
+/** Stops unless Ionic's ion-content.js still takes the element from CONTENT_CHUNK. */
+export function checkContentEntry(entry: string): void {
+  if (!entry.includes(`from"./${CONTENT_CHUNK}"`))
+    throw new Error(
+      `@ionic/core's ion-content.js no longer takes the element from ${CONTENT_CHUNK}: check tools/viteIonicContent.ts`,
+    );
+}
+
+export function ionContentWithoutOverlays(root = process.cwd()): Plugin {
+  let patched = false;
   return {
     name: 'ion-content-without-overlays',
     enforce: 'pre',
+    buildStart() {
+      patched = false;
+      checkContentEntry(
+        readFileSync(
+          path.join(root, 'node_modules', '@ionic', 'core', 'components', 'ion-content.js'),
+          'utf8',
+        ),
+      );
+    },
     transform(code, id) {
-      return CONTENT_MODULE.test(id) ? withOwnHelper(code) : null;
+      if (!CONTENT_MODULE.test(id)) return null;
+      patched = true;
+      return withOwnHelper(code);
+    },
+    // Build only: the development server serves Ionic pre-bundled, unpatched (chunks do not matter there).
+    generateBundle() {
+      if (!patched)
+        this.error(
+          `the build never met ion-content's module ${CONTENT_CHUNK}: check tools/viteIonicContent.ts`,
+        );
     },
   };
 }

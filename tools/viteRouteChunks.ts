@@ -8,7 +8,7 @@
 // that chunk imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
 // before the main script in index.html) reads the manifest from the page, preloads the shell's and
 // the screen's chunks and leaves the manifest in `window.__screenChunks`, so the app can prefetch
-// the screens one tap away (src/app/prefetch.ts).
+// the screens one tap away (src/app/start/prefetch.ts).
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 

@@ -1,5 +1,5 @@
-// The app's one router, navigation and MyServices, created at start-up, and the parts every
-// screen's context is built from.
+// The app's one router, navigation and MyServices, created at start-up, and what it hands the screen
+// kit: the parts every screen's context is built from, and the sign-in gate.
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
@@ -8,15 +8,15 @@ import { uploader } from '../device/uploader.ts';
 import { orderState } from '../services/state/orderKeys.ts';
 import { sessionState } from '../services/state/sessionKeys.ts';
 import { store } from '../services/store.ts';
-import { addanalytics } from './analytics.ts';
-import type { AppParts } from './kit/context.ts';
+import { addanalytics } from './addanalytics.ts';
+import type { ScreenKit } from './kit/screen.ts';
 import { globals } from './globals.ts';
 import { buildRouter } from './router.ts';
 import { createNav, type AppNav } from './nav.ts';
-import { ui } from './kit/ui/index.ts';
-import { appServices, early } from './services.ts';
-import { sendEntryRequests } from './entryRequests.ts';
-import { preloadScreen, prefetchNextScreens } from './prefetch.ts';
+import { ui } from './kit/ui/feedback.ts';
+import { appServices, early } from './appServices.ts';
+import { sendEntryRequests } from './start/entryRequests.ts';
+import { preloadScreen, prefetchNextScreens } from './start/prefetch.ts';
 
 let markMounted: () => void = () => undefined;
 const mounted = new Promise<void>((done) => (markMounted = done));
@@ -28,7 +28,7 @@ export function appMounted(): void {
 
 let router: Router | undefined;
 let nav: AppNav | undefined;
-let parts: AppParts | undefined;
+let kit: ScreenKit | undefined;
 
 /**
  * Each navigation sends its screen's entry requests and links its chunks as it begins (see early.ts),
@@ -66,24 +66,30 @@ export function appNav(): AppNav {
 
 export { appServices };
 
-export function appParts(): AppParts {
-  parts ??= {
-    services: appServices(),
-    order: orderState(store),
-    session: sessionState(store),
-    store,
-    ui,
-    nav: appNav(),
-    globals,
-    analytics: addanalytics,
-    devices: {
-      // Looked up when a screen asks: Cordova's plugins arrive late.
-      browser: detectInAppBrowser,
-      picker: imagePicker,
-      uploader,
-      share: detectShareSheet(),
-      inView: () => document.visibilityState !== 'hidden',
+/** What the app hands the screen kit: the parts every screen's context is built from, and the gate. */
+export function appScreenKit(): ScreenKit {
+  kit ??= {
+    parts: {
+      services: appServices(),
+      order: orderState(store),
+      session: sessionState(store),
+      store,
+      ui,
+      nav: appNav(),
+      globals,
+      analytics: addanalytics,
+      devices: {
+        // Looked up when a screen asks: Cordova's plugins arrive late.
+        browser: detectInAppBrowser,
+        picker: imagePicker,
+        uploader,
+        share: detectShareSheet(),
+        inView: () => document.visibilityState !== 'hidden',
+      },
     },
+    // The sign-in gate the side-menu shell installs; does nothing until it has.
+    gate: () => globals.configreload.onallpage?.(),
+    isRoot: appNav().isRoot,
   };
-  return parts;
+  return kit;
 }

@@ -1,6 +1,6 @@
 // Layout links name their address behind "#" ("#/app/carrinho"). Following one must be the same as
 // going to that address, history included, so such clicks go through the router.
-import type { Nav } from './nav.ts';
+import type { Nav } from './kit/shellParts.ts';
 
 export function hashTarget(path: EventTarget[]): string | null {
   for (const node of path) {

@@ -2,23 +2,7 @@
 // start or reload, the first screen of a shell built anew, and any screen opened from a menu entry.
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
-
-export interface Nav {
-  /** Goes forward to an address; "app/empresa/5" is taken from the root like "/app/empresa/5". */
-  go(path: string): void;
-  /**
-   * Enters the app shell from the access shell (after a sign-in, a sign-up or as a guest): the
-   * access screen is replaced in the history, so Back never returns to it (its entry empties the store).
-   */
-  enter(path: string): void;
-  /** Goes to an address in place of the screen on show, so Back cannot return to that screen. */
-  replace(path: string): void;
-  /** Opens a route by name as a new history root; a name that is no route does nothing. */
-  goRoot(name: string, params?: Record<string, unknown>): void;
-  /** Reloads the whole page: the app restarts at the current address. */
-  reload(): void;
-  back(): void;
-}
+import type { Nav } from './kit/shellParts.ts';
 
 export interface AppNav extends Nav {
   /** True while the screen on show has no previous screen in the history. */

@@ -2,7 +2,7 @@
 // page, or the whole feed of a WordPress.com site, a self-hosted WordPress site or a Tumblr blog.
 // Each post becomes a card in its provider's style; a tap opens the post.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import {
   authorName,
   blogProvider,
@@ -22,8 +22,8 @@ import {
 } from '../app/rules/blog.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { webAddress } from '../app/rules/outside.ts';
-import { withConfig } from '../app/rules/storedConfig.ts';
-import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/list.ts';
+import { withConfig } from './remoteConfig.ts';
+import { pageEntries, type ListState, type PagedList } from '../app/kit/ui/pagedList.ts';
 import { isRecord } from '../services/answer.ts';
 import type { RequestFailure } from '../services/records.ts';
 import type { BlogEntrySummary } from '../services/adminRecords.ts';

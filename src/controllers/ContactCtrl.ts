@@ -4,17 +4,14 @@ import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
-import { withConfig } from '../app/rules/storedConfig.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
-import { isRecord } from '../services/answer.ts';
 import type { ConfigBlock } from '../services/adminRecords.ts';
 import type { EnquiryForm } from '../services/orderingRecords.ts';
 import { shown } from '../app/rules/values.ts';
+import { withConfig, type Configuration } from './remoteConfig.ts';
 
 export const TITLE = 'Contato';
-/** Configuration block 5 holds the contact details. */
-export const CONTACT_BLOCK = 5;
 
 export interface ContactLines {
   /** The postal address. */
@@ -30,10 +27,9 @@ export interface ContactState extends TabState {
   allvalidation?: FieldCheck[];
 }
 
-/** The contact block of a stored configuration; empty lines until one has arrived. */
-export function contactLines(config: unknown): ContactLines {
-  const blocks = isRecord(config) && Array.isArray(config.config) ? config.config : [];
-  const block: Partial<ConfigBlock> = isRecord(blocks[CONTACT_BLOCK]) ? blocks[CONTACT_BLOCK] : {};
+/** The contact block of a configuration; empty lines until one has arrived. */
+export function contactLines(config: Configuration | null): ContactLines {
+  const block: Partial<ConfigBlock> = config?.contact ?? {};
   return { address: shown(block.content), phone: shown(block.text), email: shown(block.type) };
 }
 

@@ -20,7 +20,6 @@ import { firstRecord, isPositive, isRefusal, isZeroAmount, records, shown } from
 export const RATING_TITLE = 'Avaliação';
 export const RATING_FAILED = 'Não foi possível registrar sua avaliação. Tente novamente.';
 export const RATING_REFUSED = 'Este pedido não pode ser avaliado agora.';
-export const ITEMS_FAILED = 'Não foi possível carregar os itens do pedido.';
 
 /** The scores offered, best first, with their texts. */
 export const RATINGS: readonly { score: number; label: string }[] = [

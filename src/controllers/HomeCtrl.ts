@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
-import { loginRequired } from './AppCtrl.ts';
+import { loadConfig, type Configuration } from './remoteConfig.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
 
@@ -54,11 +54,10 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
   const { services, store, nav } = ctx;
   const cities = cityList(ctx);
 
-  function applyConfig(): void {
-    const required = loginRequired(services.getconfigdata());
+  function applyConfig(config: Configuration): void {
     // A first block that holds no list of sign-in methods says nothing about sign-in.
-    if (required === undefined) return;
-    if (!required) {
+    if (config.signInRequired === undefined) return;
+    if (!config.signInRequired) {
       // No way to sign in: a signed-in record no longer applies, and the visitor stays as the
       // guest, so the login screen (which would send them straight back) is not asked again.
       store.set('user', { id: 0 });
@@ -67,20 +66,14 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     if (!services.getuser()) nav.go('/access/login');
   }
 
-  /** The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled. */
-  const stays = (): boolean =>
-    loginRequired(services.getconfigdata()) === true && Boolean(services.getuser());
-
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
   if (!services.getuser()) nav.go('/access/login');
   else cities.load();
-  ctx.call('getallfrontmenu', [], {
-    ok: (answer) => {
-      services.setconfigdata(answer);
-      applyConfig();
-    },
-    wait: stays,
+  loadConfig(ctx, {
+    ok: applyConfig,
+    // The configuration asks for sign-in and a customer is signed in: the screen stays, unveiled.
+    hideWait: (config) => config.signInRequired === true && Boolean(services.getuser()),
   });
 
   return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };

@@ -3,6 +3,7 @@
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { cityLabel, cityList, HOME_SCREEN } from './HomeCtrl.ts';
+import { loadConfig } from './remoteConfig.ts';
 
 export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempCtrl(ctx: ScreenContext) {
   const cities = cityList(ctx);
@@ -10,7 +11,7 @@ export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempC
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
   ctx.store.set('user', { id: 0 });
-  ctx.call('getallfrontmenu', [], { ok: (answer) => ctx.services.setconfigdata(answer) });
+  loadConfig(ctx);
   cities.load();
 
   return {

@@ -8,18 +8,16 @@ import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/kit/delays.ts';
 import { FILL_ALL_FIELDS } from '../app/kit/texts.ts';
 import type { BrowserWindow } from '../device/inappbrowser.ts';
 import { answerEquals, isUserRecord } from '../services/answer.ts';
-import type { ConfigOption, RemoteConfig, SocialProvider, UserRecord } from '../services/adminRecords.ts';
+import type { SocialProvider, UserRecord } from '../services/adminRecords.ts';
+import { loadConfig, SIGN_IN_METHODS, type Configuration, type SignInMethods } from './remoteConfig.ts';
 
 export const LOGIN_SCREEN = 'pravel login page';
 export const WHY_SIGN_UP =
   '<b>Porque devo me cadastrar ?</b><br>Você poderá realizar pedidos nos estabelecimentos cadastros, ' +
   'adicionar aos favoritos, gerenciar pedidos e muitas outras novidades!';
 
-/** A sign-in method as the configuration names it. */
-export type Method = 'email' | Lowercase<SocialProvider>;
-const METHODS: readonly Method[] = ['email', 'google', 'twitter', 'instagram', 'facebook'];
-
-export type LoginData = Record<Method, boolean>;
+/** The sign-in methods the configuration enables, as the login screen shows them. */
+export type LoginData = SignInMethods;
 
 export interface LoginState {
   logindata: LoginData;
@@ -32,26 +30,6 @@ export interface LoginState {
   allvalidation?: FieldCheck[];
   /** Which form `allvalidation` belongs to. */
   checked: 'signin' | 'signup' | '';
-}
-
-/** The methods that the first configuration block enables; null when its `text` is no JSON list. */
-export function enabledMethods(config: unknown): LoginData | null {
-  const block = (config as Partial<RemoteConfig> | null)?.config?.[0];
-  let entries: unknown;
-  try {
-    entries = JSON.parse(String(block?.text));
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(entries)) return null;
-  const flags: LoginData = { email: false, google: false, twitter: false, instagram: false, facebook: false };
-  for (const entry of entries as Partial<ConfigOption>[]) {
-    const name = typeof entry?.name === 'string' ? entry.name.toLowerCase() : '';
-    if ((METHODS as readonly string[]).includes(name) && answerEquals(entry.value ?? null, true)) {
-      flags[name as Method] = true;
-    }
-  }
-  return flags;
 }
 
 export function anySocial(flags: LoginData): boolean {
@@ -79,11 +57,11 @@ export function LoginCtrl(ctx: ScreenContext) {
     globals.user = user;
   }
 
-  function setup(): void {
-    const flags = enabledMethods(store.get('configdata'));
+  function setup(config: Configuration): void {
+    const flags = config.methods;
     if (!flags) return;
     Object.assign(state.logindata, flags);
-    if (!METHODS.some((m) => flags[m])) {
+    if (!SIGN_IN_METHODS.some((m) => flags[m])) {
       // Nothing to sign in with: the visitor enters as the guest, so the home screen, which sends a
       // visitor without a user back here, keeps them.
       store.set('user', { id: 0 });
@@ -210,12 +188,7 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   ctx.analytics(LOGIN_SCREEN);
   store.flush();
-  ctx.call('getallfrontmenu', [], {
-    ok: (answer) => {
-      store.set('configdata', answer);
-      setup();
-    },
-  });
+  loadConfig(ctx, { ok: setup });
 
   return {
     state,

@@ -2,11 +2,11 @@
 // the screen the notification points at, or, for an outside link, that web page outside the app;
 // "Share" hands its text, picture and outside link to the share sheet.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { serverimage } from '../app/rules/pictures.ts';
 import { openOutside, webAddress } from '../app/rules/outside.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { Id } from '../services/records.ts';
 import type { NotificationEntry } from '../services/adminRecords.ts';

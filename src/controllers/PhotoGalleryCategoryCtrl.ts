@@ -2,9 +2,9 @@
 // customer when there are none; each size leads to the photo gallery, where the pictures to print
 // are picked.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import type { PhotoGallery } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';
 

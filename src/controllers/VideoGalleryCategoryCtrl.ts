@@ -1,9 +1,9 @@
 // The video galleries, page by page; a gallery opens its videos.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { url } from '../app/rules/filters.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import { thumbnailAddress } from '../app/rules/youtube.ts';
 import type { VideoGallery } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';

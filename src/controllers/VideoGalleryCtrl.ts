@@ -1,10 +1,10 @@
 // The videos of one gallery, page by page. A video plays in the video view, which "Fechar" or the
 // device's back button closes; a video is shared with its title, thumbnail and watch page.
 import { reactive } from 'vue';
-import { bannerList } from '../app/rules/bannerList.ts';
+import { bannerList } from '../app/kit/ui/bannerList.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
-import { pageEntries } from '../app/kit/ui/list.ts';
+import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import { autoplay, thumbnailAddress, watchAddress } from '../app/rules/youtube.ts';
 import type { Video } from '../services/adminRecords.ts';
 import { EMPTY_GALLERY, LOADING_GALLERY } from '../app/kit/texts.ts';

@@ -1,5 +1,5 @@
 // Google Analytics through its Cordova plugin, found at run time on window.ga.
-import type { AnalyticsTracker } from './types.ts';
+import type { AnalyticsTracker } from './deviceTypes.ts';
 import { pluginWindow } from './runtime.ts';
 
 function isTracker(value: unknown): value is AnalyticsTracker {

@@ -144,14 +144,3 @@ export function detectInAppBrowser(): InAppBrowser | null {
   }
   return null;
 }
-
-let replacement: InAppBrowser | null | undefined;
-
-/** Tests stand in for a phone's browser; no argument restores detection. */
-export function setInAppBrowser(browser?: InAppBrowser | null): void {
-  replacement = browser;
-}
-
-export function inAppBrowser(): InAppBrowser | null {
-  return replacement !== undefined ? replacement : detectInAppBrowser();
-}

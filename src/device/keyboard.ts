@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
-import type { KeyboardControl } from './types.ts';
+import type { KeyboardControl } from './deviceTypes.ts';
 import { hasNativePlugin } from './runtime.ts';
 
 export function detectKeyboard(): KeyboardControl | null {

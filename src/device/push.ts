@@ -1,5 +1,5 @@
 // OneSignal, found at run time: the Cordova plugin puts it on window.plugins.
-import type { PushClient } from './types.ts';
+import type { PushClient } from './deviceTypes.ts';
 import { pluginWindow } from './runtime.ts';
 
 interface OneSignalLegacy {

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { StatusBarControl } from './types.ts';
+import type { StatusBarControl } from './deviceTypes.ts';
 import { hasNativePlugin } from './runtime.ts';
 
 export function detectStatusBar(): StatusBarControl | null {

@@ -8,7 +8,7 @@
 // Usage: node --import tsx tests/bench/render.ts [--runs 9] [--cpu 4]   (needs `npm run build`)
 import { type Page } from '@playwright/test';
 import { addBenchCity, benchPlace, firstCuisine } from '../../server/benchCity.ts';
-import { addEstablishment, type EstablishmentSpec, type SectionSpec } from '../../server/seed.ts';
+import { addEstablishment, type EstablishmentSpec, type SectionSpec } from '../../server/seed/catalog.ts';
 import {
   CPU_SLOWDOWN,
   launchChromium,

@@ -11,9 +11,8 @@ import type { SessionState, SessionKey } from '../../services/state/sessionKeys.
 import type { Store } from '../../services/store.ts';
 import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../services/records.ts';
 import { NOTICE_MS } from './delays.ts';
-import type { Globals } from '../globals.ts';
-import type { Nav } from '../nav.ts';
-import type { Ui } from './ui/index.ts';
+import type { Globals, Nav } from './shellParts.ts';
+import type { Ui } from './ui/feedback.ts';
 import type { NoticeOptions } from './ui/notice.ts';
 
 /** The device services a screen may use; each is null where this run has none. */

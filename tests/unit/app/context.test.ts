@@ -2,7 +2,7 @@
 // (timers, pollers, late answers) and the one paged list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withEntry } from '../../../src/app/kit/context.ts';
-import { pagedList, pageEntries } from '../../../src/app/kit/ui/list.ts';
+import { pagedList, pageEntries } from '../../../src/app/kit/ui/pagedList.ts';
 import { testContext } from '../helpers/context.ts';
 import { settle } from '../helpers/devices.ts';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWaitIndicator, type WaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/kit/ui/notice.ts';
-import { createUi } from '../../../src/app/kit/ui/index.ts';
+import { createUi } from '../../../src/app/kit/ui/feedback.ts';
 import { formvalidation, INVALID_FIELD, type FieldCheck } from '../../../src/app/kit/formvalidation.ts';
 import { tabchange } from '../../../src/app/kit/ui/tabs.ts';
-import { reportAnalytics } from '../../../src/app/analytics.ts';
+import { reportAnalytics } from '../../../src/app/addanalytics.ts';
 import { createGlobals } from '../../../src/app/globals.ts';
-import type { AnalyticsTracker } from '../../../src/device/types.ts';
+import type { AnalyticsTracker } from '../../../src/device/deviceTypes.ts';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { earlyRequests } from '../../../src/app/early.ts';
+import { earlyRequests } from '../../../src/app/start/early.ts';
 import type { FetchLike } from '../../../src/services/http.ts';
 
 /** A fetch that records what goes out and answers each address with its own text. */

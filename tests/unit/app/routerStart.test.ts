@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { buildRouter } from '../../../src/app/router.ts';
-import { startRouter } from '../../../src/app/routerStart.ts';
+import { startRouter } from '../../../src/app/start/routerStart.ts';
 
 // Layouts are not needed to resolve addresses: every component becomes an empty one.
 function routerAt(...addresses: string[]): Router {

@@ -5,7 +5,7 @@ import {
   watchForUpdates,
   type ServiceWorkerHandle,
   type UpdateOffer,
-} from '../../../src/app/update.ts';
+} from '../../../src/app/start/update.ts';
 
 /** A worker registration whose events the test fires. */
 function fakeWorker() {

@@ -18,7 +18,7 @@ function page(markers: Globals): void {
 async function fresh() {
   vi.resetModules();
   const runtime = await import('../../../src/device/runtime.ts');
-  const devices = await import('../../../src/device/index.ts');
+  const devices = await import('../../../src/device/devices.ts');
   const share = await import('../../../src/device/share.ts');
   const browser = await import('../../../src/device/inappbrowser.ts');
   return { ...runtime, ...devices, ...share, ...browser };

@@ -5,7 +5,8 @@ import { orderState } from '../../../src/services/state/orderKeys.ts';
 import { sessionState } from '../../../src/services/state/sessionKeys.ts';
 import { createStore, memoryBackend, type Store } from '../../../src/services/store.ts';
 import type { MyServicesApi } from '../../../src/services/MyServices.ts';
-import { createGlobals, type Globals } from '../../../src/app/globals.ts';
+import { createGlobals } from '../../../src/app/globals.ts';
+import type { Globals } from '../../../src/app/kit/shellParts.ts';
 import { createWaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/kit/ui/notice.ts';
 import {

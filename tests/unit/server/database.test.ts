@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../../server/app.ts';
-import { Client, idOf } from './harness.ts';
+import { Client, readyToOrder } from './harness.ts';
 
 describe('a database locked by another process', () => {
   it('answers writes 503 with Retry-After, and reads and files as ever', async () => {
@@ -20,13 +20,7 @@ describe('a database locked by another process', () => {
     const other = new Database(dbPath);
     try {
       const client = new Client(app);
-      const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
-      const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
-      const fries = idOf(
-        app,
-        "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
-        est,
-      );
+      const { ana, est, fries } = readyToOrder(app);
       const add = () =>
         client.script('adicionar', { id_usuario: ana, id_produto: fries, qtd: 1, id_cliente: est });
       const lines = () => (app.db.prepare('SELECT COUNT(*) AS n FROM cart_line').get() as { n: number }).n;

@@ -562,13 +562,14 @@ describe('values stored', () => {
       old
         .prepare("UPDATE user SET email = 'MARIA@Zembrio.example' WHERE email = 'maria@zembrio.example'")
         .run();
+      // An earlier version recorded no version of its tables.
+      old.pragma('user_version = 0');
       old.close();
       const again = openDatabase(path);
-      expect(
-        again.prepare("SELECT COUNT(*) AS n FROM user WHERE email = 'maria@zembrio.example'").get(),
-      ).toEqual({
-        n: 1,
-      });
+      // The column compares without case: the stored text itself must be the normal one.
+      expect(again.prepare("SELECT email FROM user WHERE email = 'maria@zembrio.example'").all()).toEqual([
+        { email: 'maria@zembrio.example' },
+      ]);
       again.close();
     } finally {
       rmSync(folder, { recursive: true, force: true });

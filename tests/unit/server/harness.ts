@@ -199,3 +199,18 @@ export function idOf(app: Pick<FastifyInstance, 'db'>, sql: string, ...args: unk
   if (!row) throw new Error(`nothing for ${sql} ${args.join(', ')}`);
   return row.id;
 }
+
+/**
+ * The demo customer, Burger do Zé and its fries, a product with no choices to make: a line of it
+ * can be ordered as soon as it is opened.
+ */
+export function readyToOrder(app: Pick<FastifyInstance, 'db'>): { ana: number; est: number; fries: number } {
+  const ana = idOf(app, "SELECT id FROM user WHERE email = 'demo@zembrio.example'");
+  const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Burger do Zé'");
+  const fries = idOf(
+    app,
+    "SELECT id FROM product WHERE establishment_id = ? AND name = 'Batata frita rústica'",
+    est,
+  );
+  return { ana, est, fries };
+}

@@ -105,6 +105,8 @@ describe('a database of an earlier version', () => {
       for (const table of ['address', 'cart_line', 'orders']) {
         old.exec(`DROP INDEX ${table}_seq; ALTER TABLE ${table} DROP COLUMN seq`);
       }
+      // Nor did it record a version of its tables.
+      old.pragma('user_version = 0');
       const insert = old.prepare(
         "INSERT INTO address (id, user_id, cep, endereco, numero, complemento, bairro, cidade, uf, celular) VALUES (?, ?, '12243750', 'Rua Velha', ?, '', 'Centro', 'São José dos Campos', 'SP', '12999998888')",
       );

@@ -2,7 +2,7 @@
 // trace of the internals, and not one row changed.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../../src/services/types.ts';
-import { addLine } from '../../../server/orders.ts';
+import { addLine } from '../../../server/ordering/rules.ts';
 import { Client, idOf, pickupPayment, snapshot, withQuery, serverPerFile } from './harness.ts';
 
 const app = serverPerFile();

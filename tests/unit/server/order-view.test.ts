@@ -2,7 +2,7 @@
 // no order) the one this client placed last, never another customer's.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OrderHeader } from '../../../src/services/types.ts';
-import { AFTER_CHECKOUT } from '../../../server/ordering.ts';
+import { AFTER_CHECKOUT } from '../../../server/ordering/orders.ts';
 import { idOf, pickupPayment, withQuery, type Query, serverPerFile } from './harness.ts';
 
 const app = serverPerFile();

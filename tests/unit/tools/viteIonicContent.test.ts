@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  checkContentEntry,
   CONTENT_MODULE,
   HELPER_IMPORT,
+  ionContentWithoutOverlays,
   sheetHeightKind,
   withOwnHelper,
 } from '../../../tools/viteIonicContent.ts';
@@ -30,6 +32,33 @@ describe("ion-content's module as Ionic ships it", () => {
 
   it('stops the build when Ionic changed the import', () => {
     expect(() => withOwnHelper(code.replace(HELPER_IMPORT, ''))).toThrow(/viteIonicContent/);
+  });
+
+  it('stops the build when ion-content moved to another module', () => {
+    const entry = readFileSync(fileURLToPath(new URL('ion-content.js', COMPONENTS)), 'utf8');
+    expect(() => checkContentEntry(entry)).not.toThrow();
+    expect(() => checkContentEntry(entry.replace('p-DWe-YApm.js', 'p-Xy12ab34.js'))).toThrow(
+      /ion-content\.js/,
+    );
+  });
+
+  it('stops a build that never met the module, and lets one through that patched it', () => {
+    const plugin = ionContentWithoutOverlays(fileURLToPath(new URL('../../../', import.meta.url)));
+    const hooks = plugin as unknown as {
+      buildStart(): void;
+      transform(code: string, id: string): string | null;
+      generateBundle(this: { error(message: string): never }): void;
+    };
+    const build = {
+      error(message: string): never {
+        throw new Error(message);
+      },
+    };
+    hooks.buildStart();
+    expect(() => hooks.generateBundle.call(build)).toThrow(/never met ion-content/);
+    hooks.buildStart();
+    expect(hooks.transform(code, contentFile)).not.toContain('p-DftucGJR');
+    expect(() => hooks.generateBundle.call(build)).not.toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 // Icons drawn by CSS from the ionicons pictures, for long lists: a masked pseudo-element costs far
 // less to render than an icon component per row. Each picture goes into the style sheet once, as
 // a class, so a list of hundreds of rows resolves it once. Decorative: the text says the same.
-import './glyph.css';
+import './glyphBase.css';
 
 const made = new Set<string>();
 

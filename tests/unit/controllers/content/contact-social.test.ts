@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
 import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { ContactCtrl, contactLines, mailLink, phoneLink } from '../../../../src/controllers/ContactCtrl.ts';
-import { rowsOfTwo, SocialCtrl, socialLinks } from '../../../../src/controllers/SocialCtrl.ts';
+import { rowsOfTwo, SocialCtrl } from '../../../../src/controllers/SocialCtrl.ts';
+import { readConfig } from '../../../../src/controllers/remoteConfig.ts';
 import { testContext } from '../../helpers/context.ts';
 
 beforeEach(() => {
@@ -47,7 +48,7 @@ describe('ContactCtrl', () => {
   it.each([[null], [{}], [configWith({ 0: {} })], [configWith({ 5: 'texto' })]])(
     'without a contact block (%j) the three lines are empty',
     (config) => {
-      expect(contactLines(config)).toEqual({ address: '', phone: '', email: '' });
+      expect(contactLines(readConfig(config))).toEqual({ address: '', phone: '', email: '' });
     },
   );
 
@@ -162,7 +163,7 @@ describe('SocialCtrl', () => {
     ['a block 6 whose text is no JSON list', configWith({ 6: { text: '{"name":"x"}' } })],
     ['a block 6 whose text is no JSON', configWith({ 6: { text: 'facebook' } })],
   ])('%s shows no buttons', (_name, config) => {
-    expect(socialLinks(config)).toEqual([]);
+    expect(readConfig(config).social).toEqual([]);
   });
 
   it.each([
