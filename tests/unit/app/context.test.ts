@@ -167,6 +167,25 @@ describe('ctx.callAll', () => {
     expect(ctx.fake.of('setCarrinho2')).toHaveLength(4);
   });
 
+  it.each<[string, ('answer' | 'fail')[], boolean]>([
+    ['all answered', ['answer', 'answer', 'answer'], true],
+    ['the first failed', ['fail', 'answer', 'answer'], false],
+    ['a middle one failed', ['answer', 'fail', 'answer'], false],
+  ])('done says whether all went: %s', (_name, outcomes, allOk) => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    ctx.callAll(
+      'setCarrinho2',
+      outcomes.map((_, i) => [100, 8, 31 + i, 'extras']),
+      {
+        busy: 'add',
+        done: (ok) => done.push(ok),
+      },
+    );
+    ctx.fake.of('setCarrinho2').forEach((c, i) => (outcomes[i] === 'fail' ? c.fail() : c.answer('1')));
+    expect(done).toEqual([allOk]);
+  });
+
   it('with nothing to send, is done at once and all went', () => {
     const ctx = testContext();
     const done: boolean[] = [];

@@ -55,6 +55,18 @@ describe('requests sent before their screen asks', () => {
     expect(sent).toEqual(['GET /a', 'GET /b', 'GET /a']);
   });
 
+  it('a navigation given up before its screen was built shares nothing once a later one settles', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    // The customer tapped on before the first screen came: navigation 1 never settles itself.
+    early.send(1, () => void early.fetch('/cart', GET));
+    early.send(2, () => void early.fetch('/shop', GET));
+    early.settle(2);
+    await early.fetch('/cart', GET);
+    await early.fetch('/shop', GET);
+    expect(sent).toEqual(['GET /cart', 'GET /shop', 'GET /cart', 'GET /shop']);
+  });
+
   it('a request that names no method is a GET and is shared', async () => {
     const { sent, fetch } = recordingFetch();
     const early = earlyRequests(fetch);

@@ -119,6 +119,9 @@ describe('formatdate', () => {
     ['a zoned time with characters after it is no date', '2024-03-05T01:30:00Zx', '2024-03-05T01:30:00Zx'],
     ['milliseconds with characters after them are no date', '1709600000000ms', '1709600000000ms'],
     ['milliseconds with characters before them are no date', 'n1709600000000', 'n1709600000000'],
+    // Number() reads these, but they are no millisecond count.
+    ['a number in exponent form is no date', '1e12', '1e12'],
+    ['a hexadecimal number is no date', '0x10', '0x10'],
     ['milliseconds as text', '1709600000000', '04 March, 2024'],
     ['milliseconds as a number', 1709650000000, '05 March, 2024'],
     ['negative milliseconds', '-86400000', '30 December, 1969'],
