@@ -104,8 +104,8 @@ for (const { scale, wholeWords } of SIZES) {
 const CAPTIONS = 'ion-title, ion-button, h1, h2, h3, [data-test=establishment] strong';
 
 /**
- * The captions on show that lose text: a word drawn past the edge of a box that clips it (an
- * ellipsis included) or past the screen's edge, and, where words must stay whole, a word split
+ * The captions on show that lose text: a word drawn past the edge of a box that clips it, in a box
+ * that ends in an ellipsis, or past the screen's edge, and, where words must stay whole, a word split
  * over two lines. Empty when every caption shows whole.
  */
 function lostCaptions(page: Page, wholeWords: boolean, selector = CAPTIONS): Promise<string[]> {
@@ -122,6 +122,8 @@ function lostCaptions(page: Page, wholeWords: boolean, selector = CAPTIONS): Pro
         if (r.left < -1 || r.right > innerWidth + 1) return true;
         for (let n = flatParent(text); n instanceof Element; n = flatParent(n)) {
           const style = getComputedStyle(n);
+          // Chromium gives the characters an ellipsis hides no width, so the box itself tells.
+          if (style.textOverflow === 'ellipsis' && n.scrollWidth > n.clientWidth + 1) return true;
           const axes = [style.overflowX, style.overflowY];
           if (axes.some((o) => o === 'auto' || o === 'scroll')) return false;
           const box = n.getBoundingClientRect();
@@ -229,7 +231,28 @@ const within = (inner: Box, outer: Box): boolean =>
 const overlap = (a: Box, b: Box): boolean =>
   a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
 
-test('at 200% the new address, the checkout, an establishment with a cart and the screen titles keep every word whole', async ({
+/**
+ * The room inside a text field and what its value (or, when empty, its hint) takes drawn in the
+ * field's own font; `fit` is false when the value runs past the field's edge.
+ */
+function fieldRoom(input: Locator): Promise<{ fit: boolean; room: number; need: number }> {
+  return input.evaluate((node: HTMLInputElement) => {
+    const style = getComputedStyle(node);
+    const probe = document.createElement('span');
+    probe.style.font = style.font;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'pre';
+    probe.textContent = node.value || node.placeholder;
+    document.body.append(probe);
+    const need = probe.getBoundingClientRect().width;
+    probe.remove();
+    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    return { fit: node.scrollWidth <= node.clientWidth, room: node.clientWidth - padding, need };
+  });
+}
+
+test('at 200% the new address, the checkout, an establishment with a cart, the cart and the screen titles keep every word whole', async ({
   page,
 }) => {
   await textSize(page, 200);
@@ -258,6 +281,30 @@ test('at 200% the new address, the checkout, an establishment with a cart and th
   }).toEqual({ caption: true, total: true, count: true, badge: true, lost: [] });
   await expectNoSeriousA11yViolations(page);
 
+  // The cart: the coupon field's label and hint whole, beside APLICAR or above it; every amount
+  // on one line ("R$ 6.00", once split after "R$").
+  await page.getByTestId('cart-button').click();
+  await expect(page.getByTestId('cart-totals')).toBeVisible();
+  const couponField = page.getByTestId('coupon-input');
+  const hint = await fieldRoom(couponField.locator('input'));
+  expect(hint.room).toBeGreaterThanOrEqual(hint.need);
+  expect(overlap(await boxOf(page.getByTestId('coupon-apply')), await boxOf(couponField))).toBe(false);
+  const amounts = page.locator('[data-test=cart-totals] dd, [data-test=cart-item-total], .item-unit .amount');
+  const amountLines = await Promise.all(
+    (await amounts.all()).map(async (a) => [await a.innerText(), (await layout(a)).lines] as const),
+  );
+  expect(amountLines.length).toBeGreaterThan(2);
+  expect(amountLines.filter(([, lines]) => lines !== 1)).toEqual([]);
+  // Ionic keeps the field's label from screen readers (the input is named by it) and ends it in
+  // an ellipsis when it runs out of room: it is whole when it needs no more room than it has.
+  const label = couponField.locator('.label-text');
+  await expect(label).toHaveText('Cupom de desconto');
+  expect(await label.evaluate((node) => node.scrollWidth - node.clientWidth)).toBeLessThanOrEqual(1);
+  expect(await lost()).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await expect(page.getByTestId('finish-order')).toBeVisible();
+
   // A product's options ("OPÇÕES", once split "OPÇÕE/S").
   await page.getByText('Pão de alho', { exact: true }).first().click();
   await expect(page.getByTestId('confirm')).toBeVisible();
@@ -277,21 +324,7 @@ test('at 200% the new address, the checkout, an establishment with a cart and th
   const cep = page.locator('[data-test=field-cep] input');
   await cep.fill('12243750');
   await expect(cep).toHaveValue('12243750');
-  const digits = await cep.evaluate((input: HTMLInputElement) => ({
-    fit: input.scrollWidth <= input.clientWidth,
-    // What the eight digits take, drawn in the field's own font.
-    room: input.clientWidth,
-    need: (() => {
-      const probe = document.createElement('span');
-      probe.style.font = getComputedStyle(input).font;
-      probe.style.position = 'absolute';
-      probe.textContent = input.value;
-      document.body.append(probe);
-      const width = probe.getBoundingClientRect().width;
-      probe.remove();
-      return width;
-    })(),
-  }));
+  const digits = await fieldRoom(cep);
   expect(digits.fit).toBe(true);
   expect(digits.room).toBeGreaterThanOrEqual(digits.need);
   expect(overlap(await boxOf(page.getByTestId('lookup')), await boxOf(page.getByTestId('field-cep')))).toBe(
