@@ -4,11 +4,11 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { PAYMENT_NOTICE_MS } from '../app/kit/delays.ts';
-import { brl, missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
+import { missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
-import { firstRecord, isPositive, shown } from '../app/rules/values.ts';
+import { discountLine, isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
+import { firstRecord, shown } from '../app/rules/values.ts';
 
 export const PAY_TITLE = 'Pagamento';
 export const NOTHING_TO_PAY = 'Nenhum pedido para pagar.';
@@ -32,16 +32,6 @@ export interface PagarState {
 /** The line under "Meu Pedido". */
 export function orderLine(order: OrderRecord): string {
   return `Código ${shown(order.id)} - ${shown(order.datax)} - ${shown(order.status)}`;
-}
-
-/**
- * The discount line between "Frete" and "Total" when the order used a coupon, so the lines add
- * up; undefined when there was no discount.
- */
-export function discountLine(order: OrderRecord): { label: string; amount: string } | undefined {
-  if (!isPositive(order.desconto)) return undefined;
-  const cupom = shown(order.cupom);
-  return { label: cupom === '' ? 'Desconto:' : `Cupom ${cupom}:`, amount: '- ' + brl(order.desconto) };
 }
 
 /** How this order is paid, as the button explains it. */

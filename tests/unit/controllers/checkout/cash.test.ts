@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashbackEntry, CashCtrl, NO_CASHBACK, NO_TOTAL } from '../../../../src/controllers/CashCtrl.ts';
-import {
-  discountLine,
-  howToPay,
-  NOTHING_TO_PAY,
-  PAY_TITLE,
-  PagarCtrl,
-} from '../../../../src/controllers/PagarCtrl.ts';
+import { discountLine } from '../../../../src/controllers/EventDetailCtrl.ts';
+import { howToPay, NOTHING_TO_PAY, PAY_TITLE, PagarCtrl } from '../../../../src/controllers/PagarCtrl.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open, orderRecord } from './fixtures.ts';
 
