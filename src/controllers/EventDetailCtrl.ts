@@ -146,18 +146,23 @@ export interface SummaryLine {
   tone: Tone;
 }
 
+/**
+ * The line of the discount a coupon gave the order ("Cupom FRETE5:", "- R$ 5.00"), so the lines
+ * above the total add up; undefined when there was none. The detail and the payment screen show it.
+ */
+export function discountLine(order: OrderRecord): { label: string; amount: string } | undefined {
+  if (!isPositive(order.desconto)) return undefined;
+  const cupom = shown(order.cupom);
+  return { label: cupom === '' ? 'Desconto:' : `Cupom ${cupom}:`, amount: '- ' + brl(order.desconto) };
+}
+
 /** The summary lines, each under its own condition, in the order the detail shows them. */
 export function summaryLines(order: OrderRecord): SummaryLine[] {
   const lines: SummaryLine[] = [];
   if (isPositive(order.frete))
     lines.push({ key: 'frete', left: 'Taxa: ' + shown(order.tipo_frete), right: brl(order.frete), tone: '' });
-  if (isPositive(order.desconto))
-    lines.push({
-      key: 'desconto',
-      left: `Cupom ${shown(order.cupom)}:`,
-      right: '- ' + brl(order.desconto),
-      tone: 'red',
-    });
+  const discount = discountLine(order);
+  if (discount) lines.push({ key: 'desconto', left: discount.label, right: discount.amount, tone: 'red' });
   if (isZeroAmount(order.frete))
     lines.push({ key: 'retirada', left: 'Entrega: Retirada no Local', right: 'R$ 0.00', tone: '' });
   if (isPositive(order.cashback))

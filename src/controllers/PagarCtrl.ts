@@ -7,7 +7,7 @@ import { missingFields, missingNotice, recordLabel, type FieldLabel } from './or
 import { pixPayment } from './ordering/pixPayment.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import type { OrderRecord } from './EventDetailCtrl.ts';
+import { discountLine, type OrderRecord } from './EventDetailCtrl.ts';
 import { firstRecord, shown } from '../app/rules/values.ts';
 
 export const PAY_TITLE = 'Pagamento';
@@ -76,5 +76,5 @@ export function PagarCtrl(ctx: ScreenContext) {
     pix.start(id);
   }
 
-  return { state, load, pix, Pagar, orderLine };
+  return { state, load, pix, Pagar, orderLine, discountLine };
 }

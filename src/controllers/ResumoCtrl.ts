@@ -4,8 +4,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
+import { watchCoupon } from './ordering/couponWatch.ts';
 import { answerMayBeLost, newOrderId, orderIds, sameTotals, shownTotals } from './ordering/payment.ts';
-import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { CLOSED_NOW, EMPTY_CART, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { Id } from '../services/records.ts';
@@ -30,7 +31,6 @@ export const TOTAL_CHANGED =
 /** The payment's answer was lost and the order list could not be read to find out what happened. */
 export const PAYMENT_UNCONFIRMED =
   'Não foi possível confirmar se o pedido foi recebido. Verifique sua conexão e toque em FINALIZAR PEDIDO: antes de enviar de novo, conferimos se ele já foi feito.';
-export const EMPTY_CART = 'Seu carrinho está vazio.';
 /** A cash change below the amount to pay cannot be given. */
 export const changeTooLow = (total: string): string =>
   `O troco deve ser para um valor igual ou maior que o total do pedido (R$ ${total}). Deixe vazio se não precisar de troco.`;
@@ -146,6 +146,7 @@ export function ResumoCtrl(ctx: ScreenContext) {
     // An order once placed leaves the cart empty: a checkout opened again offers nothing to send.
     state.totals = isZeroAmount(first.valor) || answerEquals(first.carrinho, 0) ? 'empty' : 'loaded';
     if (state.totals === 'empty') state.msg = EMPTY_CART;
+    else watchCoupon(ctx, first);
   }
 
   load.call('getTotalCarrinho', [1], {

@@ -28,6 +28,8 @@ export const NO_DATA = 'No data found';
 /** Said where an establishment takes no orders now (its page, the product page, the checkout). */
 export const CLOSED_NOW = 'Este estabelecimento está fechado agora e não aceita pedidos.';
 export const SUCCESS_TITLE = 'Sucesso!';
+/** The cart holds nothing (the cart opened on purpose, the checkout of a spent cart). */
+export const EMPTY_CART = 'Seu carrinho está vazio.';
 /** Shown in place of a field the server left out or sent in a form the screen cannot show. */
 export const MISSING = {
   name: 'Nome não informado',

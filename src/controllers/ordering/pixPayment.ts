@@ -74,8 +74,7 @@ export interface PixPayment {
 /** `paid` runs once when the order is seen paid (the screen shows the order anew). */
 export function pixPayment(ctx: ScreenContext, paid: () => void = () => undefined): PixPayment {
   const state = reactive<PixState>({ phase: 'idle', charge: null, left: 0 });
-  const load = screenLoad(ctx);
-  load.state.message = PIX_FAILED;
+  const load = screenLoad(ctx, PIX_FAILED);
   let order: Id = '';
   const stops: (() => void)[] = [];
 

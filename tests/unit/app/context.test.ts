@@ -48,6 +48,31 @@ describe('ctx.call', () => {
     expect(ctx.fake.of('setCarrinho')).toHaveLength(2);
   });
 
+  it('wait: true keeps the indicator up for as long as the answer takes, short of the safety release', () => {
+    const ctx = testContext();
+    ctx.call('getsingleuserdetail', [], { wait: true });
+    vi.advanceTimersByTime(15_000);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    ctx.fake.answer('getsingleuserdetail', {});
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('a request sent from `ok` under the same busy flag keeps the flag up until its own answer', async () => {
+    const ctx = testContext();
+    ctx.call('getcidades', [1], {
+      busy: 'list',
+      ok: () => void ctx.call('getcidades', [2], { busy: 'list' }),
+    });
+    ctx.fake.of('getcidades')[0].answer([]);
+    await settle();
+    expect(ctx.busy.list).toBe(true);
+    expect(ctx.call('getcidades', [3], { busy: 'list' })).toBe(false);
+    ctx.fake.of('getcidades')[1].fail();
+    await settle();
+    expect(ctx.busy.list).toBe(false);
+    expect(ctx.fake.of('getcidades').map((c) => c.args)).toEqual([[1], [2]]);
+  });
+
   it('tells of a failure only when asked to, and runs the right callback', () => {
     const ctx = testContext();
     const seen: string[] = [];
@@ -116,6 +141,71 @@ describe('ctx.call', () => {
   });
 });
 
+describe('ctx.callAll', () => {
+  it('sends every request under one flag, ignores a second press until the last answer, and says whether all went', () => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    const send = () =>
+      ctx.callAll(
+        'setCarrinho2',
+        [
+          [100, 8, 31, 'extras'],
+          [100, 8, 32, 'extras'],
+        ],
+        {
+          busy: 'add',
+          done: (allOk) => done.push(allOk),
+        },
+      );
+    expect(send()).toBe(true);
+    expect(send()).toBe(false);
+    const [first, second] = ctx.fake.of('setCarrinho2');
+    first.answer('1');
+    expect([ctx.busy.add, done]).toEqual([true, []]);
+    second.fail();
+    expect([ctx.busy.add, done]).toEqual([false, [false]]);
+    // Not left set by the failure: the next press sends again.
+    expect(send()).toBe(true);
+    expect(ctx.fake.of('setCarrinho2')).toHaveLength(4);
+  });
+
+  it.each<[string, ('answer' | 'fail')[], boolean]>([
+    ['all answered', ['answer', 'answer', 'answer'], true],
+    ['the first failed', ['fail', 'answer', 'answer'], false],
+    ['a middle one failed', ['answer', 'fail', 'answer'], false],
+  ])('done says whether all went: %s', (_name, outcomes, allOk) => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    ctx.callAll(
+      'setCarrinho2',
+      outcomes.map((_, i) => [100, 8, 31 + i, 'extras']),
+      {
+        busy: 'add',
+        done: (ok) => done.push(ok),
+      },
+    );
+    ctx.fake.of('setCarrinho2').forEach((c, i) => (outcomes[i] === 'fail' ? c.fail() : c.answer('1')));
+    expect(done).toEqual([allOk]);
+  });
+
+  it('with nothing to send, is done at once and all went', () => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    expect(ctx.callAll('setCarrinho2', [], { busy: 'add', done: (allOk) => done.push(allOk) })).toBe(true);
+    expect(done).toEqual([true]);
+    expect(ctx.busy.add).toBeFalsy();
+  });
+
+  it('sends nothing once the screen was left', () => {
+    const ctx = testContext();
+    ctx.leave();
+    expect(
+      ctx.callAll('setCarrinho2', [[100, 8, 31, 'extras']], { busy: 'add', done: () => undefined }),
+    ).toBe(false);
+    expect(ctx.fake.calls).toEqual([]);
+  });
+});
+
 describe("the kit's other wait rules", () => {
   // An indicator with an auto-hide, so that no failure releases it by the indicator's own rule.
   function shownBefore() {
@@ -176,6 +266,18 @@ describe("the kit's other wait rules", () => {
       expect(ctx.ui.wait.visible.value).toBe(afterTimers);
     },
   );
+
+  it("withEntry ['hide', 5000] releases the indicator left up, then shows it anew with that auto-hide", () => {
+    const ctx = testContext();
+    ctx.ui.wait.show();
+    const seen: boolean[] = [];
+    withEntry({ wait: ['hide', 5000] }, (c) => seen.push(c.ui.wait.visible.value))(ctx);
+    expect(seen).toEqual([true]);
+    vi.advanceTimersByTime(4999);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
 
   it("withEntry ['hide', ms] drops the safety release of the indicator the screen before left up", () => {
     const ctx = testContext();
@@ -289,6 +391,49 @@ describe('a screen that is left', () => {
     before.leave();
     expect(before.ui.wait.visible.value).toBe(true);
   });
+
+  it('leaves no timer of its own behind', () => {
+    const ctx = testContext();
+    ctx.after(1000, () => undefined);
+    ctx.every(500, () => undefined);
+    expect(vi.getTimerCount()).toBe(2);
+    ctx.leave();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a callback it handed elsewhere does nothing once it was left', () => {
+    const ctx = testContext();
+    const seen: string[] = [];
+    const onClose = ctx.live((why: string) => seen.push(why));
+    onClose('while on show');
+    ctx.leave();
+    onClose('after leaving');
+    expect(seen).toEqual(['while on show']);
+  });
+
+  it.each([
+    ['the web view reports it', true],
+    ['nothing can report it', false],
+  ])(
+    'a clean-up that throws does not stop the others (%s); one added after leaving runs at once',
+    (_how, reports) => {
+      const ctx = testContext();
+      const reported: unknown[] = [];
+      if (reports) vi.stubGlobal('reportError', (e: unknown) => void reported.push(e));
+      else vi.stubGlobal('reportError', undefined);
+      const ran: string[] = [];
+      ctx.onLeave(() => ran.push('first'));
+      ctx.onLeave(() => {
+        throw new Error('fechar janela');
+      });
+      ctx.onLeave(() => ran.push('third'));
+      ctx.leave();
+      ctx.onLeave(() => ran.push('late'));
+      vi.unstubAllGlobals();
+      expect(ran).toEqual(['first', 'third', 'late']);
+      expect(reported).toEqual(reports ? [new Error('fechar janela')] : []);
+    },
+  );
 
   it("keeps a timed notice's follow-up, which runs after its delay even when the screen was left", () => {
     const ctx = testContext();

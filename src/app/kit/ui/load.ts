@@ -38,8 +38,9 @@ export interface ScreenLoad {
   forget(): void;
 }
 
-export function screenLoad(ctx: ScreenContext): ScreenLoad {
-  const state = reactive<LoadState>({ failed: false, message: LOAD_FAILED });
+/** `failedText`: what a failure says while on line, for a load whose failure has its own words. */
+export function screenLoad(ctx: ScreenContext, failedText: string = LOAD_FAILED): ScreenLoad {
+  const state = reactive<LoadState>({ failed: false, message: failedText });
   let failed: (() => void)[] = [];
   let listening = false;
 
@@ -56,7 +57,7 @@ export function screenLoad(ctx: ScreenContext): ScreenLoad {
   function attempt(send: (failed: () => void) => void): void {
     send(() => {
       failed.push(() => attempt(send));
-      state.message = ctx.devices.network.online() ? LOAD_FAILED : LOAD_FAILED_OFFLINE;
+      state.message = ctx.devices.network.online() ? failedText : LOAD_FAILED_OFFLINE;
       state.failed = true;
       listen();
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashbackEntry, CashCtrl, NO_CASHBACK, NO_TOTAL } from '../../../../src/controllers/CashCtrl.ts';
+import { discountLine } from '../../../../src/controllers/EventDetailCtrl.ts';
 import { NOTHING_TO_PAY, PAY_TITLE, PagarCtrl } from '../../../../src/controllers/PagarCtrl.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open, orderRecord } from './fixtures.ts';
@@ -110,6 +111,19 @@ describe('payment screen', () => {
     expect(ctx.recorded.notices).toMatchObject([{ title: PAY_TITLE, body: NOTHING_TO_PAY }]);
     vi.advanceTimersByTime(10_000);
     expect(ctx.recorded.nav).toEqual([]);
+  });
+
+  it.each([
+    ['a coupon', { cupom: 'FRETE5', desconto: '5.00' }, { label: 'Cupom FRETE5:', amount: '- R$ 5.00' }],
+    [
+      'a discount whose coupon is not named',
+      { cupom: '', desconto: '5.00' },
+      { label: 'Desconto:', amount: '- R$ 5.00' },
+    ],
+    ['no discount', { cupom: '', desconto: '0.00' }, undefined],
+    ['no discount field', { cupom: undefined, desconto: undefined }, undefined],
+  ])('an order with %s: the discount line between "Frete" and "Total"', (_name, fields, line) => {
+    expect(discountLine(orderRecord(fields))).toEqual(line);
   });
 
   it('an order record with missing fields shows what it has and names the rest', () => {

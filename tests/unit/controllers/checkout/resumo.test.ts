@@ -5,7 +5,6 @@ import {
   changeHint,
   CHECKOUT_TITLE,
   CHOOSE_METHOD,
-  EMPTY_CART,
   methodName,
   ORDER_FAILED,
   ORDER_REFUSED,
@@ -13,7 +12,7 @@ import {
   ResumoCtrl,
   TOTAL_CHANGED,
 } from '../../../../src/controllers/ResumoCtrl.ts';
-import { CLOSED_NOW, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
+import { CLOSED_NOW, EMPTY_CART, LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open } from './fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -154,6 +153,21 @@ describe('entry and answers', () => {
     expect(vm.state.msg).toBe(EMPTY_CART);
     expect(vm.canFinish()).toBe(false);
     expect(ctx.fake.of('setPagamento')).toHaveLength(0);
+    // Nothing to discount there: no word about the coupon.
+    expect(ctx.recorded.notices).toEqual([]);
+  });
+
+  it('a coupon that counted in the cart and no longer counts in these totals is said to have stopped', () => {
+    const { ctx, vm } = checkout({ cupom_estado: { cupom: 'FRETE5', minimo: '', valendo: true } });
+    ctx.fake.answer('getTotalCarrinho', [{ ...totals, desconto: '0.00', cupom: '', total: '67.00' }]);
+    expect(vm.state.total).toBe('67.00');
+    expect(ctx.recorded.notices.map((n) => [n.title, n.body])).toEqual([
+      [
+        'Cupom',
+        'O cupom FRETE5 deixou de valer para este carrinho. Ele volta a valer quando o carrinho atender às condições do cupom.',
+      ],
+    ]);
+    expect(ctx.store.get('cupom_estado')).toEqual({ cupom: 'FRETE5', minimo: '', valendo: false });
   });
 
   it.each([

@@ -114,6 +114,18 @@ describe('the excerpt: what the post says, not its markup', () => {
     ],
     ['paragraphs and lines are apart', '<p>um</p><p>dois</p>três<br>quatro', 'um dois três quatro'],
     [
+      'a block that opens after text starts a new word',
+      'fim do parágrafo<div>Início',
+      'fim do parágrafo Início',
+    ],
+    ['an inline element inside a word keeps it whole', 'Pão de q<b>uei</b>jo', 'Pão de queijo'],
+    [
+      'what sits inside a hidden element says nothing, however deep',
+      '<object><video><p>faixa</p>legenda</video>reserva</object>fim',
+      'fim',
+    ],
+    ['a number is its digits', 2025, '2025'],
+    [
       'a ">" inside an attribute ends no tag',
       '<img data-meta="{&quot;a&quot;:&quot;>&quot;}" alt="x">texto',
       'texto',
@@ -127,6 +139,18 @@ describe('the excerpt: what the post says, not its markup', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, markupIn, said) => {
     expect(markupText(markupIn)).toBe(said);
+  });
+
+  it.each(['noscript', 'template', 'svg', 'audio', 'video', 'object', 'iframe'])(
+    'the content of %s is no text of the post',
+    (tag) => {
+      expect(markupText(`antes <${tag}><p>não mostrar</p> nada</${tag}> depois`)).toBe('antes depois');
+    },
+  );
+
+  it('cuts a word that runs past 367 characters before that word', () => {
+    const text = 'a'.repeat(360) + ' palavrão comprido';
+    expect(excerpt(`<p>${text}</p>`)).toBe('a'.repeat(360) + '. . .');
   });
 
   it('keeps a text of at most 367 characters whole and cuts a longer one at a word with ". . ."', () => {
