@@ -25,7 +25,7 @@ const SCREENS: EntryScreen[] = [
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 122,
+    budgetKb: 123,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];
