@@ -30,8 +30,15 @@ const parts = {
     ...WHOLE_RUNS,
   },
   server: {
-    // The seed is demo data and bench.ts a timing tool: no rule of the server lives there.
-    mutate: ['server/**/*.ts', '!server/seed.ts', '!server/seed/**', '!server/bench.ts', '!server/main.ts'],
+    // The seed is demo data and the benchmarks timing tools: no rule of the server lives there.
+    mutate: [
+      'server/**/*.ts',
+      '!server/seed.ts',
+      '!server/seed/**',
+      '!server/bench.ts',
+      '!server/lockBench.ts',
+      '!server/main.ts',
+    ],
     testRunner: 'command',
     commandRunner: { command: 'npx vitest run tests/unit/server --bail=1' },
     coverageAnalysis: 'off',

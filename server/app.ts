@@ -1,7 +1,7 @@
 // The reference back end: one Fastify process serving the built app and, on the same origin,
 // the admin service (/admin/), the ordering service (/ordering/) and stand-ins for the outside
 // services (/outside/).
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
@@ -56,6 +56,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     trustProxy: proxyTrust(settings.trustProxy),
     // Query values stay text: coercion would read "1e1" as the number 10.
     ajv: { customOptions: { coerceTypes: false } },
+    // Several GET scripts write (the protocol's cart, payment and rating are GETs): a HEAD must
+    // never run them, so no route answers HEAD unless it says so (the app's files do).
+    exposeHeadRoutes: false,
+    // An address Fastify cannot read (a bad %-escape) gets the short plain refusal, not an echo.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('false');
+    },
   });
   const db = openDatabase(options.dbPath ?? process.env.DB_PATH ?? 'data/app.db', settings.durability);
   app.decorate('db', db);

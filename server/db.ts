@@ -9,10 +9,10 @@ import { seed } from './seed.ts';
 export type Db = Database.Database;
 
 /**
- * How long a write waits for another process's write lock. The driver waits synchronously, holding
- * up every other request, so the wait is short; a write that cannot go ahead answers 503.
+ * How long opening the file (its steps and the seed) waits for another process's write lock; the
+ * requests' writes never wait inside the driver (see busy.ts).
  */
-export const BUSY_TIMEOUT_MS = 100;
+const OPEN_TIMEOUT_MS = 5_000;
 
 /** The failure of a statement that found the database locked by another connection. */
 export function isBusy(error: unknown): boolean {
@@ -29,7 +29,7 @@ export type Durability = 'FULL' | 'NORMAL';
 
 export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
-  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
+  const db = new Database(path, { timeout: OPEN_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability}`);
@@ -46,6 +46,8 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
     })();
   }
+  // The driver is synchronous: a statement that waited for a lock would hold up every request.
+  db.pragma('busy_timeout = 0');
   return db;
 }
 

@@ -8,7 +8,7 @@ import { SESSION_COOKIE } from './session.ts';
 import { Refused } from './util.ts';
 
 const UPLOADS = /^\/admin\/index\.php\/json\/(profileimageupload|coverimageupload)$/;
-const FORM_PAGES = /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$/;
+const FORM_PAGES = /^\/admin\/index\.php\/(hauth\/login\/[^/]+|password\/reset)$|^\/outside\/pix\/$/;
 const LOGOUT = '/admin/index.php/json/logout';
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -50,6 +50,7 @@ function hasBody(req: FastifyRequest): boolean {
 }
 
 export function registerGuards(app: FastifyInstance, settings: Settings): void {
+  const hosts = new Set(settings.allowedHosts.map((h) => h.toLowerCase()));
   const trusted = trustedOrigins(settings);
   const isTrusted = (req: FastifyRequest): boolean => {
     const from = sender(req);
@@ -57,6 +58,8 @@ export function registerGuards(app: FastifyInstance, settings: Settings): void {
   };
 
   app.addHook('onRequest', async (req) => {
+    // A name that is not the server's (another site's name pointed at this address) gets nothing.
+    if (hosts.size > 0 && !hosts.has((header(req, 'host') ?? '').toLowerCase())) throw new Refused(421);
     const p = path(req);
     if (req.method === 'POST') {
       const type = header(req, 'content-type');
@@ -65,7 +68,7 @@ export function registerGuards(app: FastifyInstance, settings: Settings): void {
       if (media === undefined ? hasBody(req) : media !== expectedType(p)) throw new Refused(415);
       if (p.startsWith('/admin/') && !isTrusted(req)) throw new Refused(403);
     } else if (p === LOGOUT && req.cookies?.[SESSION_COOKIE] !== undefined && !isTrusted(req)) {
-      // The app's logout carries no cookie; one that does ends a session, and must be ours.
+      // The app's logout carries the cookie of the session it ends: only our pages may end it.
       throw new Refused(403);
     }
   });

@@ -29,7 +29,19 @@ export function appPolicy(settings: Settings): Record<string, string[]> {
   };
 }
 
+/**
+ * Answers of the two services are a customer's own (addresses, orders, the profile): no cache may
+ * keep them, or the next person on a shared browser reads them back after logout. Uploaded pictures
+ * set their own rule.
+ */
+function isPrivate(url: string): boolean {
+  return (url.startsWith('/admin/') || url.startsWith('/ordering/')) && !url.startsWith('/admin/uploads/');
+}
+
 export async function registerHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  app.addHook('onSend', async (req, reply) => {
+    if (isPrivate(req.url)) reply.header('cache-control', 'no-store');
+  });
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },

@@ -1,4 +1,4 @@
-// Ids of customers, orders, addresses and cart lines: random whole numbers of 12 to 15 digits, so
+// Ids of customers, orders, order items, addresses and cart lines: random whole numbers of 12 to 15 digits, so
 // an id one has seen tells nothing of the others and the protocol's ids cannot be walked. They stay
 // safe integers in JSON, and are never the after-checkout id 99999999999 (11 digits).
 import { randomBytes } from 'node:crypto';

@@ -8,6 +8,7 @@ import { catalog } from './ordering/catalog.ts';
 import { checkout } from './ordering/checkout.ts';
 import { contact } from './ordering/contact.ts';
 import { orders } from './ordering/orders.ts';
+import { pix } from './ordering/pix.ts';
 import { recovery } from './ordering/recovery.ts';
 
-export const orderingService = service(catalog, cart, addresses, checkout, orders, recovery, contact);
+export const orderingService = service(catalog, cart, addresses, checkout, orders, pix, recovery, contact);

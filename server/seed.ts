@@ -23,5 +23,14 @@ export function seed(db: Db): void {
   // Each outside post keeps its own text in `content` and the fields only its kind has in `extra`.
   insertRows(db, 'outside_post', outside.outside_post);
   insertRows(db, 'cep', outside.cep);
-  seedCustomers(db, establishments);
+  const orders = seedCustomers(db, establishments);
+  // A notification of an order names it in content.json by its place in customers.json's orders
+  // ("event": 2, the second); orders get random ids, known only once placed.
+  const linkOrder = db.prepare<[number, number]>('UPDATE notification SET event = ? WHERE id = ?');
+  for (const n of content.notification) {
+    if (n.event === 0) continue;
+    const order = orders[n.event - 1];
+    if (order === undefined) throw new Error(`notification ${n.id} names no seeded order ${n.event}`);
+    linkOrder.run(order, n.id);
+  }
 }

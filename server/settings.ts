@@ -1,5 +1,6 @@
 // Settings of the reference back end: read once from the environment, each with a sound default.
 // `buildServer` takes the same record in code, so tests set what they need without the environment.
+import { randomBytes } from 'node:crypto';
 import { MEDIA_HOSTS, PLAYER_HOSTS } from '../src/services/playerHosts.ts';
 import type { Durability } from './db.ts';
 
@@ -16,6 +17,8 @@ export interface Limits {
   signInClient: Step[];
   /** Recovery mails asked for one address. */
   recoveryMail: Step[];
+  /** Recovery mails asked from one client address, whatever the e-mail (each answer tells of an account). */
+  recoveryClient: Step[];
   /** Accounts made from one client address. */
   signUpClient: Step[];
   /** Contact messages sent from one client address. */
@@ -24,12 +27,32 @@ export interface Limits {
   uploadsAccount: Step[];
 }
 
-/** Settings as code passes them: any of them, and any of the limits. */
-export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+/** The operator's Pix receiver, and how long a Pix code may be paid. */
+export interface PixSettings {
+  /** The Pix key payments go to. */
+  key: string;
+  /** Merchant name and city, as the payer's bank app shows them before paying. */
+  name: string;
+  city: string;
+  lifetimeMs: number;
+  /** What the payment provider's notice of payment must carry; never shown or logged. */
+  noticeSecret: string;
+}
+
+/** Settings as code passes them: any of them, and any of the limits and Pix settings. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits' | 'pix'>> & {
+  limits?: Partial<Limits>;
+  pix?: Partial<PixSettings>;
+};
 
 /** The defaults with the overrides laid over them. */
 export function withOverrides(base: Settings, overrides: SettingsOverrides = {}): Settings {
-  return { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } };
+  return {
+    ...base,
+    ...overrides,
+    limits: { ...base.limits, ...overrides.limits },
+    pix: { ...base.pix, ...overrides.pix },
+  };
 }
 
 export interface Settings {
@@ -37,6 +60,12 @@ export interface Settings {
   publicOrigin: string;
   /** Origins besides the server's own whose pages may post to the admin service. */
   trustedOrigins: string[];
+  /**
+   * The `Host` values the server answers (name and port); empty: any. With PUBLIC_ORIGIN set, its
+   * host and the listening address, so a page whose name was pointed at this server (DNS
+   * rebinding) is refused.
+   */
+  allowedHosts: string[];
   /**
    * Behind a proxy: how many proxies in front (their last X-Forwarded-For hop is the client), or the
    * proxies' addresses (only their X-Forwarded-* headers are believed); false without one.
@@ -51,6 +80,7 @@ export interface Settings {
   limits: Limits;
   /** When a commit counts as done: on disk (`FULL`, the default) or at the next checkpoint. */
   durability: Durability;
+  pix: PixSettings;
 }
 
 /** Growing waits: each step allows twice the attempts of the one before, in a much longer window. */
@@ -93,13 +123,24 @@ export function listenOrigin(host: string, port: number): string {
   return new URL(`http://${name}:${port}`).origin;
 }
 
+/** The `Host` values that name an origin: its host, and its host with the scheme's own port. */
+export function hostsOf(origin: string): string[] {
+  const url = new URL(origin);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return [url.host, `${url.hostname}:${port}`];
+}
+
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   const window = count(env.SIGNIN_WINDOW_S, 60) * 1000;
+  const publicOrigin = new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin;
   return {
-    publicOrigin: new URL(env.PUBLIC_ORIGIN || listenOrigin(host, port)).origin,
+    publicOrigin,
     trustedOrigins: list(env.TRUSTED_ORIGINS) ?? [],
+    allowedHosts: env.PUBLIC_ORIGIN
+      ? [...new Set([...hostsOf(publicOrigin), ...hostsOf(listenOrigin(host, port))])]
+      : [],
     trustProxy: proxies(env.TRUST_PROXY),
     pictureHosts: list(env.PICTURE_HOSTS) ?? [],
     scriptHosts: list(env.SCRIPT_HOSTS) ?? [],
@@ -107,12 +148,22 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaHosts: list(env.MEDIA_HOSTS) ?? withSubdomains(MEDIA_HOSTS).map((h) => `https://${h}`),
     connectHosts: list(env.CONNECT_HOSTS) ?? [],
     durability: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
+    // Demo values: an e-mail key of a reserved domain, which no bank account holds.
+    pix: {
+      key: env.PIX_KEY || 'pagamentos@zembrio.example',
+      name: env.PIX_MERCHANT_NAME || 'Zembrio Delivery',
+      city: env.PIX_MERCHANT_CITY || 'São Paulo',
+      lifetimeMs: count(env.PIX_LIFETIME_S, 1800) * 1000,
+      // Unset, a new one each start: only the bank stand-in in this process then knows it.
+      noticeSecret: env.PIX_NOTICE_SECRET || randomBytes(32).toString('base64url'),
+    },
     limits: {
       signInAccount: steps(count(env.SIGNIN_PER_ACCOUNT, 5), window),
       signInClient: steps(count(env.SIGNIN_PER_CLIENT, 30), window),
       recoveryMail: [
         { max: count(env.RECOVERY_MAILS, 3), windowMs: count(env.RECOVERY_WINDOW_S, 3600) * 1000 },
       ],
+      recoveryClient: steps(count(env.RECOVERY_PER_CLIENT, 5), window),
       signUpClient: steps(count(env.SIGNUP_PER_CLIENT, 5), window),
       contactClient: steps(count(env.CONTACT_PER_CLIENT, 5), window),
       uploadsAccount: [{ max: count(env.UPLOADS_PER_HOUR, 20), windowMs: 3_600_000 }],

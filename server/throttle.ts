@@ -1,8 +1,10 @@
 // Throttles against guessing and flooding. A throttle has steps that each allow so many attempts
 // within their window; an attempt is counted step by step until one refuses it, so the later, longer
 // steps count only attempts the earlier ones let through, and the waits grow as the attempts go on.
-// An attempt is counted when it arrives, before its outcome is known, so attempts sent together are
-// counted one by one; an attempt that turns out not to count (a right password) is given back.
+// Floods (sign-ups, mails, messages) count every attempt as it arrives (`take`). Password checks
+// count only the ones that failed (`underLimits`): a check still out holds a place, and one that
+// finds every place held waits for a check to end instead of being refused, so right passwords sent
+// together all pass while no more guesses are checked than the limits allow.
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Step } from './settings.ts';
@@ -20,6 +22,19 @@ export interface Throttle {
   giveBack(key: string): void;
   /** Forgets every attempt of `key`. */
   clear(key: string): void;
+  /**
+   * Seconds `key` must wait because its counted attempts fill a step; 0 when they leave room.
+   * Counts nothing.
+   */
+  refusal(key: string): number;
+  /** True when the counted attempts of `key` and its checks still out leave room in every step. */
+  hasRoom(key: string): boolean;
+  /** A check of `key` goes out: it holds a place until it ends. */
+  begin(key: string): void;
+  /** A check of `key` ended; a failed one is counted in every step. */
+  end(key: string, failed: boolean): void;
+  /** Settles when the next check of `key` still out ends. */
+  nextEnd(key: string): Promise<void>;
 }
 
 /** Keys kept before the expired ones are swept out. */
@@ -27,6 +42,9 @@ const SWEEP_AT = 50_000;
 
 export function throttle(steps: readonly Step[]): Throttle {
   const counts = new Map<string, Window[]>();
+  /** Checks still out, and who waits for one of them to end, by key. */
+  const out = new Map<string, number>();
+  const waiting = new Map<string, (() => void)[]>();
   const longest = Math.max(...steps.map((s) => s.windowMs));
 
   const sweep = (now: number) => {
@@ -72,7 +90,72 @@ export function throttle(steps: readonly Step[]): Throttle {
     clear(key) {
       counts.delete(key);
     },
+    refusal(key) {
+      const now = Date.now();
+      const windows = windowsOf(key, now);
+      let wait = 0;
+      steps.forEach((step, i) => {
+        const w = windows[i];
+        if (w.count >= step.max)
+          wait = Math.max(wait, Math.max(1, Math.ceil((w.start + step.windowMs - now) / 1000)));
+      });
+      return wait;
+    },
+    hasRoom(key) {
+      const windows = windowsOf(key, Date.now());
+      const held = out.get(key) ?? 0;
+      return steps.every((step, i) => windows[i].count + held < step.max);
+    },
+    begin(key) {
+      out.set(key, (out.get(key) ?? 0) + 1);
+    },
+    end(key, failed) {
+      const held = (out.get(key) ?? 1) - 1;
+      if (held > 0) out.set(key, held);
+      else out.delete(key);
+      if (failed) for (const w of windowsOf(key, Date.now())) w.count++;
+      const woken = waiting.get(key) ?? [];
+      waiting.delete(key);
+      for (const wake of woken) wake();
+    },
+    nextEnd(key) {
+      return new Promise((resolve) => {
+        const list = waiting.get(key) ?? [];
+        list.push(resolve);
+        waiting.set(key, list);
+      });
+    },
   };
+}
+
+/** One throttle and the key an attempt counts under in it. */
+export type Limit = readonly [Throttle, string];
+
+/**
+ * Runs one password check under the limits, counting it only when it fails. Answers the seconds to
+ * wait when the failures already counted fill a limit (nothing is checked then), or whether the
+ * check passed. While checks still out fill a limit, it waits for one of them to end: a right one
+ * leaves its place free, a wrong one is counted and may fill the limit.
+ */
+export async function underLimits(
+  limits: readonly Limit[],
+  check: () => Promise<boolean>,
+): Promise<{ wait: number } | { right: boolean }> {
+  for (;;) {
+    const wait = Math.max(0, ...limits.map(([t, key]) => t.refusal(key)));
+    if (wait > 0) return { wait };
+    const full = limits.find(([t, key]) => !t.hasRoom(key));
+    if (full === undefined) break;
+    await full[0].nextEnd(full[1]);
+  }
+  for (const [t, key] of limits) t.begin(key);
+  let right = false;
+  try {
+    right = await check();
+  } finally {
+    for (const [t, key] of limits) t.end(key, !right);
+  }
+  return { right };
 }
 
 /** The client's address; an IPv6 client counts by its /64, which one holder can fill at will. */

@@ -40,15 +40,27 @@ const JOINERS = /[\u200c\u200d]/g;
 // A text of several lines (a message) keeps its line breaks and tabs.
 const LINES = /[\n\r\t]/g;
 
+// What leaves a text blank on screen: spaces, the joiners, combining marks and variation selectors
+// with nothing to sit on, and the letters that draw nothing (Hangul fillers, the blank Braille cell).
+const BLANK = /[\p{White_Space}\u115f\u1160\u3164\uffa0\u2800]/gu;
+const MARKS = /\p{M}/gu;
+
 /** True when the text holds a character no form field may hold; `lines` lets line breaks and tabs by. */
 export function unsafeText(value: string, lines = false): boolean {
   const checked = value.replace(JOINERS, '');
   return UNSAFE.test(lines ? checked.replace(LINES, '') : checked);
 }
 
+/** True when the text holds something, but nothing that shows: a name of invisible characters. */
+export function invisibleText(value: string): boolean {
+  return value.trim() !== '' && value.replace(JOINERS, '').replace(MARKS, '').replace(BLANK, '') === '';
+}
+
 /**
  * True when one of these fields is text holding a character no form field may hold (see
- * `unsafeText`); `lines` names fields of several lines, where line breaks and tabs are text.
+ * `unsafeText`), or holding something but nothing visible (`invisibleText`; a field left empty or
+ * blank is the handler's to judge); `lines` names fields of several lines, where line breaks and
+ * tabs are text.
  */
 export function hasControl(
   record: Record<string, unknown>,
@@ -57,7 +69,7 @@ export function hasControl(
 ): boolean {
   return [...names, ...lines].some((name) => {
     const value = record[name];
-    return typeof value === 'string' && unsafeText(value, lines.includes(name));
+    return typeof value === 'string' && (unsafeText(value, lines.includes(name)) || invisibleText(value));
   });
 }
 

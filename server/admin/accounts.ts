@@ -1,9 +1,10 @@
 // Sign-up, sign-in, authenticate and logout: the account's record, and the session cookie.
 import type { UserRecord } from '../../src/services/types.ts';
+import { write } from '../busy.ts';
 import { isBusy } from '../db.ts';
-import type { ServicePart } from '../schemas.ts';
+import { TEXT, query, type ServicePart } from '../schemas.ts';
 import { endSession, sessionUser, startSession } from '../session.ts';
-import { clientAddress, refuseFor, throttle } from '../throttle.ts';
+import { clientAddress, refuseFor, throttle, underLimits } from '../throttle.ts';
 import { EMAIL, createUser, usersSql, type UserRow } from '../users.ts';
 import { checkPassword, field, hasControl, hashPassword, normalEmail, text } from '../util.ts';
 import { POSTED, op } from './operation.ts';
@@ -42,12 +43,17 @@ export const accounts: ServicePart = async (app) => {
     const hash = await hashPassword(password);
     let id: number;
     try {
-      id = createUser(db, { username: name, name, email, passwordHash: hash });
+      id = await write(() =>
+        db.transaction(() => {
+          const made = createUser(db, { username: name, name, email, passwordHash: hash });
+          startSession(db, req, reply, made);
+          return made;
+        })(),
+      );
     } catch (error) {
       if (isBusy(error)) throw error;
       return text(reply, 'false'); // the same address signed up a moment ago
     }
-    startSession(db, req, reply, id);
     const made = users.byId.get(id);
     return made ? userRecord(made) : text(reply, 'false');
   });
@@ -60,32 +66,36 @@ export const accounts: ServicePart = async (app) => {
     const b = req.body;
     const email = normalEmail(field(b, 'username'));
     const password = typeof b.password === 'string' ? b.password : '';
-    const client = clientAddress(req);
-    const account = email;
-    // Counted before the check, so guesses sent together are counted one by one.
-    const wait = fromClient.take(client) || forAccount.take(account);
-    if (wait > 0) return refuseFor(reply, wait, 'false');
     const row = users.byEmail.get(email);
-    // The password is checked even without an account, so both take the same time.
-    const right = await checkPassword(password, row?.password_hash ?? null);
-    if (!row || !right) return text(reply, 'false');
-    // Only failures count: a right password clears the account's count and is not held against
-    // the client's address.
-    forAccount.clear(account);
-    fromClient.giveBack(client);
-    startSession(db, req, reply, row.id);
+    // Only a check that failed counts against the limits, so right sign-ins sent together all pass;
+    // the password is checked even without an account, so both take the same time.
+    const outcome = await underLimits(
+      [
+        [fromClient, clientAddress(req)],
+        [forAccount, email],
+      ],
+      () => checkPassword(password, row?.password_hash ?? null),
+    );
+    if ('wait' in outcome) return refuseFor(reply, outcome.wait, 'false');
+    if (!row || !outcome.right) return text(reply, 'false');
+    // A right password clears the account's count.
+    forAccount.clear(email);
+    await write(() => startSession(db, req, reply, row.id));
     return userRecord(row);
   });
 
-  // Reads no body: the app posts none at all.
-  app.post(op('authenticate'), async (req, reply) => {
-    const id = sessionUser(db, req);
+  // Reads no body: the app posts none at all. The social sign-in names its window (`janela`): then
+  // only a session confirmed in that window answers.
+  app.post(op('authenticate'), { schema: query({}, { janela: TEXT }) }, async (req, reply) => {
+    const id = sessionUser(db, req, req.query.janela);
     const row = id === null ? undefined : users.byId.get(id);
     return row ? userRecord(row) : text(reply, 'false');
   });
 
+  // The app's logout sends the cookies (its one GET that does): the session they name ends, and the
+  // client forgets its after-checkout order.
   app.get(op('logout'), async (req, reply) => {
-    endSession(db, req, reply);
+    await write(() => endSession(db, req, reply));
     return text(reply, 'true');
   });
 };

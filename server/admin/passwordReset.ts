@@ -1,4 +1,5 @@
 // The page the recovery mail links to: a new password, once, within the link's hour.
+import { write } from '../busy.ts';
 import type { FastifyReply } from 'fastify';
 import { preparedOnce } from '../db.ts';
 import { TEXT, query, record, type ServicePart } from '../schemas.ts';
@@ -48,11 +49,13 @@ export const passwordReset: ServicePart = async (app) => {
         return page(reply, 'Nova senha', '<p>As senhas não coincidem. Volte e tente de novo.</p>', 400);
       }
       const hash = await hashPassword(password);
-      db.transaction(() => {
-        usersSql(db).setPassword.run(hash, row.user_id);
-        sql.use.run(sha256(token));
-        revokeOthers(db, row.user_id, null);
-      })();
+      await write(() =>
+        db.transaction(() => {
+          usersSql(db).setPassword.run(hash, row.user_id);
+          sql.use.run(sha256(token));
+          revokeOthers(db, row.user_id, null);
+        })(),
+      );
       return page(reply, 'Senha alterada', '<h1>Senha alterada!</h1><p>Entre no app com a nova senha.</p>');
     },
   );

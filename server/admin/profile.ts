@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { UserDetail } from '../../src/services/types.ts';
+import { write } from '../busy.ts';
 import { preparedOnce, type Db } from '../db.ts';
 import { ID, REFUSED_ZERO, query, refusing, type ServicePart } from '../schemas.ts';
 import { revokeOthers, sessionUser } from '../session.ts';
@@ -103,9 +104,20 @@ export const profile: ServicePart = async (app) => {
     if (!name && !email && !contact && !password) return text(reply, '0');
     const other = email ? users.byEmail.get(email) : undefined;
     if (other && other.id !== row.id) return text(reply, '0');
-    const hash = password && password.length <= 200 ? await hashPassword(password) : row.password_hash;
-    sql.save.run(name || row.name, email || row.email, contact || row.contact, hash, row.id);
-    if (hash !== row.password_hash) revokeOthers(db, row.id, req);
+    const changesPassword = password !== '' && password.length <= 200;
+    // A new password needs the current one (an account of a social sign-in has none to give): whoever
+    // holds an unlocked phone cannot lock its owner out.
+    if (changesPassword && row.password_hash !== null) {
+      const current = typeof b.oldpassword === 'string' ? b.oldpassword : '';
+      if (!(await checkPassword(current, row.password_hash))) return text(reply, '0');
+    }
+    const hash = changesPassword ? await hashPassword(password) : row.password_hash;
+    await write(() =>
+      db.transaction(() => {
+        sql.save.run(name || row.name, email || row.email, contact || row.contact, hash, row.id);
+        if (hash !== row.password_hash) revokeOthers(db, row.id, req);
+      })(),
+    );
     return text(reply, '1');
   });
 
@@ -117,13 +129,15 @@ export const profile: ServicePart = async (app) => {
     if (!EMAIL.test(email) || /\p{Cf}/u.test(email)) return text(reply, '0');
     const other = users.byEmail.get(email);
     if (other && other.id !== row.id) return text(reply, '0');
-    sql.edit.run(
-      field(b, 'name') || row.name,
-      email,
-      'contact' in b ? field(b, 'contact', 30) : row.contact,
-      'location' in b ? field(b, 'location') : row.location,
-      toDob(b.dob) ?? row.dob,
-      row.id,
+    await write(() =>
+      sql.edit.run(
+        field(b, 'name') || row.name,
+        email,
+        'contact' in b ? field(b, 'contact', 30) : row.contact,
+        'location' in b ? field(b, 'location') : row.location,
+        toDob(b.dob) ?? row.dob,
+        row.id,
+      ),
     );
     const edited = users.byId.get(row.id);
     return edited ? userRecord(edited) : text(reply, '0');
@@ -137,8 +151,13 @@ export const profile: ServicePart = async (app) => {
     if (!row || !next || next.length > 200) return text(reply, '0');
     const old = typeof b.oldpassword === 'string' ? b.oldpassword : '';
     if (!(await checkPassword(old, row.password_hash))) return text(reply, '0');
-    users.setPassword.run(await hashPassword(next), row.id);
-    revokeOthers(db, row.id, req);
+    const hash = await hashPassword(next);
+    await write(() =>
+      db.transaction(() => {
+        users.setPassword.run(hash, row.id);
+        revokeOthers(db, row.id, req);
+      })(),
+    );
     return text(reply, '1');
   });
 
@@ -146,10 +165,14 @@ export const profile: ServicePart = async (app) => {
     const b = req.body;
     const row = ownAccount(db, req, b);
     if (!row) return text(reply, '0');
-    for (const [name, statement] of Object.entries(sql.setFlag)) {
-      const value = flag(b[name]);
-      if (value !== null) statement.run(value ? 1 : 0, row.id);
-    }
+    await write(() =>
+      db.transaction(() => {
+        for (const [name, statement] of Object.entries(sql.setFlag)) {
+          const value = flag(b[name]);
+          if (value !== null) statement.run(value ? 1 : 0, row.id);
+        }
+      })(),
+    );
     return text(reply, '1');
   });
 };

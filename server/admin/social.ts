@@ -2,7 +2,8 @@
 // confirmation, which signs in the provider's demo account. No real provider is asked.
 import type { FastifyRequest } from 'fastify';
 import { preparedOnce } from '../db.ts';
-import { TEXT, path, record, type ServicePart } from '../schemas.ts';
+import { TEXT, path, query, record, type ServicePart } from '../schemas.ts';
+import { write } from '../busy.ts';
 import { secureCookie, startSession, suspendSession } from '../session.ts';
 import { createUser, usersSql } from '../users.ts';
 import { escapeHtml, sha256, token } from '../util.ts';
@@ -14,11 +15,11 @@ const VISIT_MS = 15 * 60_000;
 
 const visitsSql = preparedOnce((db) => ({
   dropOld: db.prepare<[number]>('DELETE FROM signin_visit WHERE expires_at < ?'),
-  add: db.prepare<[string, string, number]>(
-    'INSERT INTO signin_visit (token_hash, provider, expires_at) VALUES (?, ?, ?)',
+  add: db.prepare<[string, string, number, string | null]>(
+    'INSERT INTO signin_visit (token_hash, provider, expires_at, window_hash) VALUES (?, ?, ?, ?)',
   ),
-  take: db.prepare<[string, string, number]>(
-    'DELETE FROM signin_visit WHERE token_hash = ? AND provider = ? AND expires_at >= ?',
+  take: db.prepare<[string, string, number], { window_hash: string | null }>(
+    'DELETE FROM signin_visit WHERE token_hash = ? AND provider = ? AND expires_at >= ? RETURNING window_hash',
   ),
 }));
 
@@ -33,6 +34,8 @@ const visitCookie = (req: FastifyRequest) => ({
 });
 
 const PROVIDER_PAGE = '/index.php/hauth/login/:provider';
+/** The app's name for its sign-in window: a random key, of a sane length. */
+const WINDOW = { type: 'string', minLength: 16, maxLength: 128 } as const;
 
 export const social: ServicePart = async (app) => {
   const db = app.db;
@@ -41,16 +44,22 @@ export const social: ServicePart = async (app) => {
 
   // Each visit of the page gets a token that its form brings back: a page elsewhere that posts the
   // form by itself has none. Showing the page suspends the session the browser holds (the one who
-  // opened it may be the next person on a shared phone); confirming it starts a new one.
-  app.get(PROVIDER_PAGE, { schema: path('provider') }, async (req, reply) => {
+  // opened it may be the next person on a shared phone); confirming it starts a new one. The app
+  // names its window (`janela`): the session confirmed here then answers `authenticate` for that
+  // window alone.
+  const pageSchema = { ...path('provider'), ...query({}, { janela: WINDOW }) };
+  app.get(PROVIDER_PAGE, { schema: pageSchema }, async (req, reply) => {
     const name = providerOf(req.params.provider);
     if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
     const visit = token();
-    db.transaction(() => {
-      suspendSession(db, req);
-      sql.dropOld.run(Date.now());
-      sql.add.run(sha256(visit), name, Date.now() + VISIT_MS);
-    })();
+    const window = req.query.janela === undefined ? null : sha256(req.query.janela);
+    await write(() =>
+      db.transaction(() => {
+        suspendSession(db, req);
+        sql.dropOld.run(Date.now());
+        sql.add.run(sha256(visit), name, Date.now() + VISIT_MS, window);
+      })(),
+    );
     reply.setCookie(VISIT_COOKIE, visit, { ...visitCookie(req), maxAge: VISIT_MS / 1000 });
     const p = escapeHtml(name);
     return page(
@@ -63,10 +72,17 @@ export const social: ServicePart = async (app) => {
     );
   });
 
-  /** The visit's token, from the form and from this browser's cookie alike; usable once. */
-  const takeVisit = (req: FastifyRequest, sent: unknown, name: string): boolean => {
-    if (typeof sent !== 'string' || !sent || sent !== req.cookies[VISIT_COOKIE]) return false;
-    return sql.take.run(sha256(sent), name, Date.now()).changes === 1;
+  /**
+   * The visit's token, from the form and from this browser's cookie alike; usable once. Answers the
+   * visit (with the window it was opened in), or undefined.
+   */
+  const takeVisit = (
+    req: FastifyRequest,
+    sent: unknown,
+    name: string,
+  ): { window_hash: string | null } | undefined => {
+    if (typeof sent !== 'string' || !sent || sent !== req.cookies[VISIT_COOKIE]) return undefined;
+    return sql.take.get(sha256(sent), name, Date.now());
   };
 
   app.post(
@@ -75,7 +91,20 @@ export const social: ServicePart = async (app) => {
     async (req, reply) => {
       const name = providerOf(req.params.provider);
       if (!name) return page(reply, 'Não encontrado', '<p>Provedor desconhecido.</p>', 404);
-      if (!takeVisit(req, req.body.visit, name)) {
+      const email = `${name.toLowerCase()}.demo@zembrio.example`;
+      // The visit is used, the account made on first use and the session started, all at once.
+      const signedIn = await write(() =>
+        db.transaction(() => {
+          const visit = takeVisit(req, req.body.visit, name);
+          if (!visit) return undefined;
+          const id =
+            users.byEmail.get(email)?.id ??
+            createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
+          startSession(db, req, reply, id, visit.window_hash);
+          return users.byId.get(id);
+        })(),
+      );
+      if (!signedIn) {
         return page(
           reply,
           `Entrar com ${name}`,
@@ -84,18 +113,10 @@ export const social: ServicePart = async (app) => {
         );
       }
       reply.clearCookie(VISIT_COOKIE, visitCookie(req));
-      const email = `${name.toLowerCase()}.demo@zembrio.example`;
-      let row = users.byEmail.get(email);
-      if (!row) {
-        const id = createUser(db, { name: `Cliente ${name} (demo)`, email, provider: name.toLowerCase() });
-        row = users.byId.get(id);
-      }
-      if (!row) throw new Error(`the demo account ${email} was not made`);
-      startSession(db, req, reply, row.id);
       return page(
         reply,
         'Pronto',
-        `<h1>Pronto!</h1><p>Você entrou como <strong>${escapeHtml(row.name)}</strong>.</p><p>Você já pode fechar esta janela.</p>`,
+        `<h1>Pronto!</h1><p>Você entrou como <strong>${escapeHtml(signedIn.name)}</strong>.</p><p>Você já pode fechar esta janela.</p>`,
       );
     },
   );

@@ -1,5 +1,6 @@
 // Pictures: served from the database, and uploaded as the profile or cover picture of the account
 // signed in.
+import { write } from '../busy.ts';
 import { randomUUID } from 'node:crypto';
 import { preparedOnce } from '../db.ts';
 import { ID, path, query, type ServicePart } from '../schemas.ts';
@@ -67,9 +68,14 @@ export const uploads: ServicePart = async (app) => {
   app.get('/uploads/:name', { schema: path('name') }, async (req, reply) => {
     const row = sql.picture.get(req.params.name);
     if (!row) throw new Refused(404, '');
+    // A customer's own picture: no shared cache keeps it, and the browser asks again each time, so
+    // a picture replaced or removed is never shown from its cache. A name's bytes never change, so
+    // the name is its tag and the answer to a known one is short.
+    const tag = `"${req.params.name}"`;
+    reply.headers({ 'cache-control': 'private, no-cache', etag: tag });
+    if (req.headers['if-none-match'] === tag) return reply.code(304).send();
     reply.headers({
       'content-type': row.mime,
-      'cache-control': 'public, max-age=86400',
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       // A native web view shows them from an origin of its own.
@@ -102,13 +108,15 @@ export const uploads: ServicePart = async (app) => {
       const kind = imageKind(data);
       if (!kind) return reply.code(415).send({ value: false, error: 'not a picture' });
       const name = `${randomUUID()}.${kind.ext}`;
-      db.transaction(() => {
-        const before = users.byId.get(id)?.[column] ?? '';
-        sql.add.run(name, kind.mime, data, new Date().toISOString());
-        sql.set[column].run(name, id);
-        // The replaced upload goes, unless another account shows it too; seeded pictures stay.
-        if (UPLOADED.test(before)) sql.drop.run(before);
-      })();
+      await write(() =>
+        db.transaction(() => {
+          const before = users.byId.get(id)?.[column] ?? '';
+          sql.add.run(name, kind.mime, data, new Date().toISOString());
+          sql.set[column].run(name, id);
+          // The replaced upload goes, unless another account shows it too; seeded pictures stay.
+          if (UPLOADED.test(before)) sql.drop.run(before);
+        })(),
+      );
       return { value: true, image: name };
     });
   }

@@ -80,4 +80,36 @@ export const MIGRATIONS: readonly Migration[] = [
     // Nothing in the tables tells; normalising again changes nothing.
     foundIn: () => false,
   },
+  {
+    what: 'a social sign-in window is named by the app: its visit and the session it confirms keep the name',
+    up: (db) =>
+      db.exec(`ALTER TABLE signin_visit ADD COLUMN window_hash TEXT;
+        ALTER TABLE session ADD COLUMN window_hash TEXT`),
+    foundIn: (db) => hasColumn(db, 'session', 'window_hash'),
+  },
+  {
+    // Like the other random ids; the items made before kept their numbered ids, in order.
+    what: 'order items have random ids and carry their place in the order (seq)',
+    up: (db) =>
+      db.exec(`ALTER TABLE order_item ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+        UPDATE order_item SET seq = id`),
+    foundIn: (db) => hasColumn(db, 'order_item', 'seq'),
+  },
+  {
+    // A method marked `pix` is paid in the app with a Pix code, and its orders' detail offers the payment.
+    what: 'Pix codes of orders (pix_charge), and payment methods say which one is paid with a Pix code',
+    up: (db) =>
+      db.exec(`CREATE TABLE pix_charge (
+        txid TEXT PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        amount_cents INTEGER NOT NULL,
+        brcode TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        paid_at INTEGER
+      );
+      CREATE INDEX pix_charge_order ON pix_charge(order_id, created_at);
+      ALTER TABLE payment_method ADD COLUMN pix INTEGER NOT NULL DEFAULT 0`),
+    foundIn: (db) => hasTable(db, 'pix_charge'),
+  },
 ];

@@ -1,4 +1,5 @@
 // The customer's delivery addresses: the list, and a new one.
+import { write } from '../busy.ts';
 import type { Address } from '../../src/services/types.ts';
 import { preparedOnce } from '../db.ts';
 import { ID, REFUSED_ZERO, TEXT, query, refusing, type ServicePart } from '../schemas.ts';
@@ -63,7 +64,7 @@ export const addresses: ServicePart = async (app) => {
         form.bairro &&
         form.cidade;
       if (!valid) throw new Refused(400, '0');
-      addAddress(db, user, form);
+      await write(() => addAddress(db, user, form));
       return text(reply, '1');
     },
   );

@@ -1,4 +1,5 @@
 // The cart: order lines and their options, the lines and the totals, the coupon, removing lines.
+import { write } from '../busy.ts';
 import type { CartLine, CartTotals, Coupon, OrderLine } from '../../src/services/types.ts';
 import { preparedOnce } from '../db.ts';
 import { ID, TEXT, query, type ServicePart } from '../schemas.ts';
@@ -68,7 +69,8 @@ export const cart: ServicePart = async (app) => {
       if (!product || product.establishment_id !== est) throw new Refused(400);
       // A closed establishment takes no orders.
       if (!establishment(db, est)?.is_open) return text(reply.code(409), 'false');
-      return { id_pedido: addLine(db, user, productId, Number(req.query.qtd)) } satisfies OrderLine;
+      const line = await write(() => addLine(db, user, productId, Number(req.query.qtd)));
+      return { id_pedido: line } satisfies OrderLine;
     },
   );
 
@@ -89,11 +91,13 @@ export const cart: ServicePart = async (app) => {
       const line = sql.ownLine.get(lineId, user, productId);
       const group = optionGroup(db, productId, optionId);
       if (!line || group === null || (kind === 'pizza') !== (group === 4)) throw new Refused(400);
-      db.transaction(() => {
-        // A single-choice group holds one answer per line: a second choice replaces the first.
-        if (group === 1 || group === 2) sql.dropGroupChoice.run(lineId, productId, group);
-        attachOption(db, lineId, optionId, kind);
-      })();
+      await write(() =>
+        db.transaction(() => {
+          // A single-choice group holds one answer per line: a second choice replaces the first.
+          if (group === 1 || group === 2) sql.dropGroupChoice.run(lineId, productId, group);
+          attachOption(db, lineId, optionId, kind);
+        })(),
+      );
       return text(reply, '1');
     },
   );
@@ -154,12 +158,14 @@ export const cart: ServicePart = async (app) => {
 
   app.get('/limpar2.php', { schema: query({ ...SHOP, id_carrinho: ID }) }, async (req, reply) => {
     const { id_carrinho, id_usuario, id_cliente } = req.query;
-    const info = sql.removeLine.run(Number(id_carrinho), Number(id_usuario), Number(id_cliente));
+    const info = await write(() =>
+      sql.removeLine.run(Number(id_carrinho), Number(id_usuario), Number(id_cliente)),
+    );
     return text(reply, info.changes ? '1' : '0');
   });
 
   app.get('/limpar.php', { schema: query(SHOP) }, async (req, reply) => {
-    rules.emptyCart.run(Number(req.query.id_usuario), Number(req.query.id_cliente));
+    await write(() => rules.emptyCart.run(Number(req.query.id_usuario), Number(req.query.id_cliente)));
     return text(reply, '1');
   });
 };

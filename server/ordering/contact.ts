@@ -1,5 +1,6 @@
 // The contact form (`envia_contato.php`): a message stored in the name of the customer signed in
 // under the session cookie, or as a guest's.
+import { write } from '../busy.ts';
 import { preparedOnce } from '../db.ts';
 import { BODY_ID, REFUSED_ZERO, record, refusing, type ServicePart } from '../schemas.ts';
 import { sessionUser } from '../session.ts';
@@ -39,13 +40,9 @@ export const contact: ServicePart = async (app) => {
         mensagem: field(b, 'mensagem', 5000),
       };
       if (!form.nome || !form.email || !form.assunto || !form.mensagem) return text(reply, '0');
-      contactSql(db).add.run(
-        sender,
-        form.nome,
-        form.email,
-        form.assunto,
-        form.mensagem,
-        new Date().toISOString(),
+      const at = new Date().toISOString();
+      await write(() =>
+        contactSql(db).add.run(sender, form.nome, form.email, form.assunto, form.mensagem, at),
       );
       return text(reply, '1');
     },

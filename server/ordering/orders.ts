@@ -1,5 +1,6 @@
 // Placed orders: the list, the detail (also right after checkout), the items, the rating and the
 // cashback.
+import { write } from '../busy.ts';
 import type {
   CashbackOrder,
   CashbackTotal,
@@ -7,16 +8,16 @@ import type {
   OrderItem,
   OrderSummary,
 } from '../../src/services/types.ts';
-import { preparedOnce } from '../db.ts';
+import { preparedOnce, type Db } from '../db.ts';
 import { ID, REFUSED_ZERO, query, refusing, type ServicePart } from '../schemas.ts';
 import { dateParts, money, pictureUrl, text } from '../util.ts';
-import { clientKey, knownUser } from './query.ts';
+import { lastOrderOf } from '../lastOrder.ts';
+import { orderPix } from './pixCharges.ts';
+import { knownUser } from './query.ts';
 import { CANCELLED, DELIVERED, UNRATED, ratingAnswer, type AddressForm } from './rules.ts';
 
 /** The order id the app opens right after checkout. */
 export const AFTER_CHECKOUT = 99_999_999_999;
-/** How long after placing an order a client is shown it under the after-checkout id. */
-export const AFTER_CHECKOUT_WINDOW_MS = 30 * 60_000;
 
 // Scores 1 to 5, in plain decimal digits; an order's code.
 const SCORE = { type: 'string', pattern: '^0*[1-5]$' } as const;
@@ -74,9 +75,6 @@ const ordersSql = preparedOnce((db) => ({
     `SELECT o.id, o.codigo, o.status, o.created_at, o.tempo_espera, o.total_cents, e.nome_fantasia
      FROM orders o JOIN establishment e ON e.id = o.establishment_id WHERE o.user_id = ? ORDER BY o.seq DESC`,
   ),
-  lastOrderOf: db.prepare<[string, number], { order_id: number }>(
-    'SELECT order_id FROM client_last_order WHERE client_key = ? AND at > ?',
-  ),
   orderById: db.prepare<[number], DetailRow>(
     `SELECT o.*, e.nome_fantasia, e.endereco AS e_endereco, e.numero AS e_numero, e.bairro AS e_bairro,
             e.telefone AS e_telefone, e.celular AS e_celular, c.name AS e_cidade, c.uf AS e_uf,
@@ -85,7 +83,7 @@ const ordersSql = preparedOnce((db) => ({
      WHERE o.id = ?`,
   ),
   orderItems: db.prepare<[number], ItemRow>(
-    'SELECT id, produto, imagem, adicionais, qtd, unit_cents FROM order_item WHERE order_id = ? ORDER BY id',
+    'SELECT id, produto, imagem, adicionais, qtd, unit_cents FROM order_item WHERE order_id = ? ORDER BY seq, id',
   ),
   rateable: db.prepare<[string, number, string, number], { id: number; establishment_id: number }>(
     'SELECT id, establishment_id FROM orders WHERE codigo = ? AND user_id = ? AND status = ? AND avaliacao = ?',
@@ -106,7 +104,7 @@ const ordersSql = preparedOnce((db) => ({
   ),
 }));
 
-function header(o: DetailRow): OrderHeader {
+function header(db: Db, o: DetailRow): OrderHeader {
   const { data, hora } = dateParts(o.created_at);
   return {
     id: o.id,
@@ -143,6 +141,7 @@ function header(o: DetailRow): OrderHeader {
     tamanho: `${o.items} ${o.items === 1 ? 'item' : 'itens'}`,
     pagar: money(o.total_cents),
     tempo_espera: o.tempo_espera,
+    pix: orderPix(db, o.id),
   };
 }
 
@@ -168,11 +167,10 @@ export const orders: ServicePart = async (app) => {
       // The detail opened after checkout names no order: show the one this client placed last, and
       // only for a while (later, another customer may use the same phone). A client that placed
       // none gets none: someone else's order (address, phone) is never shown.
-      const mine = sql.lastOrderOf.get(clientKey(req), Date.now() - AFTER_CHECKOUT_WINDOW_MS);
-      id = mine?.order_id ?? 0;
+      id = lastOrderOf(db, req);
     }
     const o = sql.orderById.get(id);
-    return o ? [header(o)] : [];
+    return o ? [header(db, o)] : [];
   });
 
   app.get('/pedido_itens.php', { schema: query({ id: ID }) }, async (req) =>
@@ -193,13 +191,15 @@ export const orders: ServicePart = async (app) => {
     async (req, reply) => {
       const user = Number(req.query.id_usuario);
       const score = Number(req.query.pontuacao);
-      const done = db.transaction(() => {
-        const order = sql.rateable.get(req.query.id_pedido, user, DELIVERED, UNRATED);
-        if (!order) return false;
-        sql.rate.run(score, order.id);
-        sql.addRating.run(score, order.establishment_id);
-        return true;
-      })();
+      const done = await write(() =>
+        db.transaction(() => {
+          const order = sql.rateable.get(req.query.id_pedido, user, DELIVERED, UNRATED);
+          if (!order) return false;
+          sql.rate.run(score, order.id);
+          sql.addRating.run(score, order.establishment_id);
+          return true;
+        })(),
+      );
       return text(reply, done ? '1' : '0');
     },
   );

@@ -1,9 +1,7 @@
-// What the scripts' queries share: the customer and the establishment they name, the coupon, and
-// who asks. The protocol names the customer by `id_usuario` in the query, as the app speaks it.
-import type { FastifyRequest } from 'fastify';
+// What the scripts' queries share: the customer and the establishment they name, and the coupon.
+// The protocol names the customer by `id_usuario` in the query, as the app speaks it.
 import { preparedOnce, type Db } from '../db.ts';
 import { ID, TEXT } from '../schemas.ts';
-import { sha256 } from '../util.ts';
 
 /** The customer and the establishment of a cart. */
 export const SHOP = { id_usuario: ID, id_cliente: ID };
@@ -20,9 +18,4 @@ const customersSql = preparedOnce((db) => ({
 /** The customer id names an account (the guest, 0, may look but not buy). */
 export function knownUser(db: Db, id: number): boolean {
   return id > 0 && customersSql(db).exists.get(id) !== undefined;
-}
-
-/** Who asked, as far as a GET without cookies can tell: address and browser. */
-export function clientKey(req: FastifyRequest): string {
-  return sha256(`${req.ip}\n${req.headers['user-agent'] ?? ''}`);
 }

@@ -2,9 +2,16 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { insertWithId } from '../ids.ts';
-import { rulesSql, UNRATED, type AddressForm, type CouponRow, type EstablishmentRow } from './rulesSql.ts';
+import {
+  AWAITING,
+  rulesSql,
+  UNRATED,
+  type AddressForm,
+  type CouponRow,
+  type EstablishmentRow,
+} from './rulesSql.ts';
 
-export { UNRATED, type AddressForm };
+export { AWAITING, UNRATED, type AddressForm };
 
 export interface CartLine {
   id: number;
@@ -141,16 +148,20 @@ export interface PlaceOrder {
   couponCode: string;
   pushToken: string;
   at?: Date;
+  /** The total the customer was shown; the order is placed only when the cart still comes to it. */
+  shownTotalCents?: number;
 }
 
 /**
- * Turns the cart into an order with its items; null when there is nothing to order, or when a line
- * still lacks the choice of a required group (its options were never sent).
+ * Turns the cart into an order with its items; null when there is nothing to order, when a line
+ * still lacks the choice of a required group (its options were never sent), or when the cart no
+ * longer comes to the total shown.
  */
 export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: string } | null {
   return db.transaction(() => {
     const totals = cartTotals(db, order.userId, order.establishmentId, order.couponCode, order.addressId);
     if (!totals || totals.lines === 0 || totals.incomplete > 0) return null;
+    if (order.shownTotalCents !== undefined && order.shownTotalCents !== totals.total) return null;
     const sql = rulesSql(db);
     const est = establishment(db, order.establishmentId);
     const method = sql.method.get(order.paymentMethodId, order.establishmentId);
@@ -185,9 +196,18 @@ export function placeOrder(db: Db, order: PlaceOrder): { id: number; codigo: str
       totals.wait,
       order.pushToken,
     );
-    for (const line of cartLines(db, order.userId, order.establishmentId)) {
-      sql.addOrderItem.run(orderId, line.produto, line.imagem, line.adicionais, line.qtd, line.unit_cents);
-    }
+    cartLines(db, order.userId, order.establishmentId).forEach((line, place) => {
+      insertWithId(
+        sql.addOrderItem,
+        orderId,
+        place + 1,
+        line.produto,
+        line.imagem,
+        line.adicionais,
+        line.qtd,
+        line.unit_cents,
+      );
+    });
     sql.emptyCart.run(order.userId, order.establishmentId);
     // The establishments a customer orders from become the customer's favourites.
     sql.addFavourite.run(order.userId, order.establishmentId);

@@ -5,6 +5,8 @@ import { nextSeq } from '../ids.ts';
 
 /** The stored `avaliacao` of an order not rated yet. */
 export const UNRATED = 999;
+/** The status every new order starts with. */
+export const AWAITING = 'Aguardando confirmação';
 
 /** A cart line with what its options add: the price of one, and their names by kind. */
 export type LineRow = {
@@ -118,10 +120,11 @@ export const rulesSql = preparedOnce((db) => ({
     `INSERT INTO orders (id, seq, codigo, user_id, establishment_id, status, created_at, forma, troco_cents, retirar,
       endereco, numero, complemento, bairro, cidade, uf, tipo_frete, frete_cents, subtotal_cents, cupom,
       desconto_cents, total_cents, cashback_cents, total_pontos, tempo_espera, avaliacao, token)
-     VALUES (?, ${nextSeq('orders')}, ?, ?, ?, 'Aguardando confirmação', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
+     VALUES (?, ${nextSeq('orders')}, ?, ?, ?, '${AWAITING}', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${UNRATED}, ?)`,
   ),
-  addOrderItem: db.prepare<[number, string, string, string, number, number]>(
-    'INSERT INTO order_item (order_id, produto, imagem, adicionais, qtd, unit_cents) VALUES (?, ?, ?, ?, ?, ?)',
+  addOrderItem: db.prepare<[number, number, number, string, string, string, number, number]>(
+    `INSERT INTO order_item (id, order_id, seq, produto, imagem, adicionais, qtd, unit_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
   addFavourite: db.prepare<Ids>('INSERT OR IGNORE INTO favorite (user_id, establishment_id) VALUES (?, ?)'),
 }));

@@ -209,12 +209,12 @@ export function addEstablishment(
   for (const name of spec.cuisines) cuisine.run(id, cuisineIds[name]);
   addMenu(db, id, menu, spec.color);
   const method = db.prepare(
-    'INSERT INTO payment_method (establishment_id, forma, descricao, ord, cash) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO payment_method (establishment_id, forma, descricao, ord, cash, pix) VALUES (?, ?, ?, ?, ?, ?)',
   );
   // A method that names a cuisine is taken only by establishments of that cuisine.
   catalog.paymentMethods
     .filter((m) => m.cuisine === undefined || spec.cuisines.includes(m.cuisine))
-    .forEach((m, i) => method.run(id, m.forma, m.descricao, i, m.cash ? 1 : 0));
+    .forEach((m, i) => method.run(id, m.forma, m.descricao, i, m.cash ? 1 : 0, m.pix ? 1 : 0));
   return id;
 }
 

@@ -32,7 +32,8 @@ function one<T>(row: T | undefined, what: string): T {
   return row;
 }
 
-export function seedCustomers(db: Db, establishments: Record<string, number>): void {
+/** Seeds the customers; answers the ids of the orders placed, in the order of customers.json. */
+export function seedCustomers(db: Db, establishments: Record<string, number>): number[] {
   for (const picture of customers.pictures) addPicture(db, picture);
 
   const ids: Record<string, number> = {};
@@ -59,6 +60,7 @@ export function seedCustomers(db: Db, establishments: Record<string, number>): v
     'SELECT id FROM payment_method WHERE establishment_id = ? AND forma = ?',
   );
 
+  const placedIds: number[] = [];
   for (const order of customers.orders) {
     const user = ids[order.customer];
     const est = establishment(order.establishment);
@@ -83,6 +85,7 @@ export function seedCustomers(db: Db, establishments: Record<string, number>): v
       at: new Date(Date.now() - order.daysAgo * 86_400_000 - 3_600_000),
     });
     if (!placed) throw new Error(`seed order at ${order.establishment} was not placed`);
+    placedIds.push(placed.id);
     updateRow(db, 'orders', placed.id, {
       status: order.status,
       avaliacao: order.rating ?? UNRATED,
@@ -96,4 +99,5 @@ export function seedCustomers(db: Db, establishments: Record<string, number>): v
   }
   const favourite = db.prepare('INSERT OR IGNORE INTO favorite (user_id, establishment_id) VALUES (?, ?)');
   for (const f of customers.favourites) favourite.run(ids[f.customer], establishment(f.establishment));
+  return placedIds;
 }

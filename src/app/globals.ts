@@ -8,6 +8,7 @@ export function createGlobals(): Globals {
     configreload: {},
     reloadpage: false,
     user: undefined,
+    showEmptyCart: false,
   };
 }
 

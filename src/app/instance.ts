@@ -3,7 +3,9 @@
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
 import { imagePicker } from '../device/imagepicker.ts';
+import { windowNetwork } from '../device/network.ts';
 import { detectShareSheet } from '../device/share.ts';
+import { detectClipboard } from '../device/clipboard.ts';
 import { uploader } from '../device/uploader.ts';
 import { orderState } from '../services/state/orderKeys.ts';
 import { sessionState } from '../services/state/sessionKeys.ts';
@@ -104,7 +106,9 @@ export function appScreenKit(): ScreenKit {
         picker: imagePicker,
         uploader,
         share: detectShareSheet(),
+        clipboard: detectClipboard(),
         inView: () => document.visibilityState !== 'hidden',
+        network: windowNetwork(),
       },
     },
     // The sign-in gate the side-menu shell installs; does nothing until it has.

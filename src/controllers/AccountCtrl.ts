@@ -7,11 +7,19 @@ import { answerEquals } from '../services/answer.ts';
 import type { UserRecord } from '../services/adminRecords.ts';
 
 export const NO_PICTURE = 'img/user.png';
+const PASSWORD_TITLE = 'Senha!';
+
+/** A new password was typed without the current one. */
+export const CURRENT_PASSWORD_NEEDED = 'Digite a senha atual para trocar a senha.';
+/** The service refused a form that changes the password: most often the current one was wrong. */
+export const PROFILE_NOT_SAVED = 'Seu perfil não foi salvo. Confira a senha atual e os dados digitados.';
 
 export interface AccountForm {
   name: string;
   email: string;
   password: string;
+  /** "Senha atual": asked for once a new password is typed, and sent only with it. */
+  oldpassword: string;
   /** Shown on the form but never sent. */
   dob: string;
   contact: string;
@@ -26,7 +34,19 @@ export interface AccountState {
   email: string;
 }
 
-const emptyForm = (): AccountForm => ({ name: '', email: '', password: '', dob: '', contact: '' });
+const emptyForm = (): AccountForm => ({
+  name: '',
+  email: '',
+  password: '',
+  oldpassword: '',
+  dob: '',
+  contact: '',
+});
+
+/** The "Senha atual" field shows while a new password is typed. */
+export function asksCurrentPassword(form: AccountForm): boolean {
+  return form.password !== '';
+}
 
 export function accountPicture(user: UserRecord | null): string {
   return (user?.image && serverimage(user.image)) || NO_PICTURE;
@@ -45,18 +65,30 @@ export function AccountCtrl(ctx: ScreenContext) {
   ctx.gate();
 
   function profilesubmit(): void {
-    const { name, email, password, contact } = state.profile;
-    ctx.call('profilesubmit', [{ name, email, password, contact }], {
+    const { name, email, password, oldpassword, contact } = state.profile;
+    const changesPassword = asksCurrentPassword(state.profile);
+    if (changesPassword && oldpassword === '') {
+      ctx.refuse({ title: PASSWORD_TITLE, body: CURRENT_PASSWORD_NEEDED, delay: NOTICE_MS });
+      return;
+    }
+    const form = { name, email, password, contact, ...(changesPassword ? { oldpassword } : {}) };
+    ctx.call('profilesubmit', [form], {
       // Without a stored user nothing is sent: an indicator would only flash.
       wait: user !== null,
       busy: 'submit',
       ok: (answer) => {
-        if (!answerEquals(answer, 1)) return;
+        if (!answerEquals(answer, 1)) {
+          // Without a password nothing more is said, as before; with one, a silent refusal would
+          // leave the customer believing the password was changed.
+          if (changesPassword)
+            ctx.ui.notice({ title: PASSWORD_TITLE, body: PROFILE_NOT_SAVED, delay: NOTICE_MS });
+          return;
+        }
         ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi criado!', delay: NOTICE_MS });
         state.profile = emptyForm();
       },
     });
   }
 
-  return { state, busy: ctx.busy, profilesubmit };
+  return { state, busy: ctx.busy, profilesubmit, asksCurrentPassword };
 }

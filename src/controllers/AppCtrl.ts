@@ -5,6 +5,7 @@
 import { dropLeftLine } from './ordering/openLine.ts';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { profileimg } from '../app/rules/pictures.ts';
 import { answerEquals } from '../services/MyServices.ts';
 import { isRecord } from '../services/answer.ts';
@@ -85,7 +86,10 @@ export function AppCtrl(ctx: ScreenContext) {
   ctx.globals.configreload.func = func;
   ctx.globals.configreload.onallpage = onallpage;
 
-  loadConfig(ctx, { ok: build });
+  // A menu whose configuration failed says so and can ask again (it does by itself when the
+  // network comes back), rather than offering LOGOUT alone for the whole visit.
+  const load = screenLoad(ctx);
+  loadConfig(ctx, { ok: build, load });
   if (services.getuser()) {
     ctx.call('getsingleuserdetail', [], {
       ok: (detail) => {
@@ -95,5 +99,5 @@ export function AppCtrl(ctx: ScreenContext) {
     });
   }
 
-  return { state, func, onallpage, logout, open, entryLabel };
+  return { state, load, func, onallpage, logout, open, entryLabel };
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Article } from '../services/adminRecords.ts';
 
@@ -17,7 +18,8 @@ export function ArticleCtrl(ctx: ScreenContext) {
   const state = reactive<ArticleState>({ article: null, msg: '' });
   ctx.gate();
 
-  ctx.call('getarticle', [ctx.id], {
+  const load = screenLoad(ctx);
+  load.call('getarticle', [ctx.id], {
     wait: WAIT_MS,
     ok: (answer) => {
       // Anything but a record (the empty text, "false") means there is no such article.
@@ -28,5 +30,5 @@ export function ArticleCtrl(ctx: ScreenContext) {
     },
   });
 
-  return { state };
+  return { state, load };
 }

@@ -17,6 +17,7 @@ import {
 } from '../app/rules/blog.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { formatdate, serverimage } from '../app/rules/filters.ts';
 import { webAddress } from '../app/rules/outside.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
@@ -147,6 +148,7 @@ export interface BlogDetailState {
 
 export const BlogDetailCtrl = withEntry({ wait: 'hide' }, function BlogDetailCtrl(ctx: ScreenContext) {
   const state = reactive<BlogDetailState>({ msg: LOADING_GALLERY, post: undefined });
+  const load = screenLoad(ctx);
   ctx.gate();
 
   if (answerEquals(ctx.id, 0)) {
@@ -155,7 +157,7 @@ export const BlogDetailCtrl = withEntry({ wait: 'hide' }, function BlogDetailCtr
     state.post = outsidePostView(stored);
     ctx.analytics(OUTSIDE_LABEL + (isRecord(stored) ? text(stored.album) : ''));
   } else {
-    ctx.call('getsingleblog', [ctx.id], {
+    load.call('getsingleblog', [ctx.id], {
       wait: WAIT_MS,
       ok: (answer) => {
         const post = isRecord(answer) ? answer : undefined;
@@ -166,5 +168,5 @@ export const BlogDetailCtrl = withEntry({ wait: 'hide' }, function BlogDetailCtr
     });
   }
 
-  return { state };
+  return { state, load };
 });

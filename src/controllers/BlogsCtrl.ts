@@ -28,7 +28,8 @@ import { isRecord } from '../services/answer.ts';
 import type { RequestFailure } from '../services/records.ts';
 import type { BlogEntrySummary } from '../services/adminRecords.ts';
 import type { TumblrPost, WordpressPost, WordpressSelfPost } from '../services/feedRecords.ts';
-import { LOAD_FAILED, LOADING_LIST } from '../app/kit/texts.ts';
+import { LOADING_LIST } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 
 export const NO_OWN_POSTS = 'Nenhum dado encontrado.';
 export const NO_TUMBLR_POSTS = 'No blog data or Invalid blog';
@@ -148,13 +149,12 @@ function wordpressPosts(provider: BlogProvider, answer: unknown): Post[] {
 }
 
 /**
- * What the banner says when a feed could not be read: a blog the service does not know (it
- * answers 4xx, as Tumblr's 404 envelope) has no data; anything else is a failed load.
+ * A feed's failure that is its answer: a blog the service does not know (it answers 4xx, as
+ * Tumblr's 404 envelope) has no data, and trying again changes nothing. Anything else is a failed
+ * load, offered to try again.
  */
-export function feedFailureText(failure: RequestFailure): string {
-  return failure.reason === 'status' && failure.status >= 400 && failure.status < 500
-    ? NO_TUMBLR_POSTS
-    : LOAD_FAILED;
+export function isUnknownBlog(failure: RequestFailure): boolean {
+  return failure.reason === 'status' && failure.status >= 400 && failure.status < 500;
 }
 
 /** A self-hosted post shows and hands on its content as the rendered text. */
@@ -162,14 +162,15 @@ function withRenderedContent(post: Post): Post {
   return { ...post, content: rendered(post.content) };
 }
 
-function fixedList(): PagedList<BlogItem> {
+/** The list of a feed: all its posts at once, nothing to page. */
+function fixedList(ctx: ScreenContext): PagedList<BlogItem> {
   const state = reactive({
     items: [],
     pageno: 1,
     keepscrolling: false,
     loading: false,
   }) as ListState<BlogItem>;
-  return { state, more: () => Promise.resolve() };
+  return { state, more: () => Promise.resolve(), further: screenLoad(ctx) };
 }
 
 export function BlogsCtrl(ctx: ScreenContext) {
@@ -177,13 +178,14 @@ export function BlogsCtrl(ctx: ScreenContext) {
   const state = reactive({
     msg: LOADING_LIST,
     provider: undefined as BlogProvider | undefined,
-    list: fixedList(),
+    list: fixedList(ctx),
   });
   const item =
     (p: BlogProvider) =>
     (post: Post): BlogItem => ({ post, card: blogCard(p, post) });
+  const load = screenLoad(ctx);
 
-  withConfig(ctx, () => {
+  withConfig(ctx, load, () => {
     const provider = blogProvider(ctx.session.blogProvider);
     state.provider = provider;
     if (provider === 'cms') {
@@ -192,6 +194,7 @@ export function BlogsCtrl(ctx: ScreenContext) {
         args: (pageno) => [pageno],
         entries: (answer) => pageEntries<Post>(answer)?.filter(isRecord).map(item('cms')),
         wait: true,
+        load,
       });
     } else if (provider === undefined) {
       // No provider is configured: nothing to load, and the customer is told so.
@@ -225,12 +228,14 @@ export function BlogsCtrl(ctx: ScreenContext) {
     const options = {
       wait: true,
       ok: (answer: unknown): void => show(p, answer),
-      // Never "Loading..." for good: a failed feed says why.
-      fail: (failure: RequestFailure): void => void (state.msg = feedFailureText(failure)),
+      final: isUnknownBlog,
+      fail: (failure: RequestFailure): void => {
+        if (isUnknownBlog(failure)) state.msg = NO_TUMBLR_POSTS;
+      },
     };
-    if (p === 'wordpress') ctx.call('getWordpressPosts', [appid], options);
-    if (p === 'wordpressself') ctx.call('getWordpressSelfPosts', [appid], options);
-    if (p === 'tumblr') ctx.call('getTumblrPosts', [appid], options);
+    if (p === 'wordpress') load.call('getWordpressPosts', [appid], options);
+    if (p === 'wordpressself') load.call('getWordpressSelfPosts', [appid], options);
+    if (p === 'tumblr') load.call('getTumblrPosts', [appid], options);
   }
 
   /** Opens a post: an own post by its id, an outside post through the store under the id 0. */
@@ -241,5 +246,5 @@ export function BlogsCtrl(ctx: ScreenContext) {
     ctx.goWaiting('/app/blogdetail/' + (provider === 'cms' ? text(entry.post.id) : '0'));
   }
 
-  return { state, blogDetail };
+  return { state, load, blogDetail };
 }

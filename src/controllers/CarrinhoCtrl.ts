@@ -2,9 +2,16 @@
 // removing items and emptying it. Amounts are the server's; the screen computes none of them.
 import { reactive } from 'vue';
 import { recordLabel } from './ordering/orderRules.ts';
+import { couponAccepted, watchCoupon } from './ordering/couponWatch.ts';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { CART_NOTICE_MS } from '../app/kit/delays.ts';
-import { GUEST_MUST_SIGN_IN, LOADING_GALLERY, REQUEST_FAILED, SUCCESS_TITLE } from '../app/kit/texts.ts';
+import {
+  EMPTY_CART,
+  GUEST_MUST_SIGN_IN,
+  LOADING_GALLERY,
+  REQUEST_FAILED,
+  SUCCESS_TITLE,
+} from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/records.ts';
 import { idOf, isPositive, isZeroAmount, moneyText, recordOf, records, shown } from '../app/rules/values.ts';
@@ -91,6 +98,9 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
     other: '',
   });
   order.orderLine = 0;
+  // Asked for on purpose (a product was taken out on the way): an empty cart shows itself.
+  const showEmpty = ctx.globals.showEmptyCart;
+  ctx.globals.showEmptyCart = false;
 
   const toEstablishment = (): void => nav.go('/app/empresa/' + (idOf(order.establishment) ?? ''));
 
@@ -115,7 +125,10 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
       state.cupom = isZeroAmount(first.cupom) ? '' : shown(first.cupom);
       state.total = moneyText(first.total);
       state.totals = true;
-      if (first.carrinho !== undefined && isZeroAmount(first.carrinho)) toEstablishment();
+      watchCoupon(ctx, first);
+      if (first.carrinho === undefined || !isZeroAmount(first.carrinho)) return;
+      if (showEmpty) state.msg = EMPTY_CART;
+      else toEstablishment();
     },
   });
   load.call('getCarrinho', [1], {
@@ -156,6 +169,7 @@ export const CarrinhoCtrl = withEntry({ wait: 'hide' }, function CarrinhoCtrl(ct
         order.coupon = 0;
         if (isPositive(desconto)) {
           order.coupon = shown(coupon?.cupom) || code;
+          couponAccepted(order, shown(coupon?.cupom) || code, coupon?.minimo);
           ui.notice({
             title: SUCCESS_TITLE,
             body: COUPON_ADDED,

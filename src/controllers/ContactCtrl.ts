@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { withEntry, type ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS } from '../app/kit/delays.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
-import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED, REQUEST_FAILED } from '../app/kit/texts.ts';
 import { tabchange, type TabState } from '../app/kit/ui/tabs.ts';
 import type { ConfigBlock } from '../services/adminRecords.ts';
 import type { EnquiryForm } from '../services/orderingRecords.ts';
@@ -49,7 +50,8 @@ export const ContactCtrl = withEntry({ wait: 0 }, function ContactCtrl(ctx: Scre
     classb: '',
   });
 
-  withConfig(ctx, (config) => (state.contact = contactLines(config)));
+  const load = screenLoad(ctx);
+  withConfig(ctx, load, (config) => (state.contact = contactLines(config)));
 
   function enquiryform(): void {
     const { enquiry } = state;
@@ -72,6 +74,8 @@ export const ContactCtrl = withEntry({ wait: 0 }, function ContactCtrl(ctx: Scre
     ctx.call('createenquiry', [{ ...enquiry }], {
       busy: 'enquiry',
       wait: 'hide',
+      // The form keeps what was typed, to send again.
+      failNotice: { title: TITLE, body: REQUEST_FAILED },
       ok: () => {
         ctx.ui.notice({ title: 'Obrigado!', body: 'Enviado com Sucesso!', delay: NOTICE_MS });
         state.enquiry = emptyEnquiry();
@@ -82,6 +86,7 @@ export const ContactCtrl = withEntry({ wait: 0 }, function ContactCtrl(ctx: Scre
 
   return {
     state,
+    load,
     busy: ctx.busy,
     enquiryform,
     tabchange: (tab: string, a: number) => tabchange(state, tab, a),

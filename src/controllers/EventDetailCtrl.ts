@@ -11,6 +11,7 @@ import {
   signedInCustomer,
   type FieldLabel,
 } from './ordering/orderRules.ts';
+import { pixPayment } from './ordering/pixPayment.ts';
 import { LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
@@ -70,6 +71,16 @@ export function onItsWay(order: OrderRecord): boolean {
 /** A refreshed answer replaces the order on show only when it is that same order. */
 export function sameOrder(shownOrder: OrderRecord, answer: OrderRecord): boolean {
   return shown(answer.id) !== '' && shown(answer.id) === shown(shownOrder.id);
+}
+
+/** The order was placed with a Pix method and may still be paid with a code. */
+export function pixAwaited(order: OrderRecord): boolean {
+  return order.pix === 'aguardando';
+}
+
+/** A Pix code has paid the order. */
+export function pixPaid(order: OrderRecord): boolean {
+  return order.pix === 'pago';
 }
 
 /** The rating block shows while the service says the order awaits a rating. */
@@ -135,18 +146,23 @@ export interface SummaryLine {
   tone: Tone;
 }
 
+/**
+ * The line of the discount a coupon gave the order ("Cupom FRETE5:", "- R$ 5.00"), so the lines
+ * above the total add up; undefined when there was none. The detail and the payment screen show it.
+ */
+export function discountLine(order: OrderRecord): { label: string; amount: string } | undefined {
+  if (!isPositive(order.desconto)) return undefined;
+  const cupom = shown(order.cupom);
+  return { label: cupom === '' ? 'Desconto:' : `Cupom ${cupom}:`, amount: '- ' + brl(order.desconto) };
+}
+
 /** The summary lines, each under its own condition, in the order the detail shows them. */
 export function summaryLines(order: OrderRecord): SummaryLine[] {
   const lines: SummaryLine[] = [];
   if (isPositive(order.frete))
     lines.push({ key: 'frete', left: 'Taxa: ' + shown(order.tipo_frete), right: brl(order.frete), tone: '' });
-  if (isPositive(order.desconto))
-    lines.push({
-      key: 'desconto',
-      left: `Cupom ${shown(order.cupom)}:`,
-      right: '- ' + brl(order.desconto),
-      tone: 'red',
-    });
+  const discount = discountLine(order);
+  if (discount) lines.push({ key: 'desconto', left: discount.label, right: discount.amount, tone: 'red' });
   if (isZeroAmount(order.frete))
     lines.push({ key: 'retirada', left: 'Entrega: Retirada no Local', right: 'R$ 0.00', tone: '' });
   if (isPositive(order.cashback))
@@ -200,24 +216,42 @@ export function EventDetailCtrl(ctx: ScreenContext) {
   }
 
   /**
-   * While the order is on its way, it is asked for again every ORDER_REFRESH_MS, with no wait
-   * indicator and never while the app is in the background; the new status shows. A failed, empty
-   * or unrelated answer changes nothing. It ends once the order was delivered or cancelled, and when
-   * the screen is left (the context ends its timers).
+   * Asks for the order on show again, with no wait indicator; the new answer shows. A failed, empty
+   * or unrelated answer changes nothing.
+   */
+  function refresh(then: (order: OrderRecord) => void = () => undefined): void {
+    ctx.call('getsingleevents', [ctx.id], {
+      busy: 'refresh',
+      ok: (answer) => {
+        const order = firstRecord<OrderRecord>(answer);
+        if (order === undefined || state.order === null || !sameOrder(state.order, order)) return;
+        show(order);
+        then(order);
+      },
+    });
+  }
+
+  /**
+   * While the order is on its way, it is asked for again every ORDER_REFRESH_MS, never while the
+   * app is in the background. It ends once the order was delivered or cancelled, and when the
+   * screen is left (the context ends its timers).
    */
   function follow(): void {
     const stop = ctx.every(ORDER_REFRESH_MS, () => {
       if (!ctx.devices.inView()) return;
-      ctx.call('getsingleevents', [ctx.id], {
-        busy: 'refresh',
-        ok: (answer) => {
-          const order = firstRecord<OrderRecord>(answer);
-          if (order === undefined || state.order === null || !sameOrder(state.order, order)) return;
-          show(order);
-          if (!onItsWay(order)) stop();
-        },
+      refresh((order) => {
+        if (!onItsWay(order)) stop();
       });
     });
+  }
+
+  // An order placed with a Pix method may be paid from here; once paid it is shown anew.
+  const pix = pixPayment(ctx, () => refresh());
+
+  /** "Pagar com Pix". */
+  function payWithPix(): void {
+    const id = state.order === null ? '' : shown(state.order.id);
+    if (id !== '') pix.start(id);
   }
 
   load.call('getsingleevents', [ctx.id], {
@@ -285,6 +319,10 @@ export function EventDetailCtrl(ctx: ScreenContext) {
     state,
     load,
     busy: ctx.busy,
+    pix,
+    payWithPix,
+    pixAwaited,
+    pixPaid,
     Avaliar,
     RATINGS,
     ratingOpen,

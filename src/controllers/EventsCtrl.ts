@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { signedInCustomer } from './ordering/orderRules.ts';
-import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOADING, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import type { Id } from '../services/records.ts';
 import type { OrderSummary } from '../services/orderingRecords.ts';
@@ -35,6 +35,8 @@ export function EventsCtrl(ctx: ScreenContext) {
   if (signedInCustomer(ctx.session) === null) {
     state.msg = LOGIN_NEEDED;
   } else {
+    // Never blank while the orders are on their way (a slow network).
+    state.msg = LOADING;
     load.call('getallevents', [1], {
       ok: (answer) => {
         // An entry without an id could not be opened, so it is not listed.

@@ -7,6 +7,7 @@ import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loadConfig, type Configuration } from './remoteConfig.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
+import { isGuest } from './ordering/orderRules.ts';
 
 export const HOME_SCREEN = 'Home page';
 export const NO_CITY = 'Nenhuma cidade encontrada!';
@@ -63,12 +64,14 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
       store.set('user', { id: 0 });
       return;
     }
-    if (!services.getuser()) nav.go('/access/login');
+    if (!services.getuser()) nav.replace('/access/login');
   }
 
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
-  if (!services.getuser()) nav.go('/access/login');
+  // The sign-in screen takes this screen's place: Back from it leaves the app rather than coming
+  // here, which would send the visitor to it again.
+  if (!services.getuser()) nav.replace('/access/login');
   else cities.load();
   loadConfig(ctx, {
     ok: applyConfig,
@@ -76,5 +79,13 @@ export const HomeCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeCtrl(ctx:
     hideWait: (config) => config.signInRequired === true && Boolean(services.getuser()),
   });
 
-  return { state: cities.state, load: cities.screen, getCategorias: cities.getCategorias, cityLabel };
+  return {
+    state: cities.state,
+    load: cities.screen,
+    getCategorias: cities.getCategorias,
+    cityLabel,
+    /** The guest sees the invitation to sign in here too, as on the welcome screen. */
+    guest: isGuest(ctx.session),
+    login: () => nav.go('/access/login'),
+  };
 });

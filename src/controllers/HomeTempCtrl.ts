@@ -11,7 +11,9 @@ export const HomeTempCtrl = withEntry({ wait: HOME_WAIT_MS }, function HomeTempC
   ctx.analytics(HOME_SCREEN);
   ctx.gate();
   ctx.store.set('user', { id: 0 });
-  loadConfig(ctx);
+  // The menu is built from it too: the shell's own request may have failed (no network at the
+  // sign-in screen), and a guest must not be left with LOGOUT alone.
+  loadConfig(ctx, { ok: () => ctx.globals.configreload.func?.() });
   cities.load();
 
   return {

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { emailValue, formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { tabchange } from '../app/kit/ui/tabs.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { EXPLANATION_MS, NOTICE_MS, POLL_MS } from '../app/kit/delays.ts';
 import { FILL_ALL_FIELDS } from '../app/kit/texts.ts';
 import type { BrowserWindow } from '../device/inappbrowser.ts';
@@ -38,6 +39,12 @@ export function anySocial(flags: LoginData): boolean {
 
 export const SIGN_IN_FAILED = 'Não foi possível entrar agora. Tente novamente.';
 export const SIGN_UP_FAILED = 'Não foi possível concluir o cadastro. Tente novamente.';
+
+/** A key nobody can guess that names one social sign-in window to the server. */
+export function windowKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function LoginCtrl(ctx: ScreenContext) {
   const { services, store, ui, nav, globals } = ctx;
@@ -150,9 +157,13 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   function social(provider: SocialProvider): void {
     if (windowOpen || done) return;
+    // Names this window to the server, which then answers only a sign-in confirmed in it: a session
+    // this phone held before (the previous customer's) never answers, however slow the page is.
+    const janela = windowKey();
+    const url = services.socialLoginUrl(provider, janela);
     let win: BrowserWindow | null = null;
     try {
-      win = ctx.devices.browser()?.open(services.socialLoginUrl(provider), '_blank', 'location=no') ?? null;
+      win = ctx.devices.browser()?.open(url, '_blank', 'location=no') ?? null;
     } catch {
       win = null;
     }
@@ -167,12 +178,12 @@ export function LoginCtrl(ctx: ScreenContext) {
       finishing = true;
       stopPoll();
       if (closeWindow) opened.close();
-      void ctx.answerOf(services.authenticate()).then(complete);
+      void ctx.answerOf(services.authenticate(janela)).then(complete);
     };
     // The poll ends with the screen: a customer who left the login screen is not signed in behind
     // their back, and the window is closed.
     const stopPoll = ctx.every(POLL_MS, () => {
-      void services.authenticate().then((answer) => {
+      void services.authenticate(janela).then((answer) => {
         if (!done && ctx.active && isUserRecord(answer)) finish(true);
       });
     });
@@ -188,10 +199,14 @@ export function LoginCtrl(ctx: ScreenContext) {
 
   ctx.analytics(LOGIN_SCREEN);
   store.flush();
-  loadConfig(ctx, { ok: setup });
+  // Without the configuration the screen knows no sign-in method: it says so, and asks again on
+  // "Tentar novamente" or by itself when the network comes back.
+  const load = screenLoad(ctx);
+  loadConfig(ctx, { ok: setup, load });
 
   return {
     state,
+    load,
     busy: ctx.busy,
     entrar: () => nav.enter('/app/hometemp'),
     showPorque: () => ui.notice({ body: WHY_SIGN_UP, delay: EXPLANATION_MS }),

@@ -3,6 +3,7 @@
 // "Share" hands its text, picture and outside link to the share sheet.
 import { reactive } from 'vue';
 import { bannerList } from '../app/kit/ui/bannerList.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { serverimage } from '../app/rules/pictures.ts';
 import { openOutside, webAddress } from '../app/rules/outside.ts';
@@ -63,10 +64,12 @@ export function NotificationCtrl(ctx: ScreenContext) {
   const state = reactive({ msg: LOADING_LIST });
   ctx.analytics('Notification page');
   ctx.gate();
+  const load = screenLoad(ctx);
   const list = bannerList(ctx, 'getNotification', state, NO_NOTIFICATIONS, {
     args: (pageno) => [pageno],
     entries: (answer) => pageEntries<NotificationEntry>(answer)?.filter(isRecord).map(withLinks),
     wait: 'hide',
+    load,
   });
 
   function open(entry: Notification): void {
@@ -82,5 +85,5 @@ export function NotificationCtrl(ctx: ScreenContext) {
     });
   }
 
-  return { state, list, open, share, isOutsideLink, canShare: ctx.devices.share !== null };
+  return { state, load, list, open, share, isOutsideLink, canShare: ctx.devices.share !== null };
 }

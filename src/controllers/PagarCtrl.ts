@@ -1,13 +1,13 @@
-// The payment screen: one order's code, date, status and amounts. The app takes no payment itself:
-// the order is paid to the establishment on delivery or pick-up, with the method chosen at
-// checkout, and the button says so before opening the order's detail.
+// The payment screen: one order's code, date, status and amounts, and its button paying the order
+// with Pix: the order's QR code and copy-and-paste code, until the bank has paid it.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { PAYMENT_NOTICE_MS } from '../app/kit/delays.ts';
 import { missingFields, missingNotice, recordLabel, type FieldLabel } from './ordering/orderRules.ts';
+import { pixPayment } from './ordering/pixPayment.ts';
 import { LOADING_LIST } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
-import { isDelivered, type OrderRecord } from './EventDetailCtrl.ts';
+import { discountLine, type OrderRecord } from './EventDetailCtrl.ts';
 import { firstRecord, shown } from '../app/rules/values.ts';
 
 export const PAY_TITLE = 'Pagamento';
@@ -34,15 +34,6 @@ export function orderLine(order: OrderRecord): string {
   return `Código ${shown(order.id)} - ${shown(order.datax)} - ${shown(order.status)}`;
 }
 
-/** How this order is paid, as the button explains it. */
-export function howToPay(order: OrderRecord): string {
-  const when = isDelivered(order) ? 'na entrega' : 'na retirada';
-  const method = shown(order.forma);
-  return method === ''
-    ? `O pagamento deste pedido é feito ${when}, direto ao estabelecimento.`
-    : `O pagamento deste pedido é feito ${when}, direto ao estabelecimento, com: ${method}.`;
-}
-
 export function PagarCtrl(ctx: ScreenContext) {
   const state = reactive<PagarState>({ msg: LOADING_LIST, order: null });
 
@@ -63,21 +54,27 @@ export function PagarCtrl(ctx: ScreenContext) {
     },
   });
 
-  /** "PAGAR MEU PEDIDO": explains how the order is paid, then opens its detail. */
+  /** Once paid, the order is shown anew (its status reads paid), without the wait indicator. */
+  const pix = pixPayment(ctx, () => {
+    const id = state.order === null ? '' : shown(state.order.id);
+    if (id === '') return;
+    ctx.call('getsingleevents', [id], {
+      ok: (answer) => {
+        const order = firstRecord<OrderRecord>(answer);
+        if (order !== undefined && shown(order.id) === id) state.order = order;
+      },
+    });
+  });
+
+  /** "PAGAR MEU PEDIDO": the order's Pix code, to scan or to copy. */
   function Pagar(_value: number): void {
-    const order = state.order;
-    const id = order === null ? '' : shown(order.id);
-    if (order === null || id === '') {
+    const id = state.order === null ? '' : shown(state.order.id);
+    if (id === '') {
       ctx.ui.notice({ title: PAY_TITLE, body: NOTHING_TO_PAY, delay: PAYMENT_NOTICE_MS });
       return;
     }
-    ctx.ui.notice({
-      title: PAY_TITLE,
-      body: howToPay(order),
-      delay: PAYMENT_NOTICE_MS,
-      then: () => ctx.nav.go('/app/eventdetail/' + id),
-    });
+    pix.start(id);
   }
 
-  return { state, load, Pagar, orderLine };
+  return { state, load, pix, Pagar, orderLine, discountLine };
 }

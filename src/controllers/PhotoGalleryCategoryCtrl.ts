@@ -3,6 +3,7 @@
 // are picked.
 import { reactive } from 'vue';
 import { bannerList } from '../app/kit/ui/bannerList.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';
 import type { PhotoGallery } from '../services/adminRecords.ts';
@@ -27,15 +28,17 @@ export function PhotoGalleryCategoryCtrl(ctx: ScreenContext) {
   ctx.analytics('Photo gallery');
   ctx.gate();
   // Only page 1: the layout does not list the galleries and has no scrolling trigger.
+  const load = screenLoad(ctx);
   const list = bannerList(ctx, 'getallgallery', state, EMPTY_GALLERY, {
     args: (pageno) => [pageno],
     entries: (answer) => pageEntries<PhotoGallery>(answer),
     wait: true,
+    load,
   });
 
   function choose(_size: PrintSize): void {
     ctx.nav.go(PICK_PHOTOS);
   }
 
-  return { state, photos: list.state, sizes: PRINT_SIZES, choose };
+  return { state, load, photos: list.state, sizes: PRINT_SIZES, choose };
 }

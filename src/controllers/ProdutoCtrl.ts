@@ -10,7 +10,14 @@ import {
   productPoints,
   type PriceLine,
 } from './ordering/catalog.ts';
-import { dropLeftLine, forgetLine, leftLine, rememberLine } from './ordering/openLine.ts';
+import {
+  dropLeftLine,
+  forgetLine,
+  leftLine,
+  lineDropped,
+  releaseLine,
+  rememberLine,
+} from './ordering/openLine.ts';
 import { isClosedRefusal, signedInCustomer } from './ordering/orderRules.ts';
 import { cartGlance } from './ordering/cartGlance.ts';
 import type { Operation, ScreenContext } from '../app/kit/context.ts';
@@ -27,6 +34,8 @@ export const CONFIRM = 'CONFIRMAR';
 export const ADVANCE = 'AVANÇAR';
 export const OPTIONS_MISSING = 'Algumas opções deste produto não puderam ser carregadas.';
 export const ADD_FAILED_TITLE = 'Não adicionado';
+/** The least quantity a product can be ordered in. */
+export const MIN_QTD = 1;
 export const ADD_FAILED = 'Não foi possível adicionar o produto ao carrinho. Tente novamente.';
 
 export interface OptionView {
@@ -67,6 +76,11 @@ export interface ProdutoState {
   categorias3: CategoryView[];
   categorias4: CategoryView[];
   qtd: number;
+  /**
+   * The quantity went out with the order line (the line is open, or being opened): it no longer
+   * changes, so the number shown is the number in the cart.
+   */
+  qtdFixed: boolean;
   /** Extras ticked, by option id. */
   checkItems2: Record<string, boolean>;
   /** Pizza flavours ticked, by option id. */
@@ -150,6 +164,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     categorias3: [],
     categorias4: [],
     qtd: 1,
+    qtdFixed: false,
     checkItems2: {},
     checkItems3: {},
     tipo_pao: 0,
@@ -200,10 +215,47 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     },
   });
 
-  // A line opened here and left before its options went out is taken out of the cart.
+  // A line opened here and left before its options went out is taken out of the cart (unless the
+  // cart button is taking it out already).
+  let dropping = false;
   ctx.onLeave(() => {
-    if (!state.added && leftLine(order) !== undefined) dropLeftLine(ctx);
+    if (!state.added && !dropping && leftLine(order) !== undefined) dropLeftLine(ctx);
   });
+
+  /**
+   * The cart button. A line opened here whose options have not gone out is taken out first, so the
+   * cart opens on what it really holds, and opens even when that leaves it empty (the customer
+   * asked to see it, and is told why the product is not there).
+   */
+  function verCarrinho(): void {
+    if (dropping) return;
+    const line = state.added || ctx.busy.adicionar ? undefined : leftLine(order);
+    if (line === undefined) {
+      nav.go('/app/carrinho');
+      return;
+    }
+    const toCart = (): void => {
+      ctx.globals.showEmptyCart = true;
+      nav.go('/app/carrinho');
+    };
+    const sent = ctx.call('callLimpar2', [line.id_pedido], {
+      busy: 'adicionar',
+      wait: true,
+      ok: () => {
+        lineDropped(ctx, line, true);
+        toCart();
+      },
+      // Left while the line was going: it is gone all the same, and the customer is told.
+      late: () => lineDropped(ctx, line, true),
+      fail: () => {
+        lineDropped(ctx, line, false);
+        toCart();
+      },
+    });
+    if (!sent) return;
+    dropping = true;
+    releaseLine(order);
+  }
   order.singleChoices = 0;
   order.breadType = 0;
   order.doneness = 0;
@@ -223,6 +275,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
   /** The service said the establishment is closed: the page says so and offers no add control. */
   function closedNow(): void {
     state.closed = true;
+    state.qtdFixed = false;
     state.caption = CONFIRM;
     state.stilo = 'highlight';
     order.closedEstablishment = establishment() ?? 0;
@@ -245,6 +298,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     };
     const failed = (): void => {
       // No line was opened: the button says so again, and the next press tries again.
+      state.qtdFixed = false;
       state.caption = CONFIRM;
       state.stilo = 'highlight';
       notAdded();
@@ -273,7 +327,9 @@ export function ProdutoCtrl(ctx: ScreenContext) {
       },
       fail: (failure) => (isClosedRefusal(failure) ? closedNow() : failed()),
     });
-    if (sent && plain) advance();
+    if (!sent) return;
+    state.qtdFixed = true;
+    if (plain) advance();
   }
 
   function sendOptions(line: Id, options: [Id, 'pizza' | 'extras'][]): void {
@@ -339,8 +395,13 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     load,
     busy: ctx.busy,
     cart: cart.glance,
-    maisQtdFoto: () => void (state.qtd += 1),
-    menosQtdFoto: () => void (state.qtd -= 1),
+    maisQtdFoto(): void {
+      if (!state.qtdFixed) state.qtd += 1;
+    },
+    /** Never below 1: a line of no product is no order. */
+    menosQtdFoto(): void {
+      if (!state.qtdFixed) state.qtd = Math.max(MIN_QTD, state.qtd - 1);
+    },
     Opcao(id: Id): void {
       state.tipo_pao = id;
       order.breadType = id;
@@ -359,6 +420,7 @@ export function ProdutoCtrl(ctx: ScreenContext) {
     },
     Verifica,
     Adicionar,
+    verCarrinho,
     Ver(): void {
       nav.go('/app/empresa/' + (establishment() ?? ''));
     },

@@ -1,11 +1,13 @@
 // The customer's own details: view and edit them, change the password, replace the profile and
 // cover pictures. A guest sees only the banner asking to sign in.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../app/kit/context.ts';
+import type { AnswerOf, CallOptions, ScreenContext } from '../app/kit/context.ts';
 import { profileimg, serverimage } from '../app/rules/pictures.ts';
 import { formvalidation, type FieldCheck } from '../app/kit/formvalidation.ts';
 import { NOTICE_MS, WAIT_MS } from '../app/kit/delays.ts';
-import { LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { LOGIN_NEEDED, REQUEST_FAILED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
+import { shown } from '../app/rules/values.ts';
 import type { PickedImage, PickOptions } from '../device/imagepicker.ts';
 import { answerEquals, isEmptyAnswer, isRecord } from '../services/answer.ts';
 import type { UserDetail, UserRecord } from '../services/adminRecords.ts';
@@ -54,6 +56,8 @@ export interface ProfileState {
   password: PasswordState;
   /** The required-field marks of the password form, in the layout's order. */
   allvalidation?: FieldCheck[];
+  /** The name the server keeps, as the heading shows it: edits show there only once saved. */
+  savedName: string;
   /** Local address of a picture just picked, shown until the screen is left. */
   pickedImage: string;
   pickedCover: string;
@@ -101,6 +105,7 @@ export function ProfileCtrl(ctx: ScreenContext) {
     user: {},
     edit: false,
     password: { oldpassword: '', newpassword: '', confirmpassword: '' },
+    savedName: '',
     pickedImage: '',
     pickedCover: '',
   });
@@ -116,16 +121,21 @@ export function ProfileCtrl(ctx: ScreenContext) {
     state.logado = false;
   }
 
-  ctx.call('getsingleuserdetail', [], {
+  // A guest sees only the banner asking to sign in, so only a customer's failed detail is said.
+  const load = screenLoad(ctx);
+  const detail: CallOptions<AnswerOf<'getsingleuserdetail'>> = {
     wait: WAIT_MS,
-    ok: (detail) => {
-      if (isRecord(detail)) {
-        loaded = { ...detail };
-        state.user = { ...detail } as EditableUser;
+    ok: (answer) => {
+      if (isRecord(answer)) {
+        loaded = { ...answer };
+        state.user = { ...answer } as EditableUser;
+        state.savedName = shown(answer.name);
       }
-      ctx.analytics(isRecord(detail) ? detail.name : undefined);
+      ctx.analytics(isRecord(answer) ? answer.name : undefined);
     },
-  });
+  };
+  if (state.logado) load.call('getsingleuserdetail', [], detail);
+  else ctx.call('getsingleuserdetail', [], detail);
 
   function changeedit(value: boolean): void {
     const stored = storedUser();
@@ -136,13 +146,17 @@ export function ProfileCtrl(ctx: ScreenContext) {
   }
 
   function saveProfile(): void {
-    ctx.call('editprofile', [{ ...state.user } as UserRecord], {
+    const sent = { ...state.user } as UserRecord;
+    ctx.call('editprofile', [sent], {
       busy: 'save',
+      // The form keeps every edit, to save again.
+      failNotice: { title: 'Meus Dados', body: REQUEST_FAILED },
       ok: (answer) => {
         // Only a user record is a saved profile; "0", the empty answer or any other text is not,
         // and must never replace the stored user.
         if (isEmptyAnswer(answer) || answerEquals(answer, 0) || !isRecord(answer)) return;
         ctx.session.user = answer;
+        state.savedName = shown(answer.name ?? sent.name);
         ctx.ui.notice({ title: 'Obrigado!', body: 'Seu perfil foi atualizado!', delay: NOTICE_MS });
         state.edit = false;
       },
@@ -222,6 +236,7 @@ export function ProfileCtrl(ctx: ScreenContext) {
 
   return {
     state,
+    load,
     busy: ctx.busy,
     changeedit,
     saveProfile,

@@ -4,7 +4,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { NOTICE_MS, ORDER_NOTICE_MS } from '../app/kit/delays.ts';
 import { isClosedRefusal, recordLabel, signedInCustomer } from './ordering/orderRules.ts';
-import { CLOSED_NOW, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
+import { watchCoupon } from './ordering/couponWatch.ts';
+import { answerMayBeLost, newOrderId, orderIds, sameTotals, shownTotals } from './ordering/payment.ts';
+import { CLOSED_NOW, EMPTY_CART, LOADING_LIST, LOGIN_NEEDED } from '../app/kit/texts.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { Id } from '../services/records.ts';
@@ -23,7 +25,12 @@ export const CHECKOUT_TITLE = 'Pedido';
 export const CHOOSE_METHOD = 'Selecione uma opção de pagamento!';
 export const ORDER_FAILED = 'Não foi possível finalizar o pedido. Verifique sua conexão e tente novamente.';
 export const ORDER_REFUSED = 'O pedido não foi aceito. Confira o carrinho e tente novamente.';
-export const EMPTY_CART = 'Seu carrinho está vazio.';
+/** The totals read again just before paying are not those on screen: nothing was sent. */
+export const TOTAL_CHANGED =
+  'O valor do pedido mudou. Confira o novo total e toque em FINALIZAR PEDIDO novamente.';
+/** The payment's answer was lost and the order list could not be read to find out what happened. */
+export const PAYMENT_UNCONFIRMED =
+  'Não foi possível confirmar se o pedido foi recebido. Verifique sua conexão e toque em FINALIZAR PEDIDO: antes de enviar de novo, conferimos se ele já foi feito.';
 /** A cash change below the amount to pay cannot be given. */
 export const changeTooLow = (total: string): string =>
   `O troco deve ser para um valor igual ou maior que o total do pedido (R$ ${total}). Deixe vazio se não precisar de troco.`;
@@ -56,6 +63,8 @@ export interface ResumoState {
   placed: boolean;
   /** Why the order cannot be placed as it stands ('' when nothing stands in the way). */
   blocked: string;
+  /** What the last press found (the totals changed, a payment not confirmed); '' otherwise. */
+  note: string;
 }
 
 /**
@@ -113,31 +122,38 @@ export function ResumoCtrl(ctx: ScreenContext) {
     tt: 0,
     placed: false,
     blocked: '',
+    note: '',
   });
   const load = screenLoad(ctx);
 
   ctx.gate();
   ctx.order.orderLine = 0;
 
+  /** Shows a totals answer: on entry, and again each time the totals are read before paying. */
+  function showTotals(first: CartTotals | undefined): void {
+    if (first === undefined) {
+      state.msg = 'No data found';
+      state.totals = 'empty';
+      return;
+    }
+    state.msg = '';
+    state.tempo_espera = shown(first.tempo_espera);
+    state.taxa_entrega = moneyText(first.taxa_entrega);
+    state.subtotal = moneyText(first.valor);
+    state.cupom = shown(first.cupom);
+    state.desconto = moneyText(first.desconto);
+    state.total = moneyText(first.total);
+    // An order once placed leaves the cart empty: a checkout opened again offers nothing to send.
+    state.totals = isZeroAmount(first.valor) || answerEquals(first.carrinho, 0) ? 'empty' : 'loaded';
+    if (state.totals === 'empty') state.msg = EMPTY_CART;
+    else watchCoupon(ctx, first);
+  }
+
   load.call('getTotalCarrinho', [1], {
     ok: (answer) => {
       const first = firstRecord<CartTotals>(answer);
       ctx.analytics(recordLabel(first));
-      if (first === undefined) {
-        state.msg = 'No data found';
-        state.totals = 'empty';
-        return;
-      }
-      state.msg = '';
-      state.tempo_espera = shown(first.tempo_espera);
-      state.taxa_entrega = moneyText(first.taxa_entrega);
-      state.subtotal = moneyText(first.valor);
-      state.cupom = shown(first.cupom);
-      state.desconto = moneyText(first.desconto);
-      state.total = moneyText(first.total);
-      // An order once placed leaves the cart empty: a checkout opened again offers nothing to send.
-      state.totals = isZeroAmount(first.valor) || answerEquals(first.carrinho, 0) ? 'empty' : 'loaded';
-      if (state.totals === 'empty') state.msg = EMPTY_CART;
+      showTotals(first);
     },
   });
 
@@ -159,6 +175,12 @@ export function ResumoCtrl(ctx: ScreenContext) {
     ctx.order.paymentMethod = id;
   }
 
+  /** Says why nothing was placed, for as long as the screen shows. */
+  function tell(body: string): void {
+    state.note = body;
+    ctx.ui.notice({ title: CHECKOUT_TITLE, body, delay: NOTICE_MS });
+  }
+
   /** Asks the cart which products lack their options, and says so. */
   function namePendingOptions(): void {
     ctx.call('getCarrinho', [1], {
@@ -171,8 +193,103 @@ export function ResumoCtrl(ctx: ScreenContext) {
     });
   }
 
+  /**
+   * Reads the totals again and shows them; `same` runs only when they are still the amounts the
+   * customer saw. Otherwise the customer sees the new amounts, and is told, before anything is paid.
+   */
+  function checkTotals(same: () => void): void {
+    const before = shownTotals(state);
+    ctx.call('getTotalCarrinho', [1], {
+      busy: 'pay',
+      wait: true,
+      fail: () => tell(ORDER_FAILED),
+      ok: (answer) => {
+        showTotals(firstRecord<CartTotals>(answer));
+        // Spent meanwhile (the order placed in another tab, the cart emptied): nothing to pay.
+        if (state.totals !== 'loaded') return;
+        if (!sameTotals(before, shownTotals(state))) {
+          tell(TOTAL_CHANGED);
+          return;
+        }
+        same();
+      },
+    });
+  }
+
+  /** The order is in: say so, end the coupon, and show the order in place of the checkout. */
+  function placed(detail: string): void {
+    state.placed = true;
+    state.blocked = '';
+    state.note = '';
+    lostPayment = null;
+    ctx.ui.notice({
+      title: 'Sucesso!',
+      body: 'Pedido finalizado com sucesso!',
+      delay: ORDER_NOTICE_MS,
+      // The spent checkout gives way to the order: Back cannot return to it.
+      then: () => ctx.nav.replace(detail),
+    });
+    ctx.order.discount = 0;
+    ctx.order.coupon = 0;
+  }
+
+  /**
+   * The orders the customer had before a payment whose answer was lost; null while no payment is in
+   * doubt. While it is set, a press first finds out whether that payment placed the order.
+   */
+  let lostPayment: string[] | null = null;
+
+  /** Finds out from the order list whether the payment in doubt placed an order. */
+  function resolveLostPayment(before: string[]): void {
+    ctx.call('getallevents', [1], {
+      busy: 'pay',
+      wait: true,
+      fail: () => tell(PAYMENT_UNCONFIRMED),
+      ok: (orders) => {
+        const id = newOrderId(before, orders);
+        if (id !== undefined) {
+          placed('/app/eventdetail/' + id);
+          return;
+        }
+        // It did not happen: the customer may send it again.
+        lostPayment = null;
+        tell(ORDER_FAILED);
+      },
+    });
+  }
+
+  function pay(forma: Id, tt: string | 0, before: string[]): void {
+    ctx.call('setPagamento', [forma, tt, state.total], {
+      busy: 'pay',
+      wait: true,
+      fail: (failure) => {
+        if (isClosedRefusal(failure)) {
+          state.blocked = CLOSED_NOW;
+          ctx.ui.notice({ title: CHECKOUT_TITLE, body: CLOSED_NOW, delay: NOTICE_MS });
+          return;
+        }
+        if (!answerMayBeLost(failure)) {
+          tell(ORDER_FAILED);
+          return;
+        }
+        lostPayment = before;
+        resolveLostPayment(before);
+      },
+      ok: (answer) => {
+        // A refused order keeps the coupon and the screen. The totals may have changed after they
+        // were read (the service refuses a total that is no longer the cart's), or a product may
+        // still lack its options, which is the other refusal the customer can mend from here.
+        if (isRefusal(answer)) {
+          checkTotals(namePendingOptions);
+          return;
+        }
+        placed(AFTER_CHECKOUT_PATH);
+      },
+    });
+  }
+
   function Finalizar(): void {
-    if (!canFinish()) return;
+    if (!canFinish() || ctx.busy.pay) return;
     // The method this screen shows as chosen; the stored `id_forma` only records it.
     const forma = state.forma;
     if (forma === null || answerEquals(forma, 0)) {
@@ -184,6 +301,11 @@ export function ResumoCtrl(ctx: ScreenContext) {
       ctx.ui.message(CHECKOUT_TITLE, LOGIN_NEEDED);
       return;
     }
+    // A payment whose answer was lost is found out first: only one that did not happen goes again.
+    if (lostPayment !== null) {
+      resolveLostPayment(lostPayment);
+      return;
+    }
     const tt = changeAmount(state.enquiry.troco);
     const problem = changeProblem(tt, state.total);
     if (problem !== '') {
@@ -191,34 +313,17 @@ export function ResumoCtrl(ctx: ScreenContext) {
       return;
     }
     state.tt = tt;
-    ctx.call('setPagamento', [forma, state.tt], {
-      busy: 'pay',
-      wait: true,
-      fail: (failure) => {
-        const closed = isClosedRefusal(failure);
-        if (closed) state.blocked = CLOSED_NOW;
-        ctx.ui.notice({ title: CHECKOUT_TITLE, body: closed ? CLOSED_NOW : ORDER_FAILED, delay: NOTICE_MS });
-      },
-      ok: (answer) => {
-        // A refused order keeps the coupon and the screen; the cart says whether a product still
-        // lacks its options, which is the one refusal the customer can mend from here.
-        if (isRefusal(answer)) {
-          namePendingOptions();
-          return;
-        }
-        state.placed = true;
-        state.blocked = '';
-        ctx.ui.notice({
-          title: 'Sucesso!',
-          body: 'Pedido finalizado com sucesso!',
-          delay: ORDER_NOTICE_MS,
-          // The spent checkout gives way to the order: Back cannot return to it.
-          then: () => ctx.nav.replace(AFTER_CHECKOUT_PATH),
-        });
-        ctx.order.discount = 0;
-        ctx.order.coupon = 0;
-      },
-    });
+    state.note = '';
+    // The amounts paid are those on screen, and the orders the customer has now tell later whether
+    // a payment whose answer is lost went through.
+    checkTotals(() =>
+      ctx.call('getallevents', [1], {
+        busy: 'pay',
+        wait: true,
+        fail: () => tell(ORDER_FAILED),
+        ok: (orders) => pay(forma, tt, orderIds(orders)),
+      }),
+    );
   }
 
   /** A coupon applies to these totals. */

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { SEARCH_DELAY_MS } from '../app/kit/delays.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { isRecord } from '../services/answer.ts';
 import type { Id } from '../services/records.ts';
 import type { SearchAnswer, SearchHit } from '../services/adminRecords.ts';
@@ -34,6 +35,15 @@ export type SearchResults = Record<SearchGroup, SearchResult[]>;
 export interface SearchState {
   search: { text: string };
   results: SearchResults;
+  /** The banner: says so when a search for some text found nothing. */
+  msg: string;
+}
+
+export const NO_RESULTS = 'Nenhum resultado encontrado.';
+
+/** True when no group holds a result. */
+export function noResults(results: SearchResults): boolean {
+  return SEARCH_GROUPS.every(({ group }) => results[group].length === 0);
 }
 
 export function emptyResults(): SearchResults {
@@ -64,7 +74,8 @@ export function searchResults(answer: unknown): SearchResults {
 }
 
 export function SearchCtrl(ctx: ScreenContext) {
-  const state = reactive<SearchState>({ search: { text: '' }, results: emptyResults() });
+  const state = reactive<SearchState>({ search: { text: '' }, results: emptyResults(), msg: '' });
+  const load = screenLoad(ctx);
   // Each change takes a new ticket; a waiting search whose ticket is no longer the last one was
   // overtaken by a later change (or by "Cancel") and sends nothing.
   let ticket = 0;
@@ -73,10 +84,13 @@ export function SearchCtrl(ctx: ScreenContext) {
   ctx.gate();
 
   function send(text: string): void {
-    ctx.call('searchelement', [text], {
+    load.call('searchelement', [text], {
+      // The failed search of a text the customer has since changed is not offered again.
+      final: () => text !== state.search.text,
       ok: (answer) => {
         if (text !== state.search.text) return;
         state.results = searchResults(answer);
+        state.msg = text.trim() !== '' && noResults(state.results) ? NO_RESULTS : '';
       },
     });
   }
@@ -84,6 +98,8 @@ export function SearchCtrl(ctx: ScreenContext) {
   /** A change of the field; `text` is the field's new text. */
   function getsearchelement(text: string = state.search.text): void {
     state.search.text = text;
+    // A new text asks anew: what failed for an older one is not tried again.
+    load.forget();
     const mine = ++ticket;
     ctx.after(SEARCH_DELAY_MS, () => {
       if (mine === ticket) send(text);
@@ -95,6 +111,8 @@ export function SearchCtrl(ctx: ScreenContext) {
     ticket += 1;
     state.search.text = '';
     state.results = emptyResults();
+    state.msg = '';
+    load.forget();
   }
 
   function open(result: SearchResult): void {
@@ -107,5 +125,5 @@ export function SearchCtrl(ctx: ScreenContext) {
     void ctx.devices.share?.share({ message });
   }
 
-  return { state, getsearchelement, clear, open, share, canShare: ctx.devices.share !== null };
+  return { state, load, getsearchelement, clear, open, share, canShare: ctx.devices.share !== null };
 }

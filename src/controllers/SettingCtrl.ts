@@ -3,6 +3,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
+import { REQUEST_FAILED } from '../app/kit/texts.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals } from '../services/answer.ts';
 import type { Id } from '../services/records.ts';
 
@@ -37,24 +39,52 @@ export function SettingCtrl(ctx: ScreenContext) {
       blognotification: false,
     },
   });
+  // The switches as the server keeps them: the detail's, then those of each change it took.
+  let kept: Switches = { ...state.setting };
+  let sent = 0;
+  let keptFrom = 0;
+  let out = 0;
 
   ctx.analytics('Setting page');
   ctx.gate();
-  ctx.call('getsingleuserdetail', [], {
+  const load = screenLoad(ctx);
+  load.call('getsingleuserdetail', [], {
     wait: WAIT_MS,
     ok: (detail) => {
       if (typeof detail !== 'object' || detail === null || Array.isArray(detail)) return;
       state.detailId = detail.id;
       for (const kind of SETTING_KINDS) state.setting[kind] = isOn(detail[kind]);
+      kept = { ...state.setting };
     },
   });
 
-  /** A toggle the customer switched; the server hears all four as they now stand. */
+  /**
+   * A toggle the customer switched; the server hears all four as they now stand. Each change
+   * carries all four, so the last one the server took is what it keeps; once no change is out, a
+   * failed one puts the switches back to that and says so.
+   */
   function changeSetting(kind: SettingKind, on: boolean): void {
+    if (state.setting[kind] === on) return;
     state.setting[kind] = on;
     if (state.detailId === undefined) return;
-    ctx.call('changesetting', [{ id: state.detailId, ...state.setting }]);
+    const switches = { ...state.setting };
+    const mine = ++sent;
+    out += 1;
+    ctx.call('changesetting', [{ id: state.detailId, ...switches }], {
+      failNotice: { title: 'Setting', body: REQUEST_FAILED },
+      ok: () => {
+        out -= 1;
+        if (mine > keptFrom) {
+          kept = switches;
+          keptFrom = mine;
+        }
+      },
+      fail: () => {
+        out -= 1;
+        if (out === 0) Object.assign(state.setting, kept);
+      },
+    });
   }
 
-  return { state, changeSetting };
+  return { state, load, changeSetting };
 }

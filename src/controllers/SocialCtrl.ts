@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { openOutside } from '../app/rules/outside.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import { noappid } from '../app/rules/filters.ts';
 import { withConfig, type SocialEntry } from './remoteConfig.ts';
 
@@ -22,13 +23,14 @@ export function SocialCtrl(ctx: ScreenContext) {
   ctx.analytics('Social page');
   ctx.gate();
   const state = reactive({ rows: [] as SocialLink[][] });
+  const load = screenLoad(ctx);
   const linkOf = (entry: SocialEntry): SocialLink => ({ ...entry, network: noappid(entry.name) });
-  withConfig(ctx, (config) => (state.rows = rowsOfTwo(config.social.map(linkOf))));
+  withConfig(ctx, load, (config) => (state.rows = rowsOfTwo(config.social.map(linkOf))));
 
   /** Opens a network's page; the in-app browser shows its address bar. */
   function goSocial(address: string): void {
     openOutside(ctx.devices, address, 'location=yes');
   }
 
-  return { state, goSocial };
+  return { state, load, goSocial };
 }

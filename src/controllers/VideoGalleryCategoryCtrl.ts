@@ -1,6 +1,7 @@
 // The video galleries, page by page; a gallery opens its videos.
 import { reactive } from 'vue';
 import { bannerList } from '../app/kit/ui/bannerList.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { url } from '../app/rules/filters.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';
@@ -17,15 +18,17 @@ export function VideoGalleryCategoryCtrl(ctx: ScreenContext) {
   const state = reactive({ msg: LOADING_GALLERY });
   ctx.analytics('Video Gallery Page');
   ctx.gate();
+  const load = screenLoad(ctx);
   const list = bannerList(ctx, 'getallvideogallery', state, EMPTY_GALLERY, {
     args: (pageno) => [pageno],
     entries: (answer) => pageEntries<VideoGallery>(answer),
     wait: true,
+    load,
   });
 
   function open(gallery: VideoGallery): void {
     ctx.nav.go('/app/videogallery/' + String(gallery.id));
   }
 
-  return { state, list, open, galleryThumbnail };
+  return { state, load, list, open, galleryThumbnail };
 }

@@ -2,6 +2,7 @@
 // device's back button closes; a video is shared with its title, thumbnail and watch page.
 import { reactive } from 'vue';
 import { bannerList } from '../app/kit/ui/bannerList.ts';
+import { screenLoad } from '../app/kit/ui/load.ts';
 import type { ScreenContext } from '../app/kit/context.ts';
 import { WAIT_MS } from '../app/kit/delays.ts';
 import { pageEntries } from '../app/kit/ui/pagedList.ts';
@@ -22,10 +23,12 @@ export function VideoGalleryCtrl(ctx: ScreenContext) {
   });
   ctx.analytics('Video gallery detail page');
   ctx.gate();
+  const load = screenLoad(ctx);
   const list = bannerList(ctx, 'getallvideogalleryvideo', state, EMPTY_GALLERY, {
     args: (pageno) => [ctx.id, pageno],
     entries: (answer) => pageEntries<Video>(answer),
     wait: WAIT_MS,
+    load,
   });
 
   function showVideo(code: string): void {
@@ -57,6 +60,7 @@ export function VideoGalleryCtrl(ctx: ScreenContext) {
 
   return {
     state,
+    load,
     list,
     showVideo,
     closeVideo,

@@ -6,6 +6,7 @@
 // configuration comes from the operator's server and may be malformed: every reading is defensive
 // and gives what it can.
 import type { ScreenContext } from '../app/kit/context.ts';
+import type { ScreenLoad } from '../app/kit/ui/load.ts';
 import { answerEquals, isRecord } from '../services/answer.ts';
 import type { ConfigBlock, SocialProvider } from '../services/adminRecords.ts';
 import type { Id } from '../services/records.ts';
@@ -156,34 +157,40 @@ export interface ConfigLoad {
   ok?(config: Configuration): void;
   /** Asked after `ok`: the wait indicator goes only when this says so (`ctx.call`'s `wait`). */
   hideWait?(config: Configuration): boolean;
+  /** The screen's load, when the configuration is what fills it: a failure says so, with its retry. */
+  load?: ScreenLoad;
 }
 
 /** Asks the admin service for the configuration on this screen's behalf and stores the answer. */
-export function loadConfig(ctx: ScreenContext, { ok, hideWait }: ConfigLoad = {}): void {
+export function loadConfig(ctx: ScreenContext, { ok, hideWait, load }: ConfigLoad = {}): void {
   let read: Configuration | undefined;
   const reading = (answer: unknown): Configuration => (read ??= readConfig(answer));
-  ctx.call('getallfrontmenu', [], {
-    ok: (answer) => {
+  const options = {
+    ok: (answer: unknown): void => {
       ctx.services.setconfigdata(answer);
       ok?.(reading(answer));
     },
-    wait: hideWait && ((answer) => hideWait(reading(answer))),
-  });
+    wait: hideWait && ((answer: unknown): boolean => hideWait(reading(answer))),
+  };
+  if (load) load.call('getallfrontmenu', [], options);
+  else ctx.call('getallfrontmenu', [], options);
 }
 
 /**
  * The configuration as a screen that shows part of it reads it: from the store, where the shell
  * keeps it. On the very first visit the shell's own request may not have answered yet; the screen
  * then asks for it itself, stores it and runs the menu build (which also stores the blog provider),
- * so a screen opened by its address on a first start is not left empty.
+ * so a screen opened by its address on a first start is not left empty; when that request fails,
+ * the screen's load says so and offers to try again.
  */
-export function withConfig(ctx: ScreenContext, use: (config: Configuration) => void): void {
+export function withConfig(ctx: ScreenContext, load: ScreenLoad, use: (config: Configuration) => void): void {
   const stored = storedConfig(ctx);
   if (stored) {
     use(stored);
     return;
   }
   loadConfig(ctx, {
+    load,
     ok: (config) => {
       ctx.globals.configreload.func?.();
       use(config);

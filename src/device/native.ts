@@ -8,6 +8,7 @@ export { detectKeyboard } from './keyboard.ts';
 export { detectStatusBar } from './statusbar.ts';
 export { capacitorShare } from './shareNative.ts';
 export { capacitorInAppBrowser } from './inappbrowserNative.ts';
+export { capacitorClipboard } from './clipboardNative.ts';
 
 export function platform(): string {
   return Capacitor.getPlatform();

@@ -33,6 +33,8 @@ export function createServices({ store, settings, fetch }: ServiceOptions) {
     // The callbacks are accepted and never called: these write the store and nothing else.
     setCidade: (cidade: string | null | undefined, _success?: unknown, _error?: unknown): void =>
       void (order.city = cidade ?? null),
+    /** The chosen city; null before one was chosen. */
+    getCidade: (): string | null => order.city,
     setEndereco: (id: Id, _success?: unknown, _error?: unknown): void => void (order.address = id),
 
     ...createAdmin(deps),

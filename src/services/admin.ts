@@ -51,14 +51,29 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
     signin: (form: SignInForm, ok: SuccessCallback<Answer<UserRecord>>, fail?: ErrorCallback): Pending =>
       post('signIn', { username: form.username, password: form.password }, ok, fail),
 
-    /** The request as a promise: its answer, or undefined when the request failed. */
-    authenticate: (): Promise<Answer<UserRecord> | undefined> =>
-      requestAnswer<Answer<UserRecord>>({ method: 'POST', url: adminurl(settings) + 'authenticate' }),
+    /**
+     * The request as a promise: its answer, or undefined when the request failed. `janela` names
+     * the sign-in window it asks about (the key its page was opened with), so the server answers
+     * only a sign-in confirmed in that window, never a session the phone held before.
+     */
+    authenticate: (janela?: string): Promise<Answer<UserRecord> | undefined> =>
+      requestAnswer<Answer<UserRecord>>({
+        method: 'POST',
+        url: adminurl(settings) + 'authenticate',
+        query: janela === undefined ? [] : [['janela', janela]],
+      }),
 
-    /** Empties the store first, so the user is gone whatever the server answers. */
+    /**
+     * Empties the store first, so the user is gone whatever the server answers; the request carries
+     * the cookies, so the server ends the session they name.
+     */
     logout: (ok: SuccessCallback<Answer<string>>, fail?: ErrorCallback): Pending => {
       session.flush();
-      return get('logout', [], ok, fail);
+      return request<Answer<string>>(
+        { method: 'GET', url: adminurl(settings) + 'logout', query: [], endsSession: true },
+        ok,
+        fail,
+      );
     },
 
     getallfrontmenu: (ok: SuccessCallback<Answer<RemoteConfig>>, fail?: ErrorCallback): Pending =>
@@ -71,7 +86,15 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
       withUser((id) =>
         post(
           'profileSubmit',
-          { id, name: form.name, email: form.email, password: form.password, contact: form.contact },
+          {
+            id,
+            name: form.name,
+            email: form.email,
+            password: form.password,
+            contact: form.contact,
+            // Only beside a new password: the server changes it only for the one who knows the old.
+            ...(form.oldpassword === undefined ? {} : { oldpassword: form.oldpassword }),
+          },
           ok,
           fail,
         ),
@@ -177,7 +200,8 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
 
     /**
      * With a stored user (the guest too), asks for the user's notification flags first and then for
-     * the page with those flags; a failure of the first step is reported to no callback.
+     * the page with those flags; a failure of either step reaches the error callback, so the list can
+     * say it could not be loaded.
      */
     getNotification: (
       pageno: number,
@@ -196,24 +220,33 @@ export function createAdmin({ settings, session, http, user }: ServiceDeps) {
         ]);
       }
       let second: Pending = Promise.resolve();
-      return get<Answer<UserDetail>>('getSingleUserDetail', [['id', id]], (detail) => {
-        const d: Partial<UserDetail> = detail !== null && typeof detail === 'object' ? detail : {};
-        second = page([
-          ['event', d.eventnotification],
-          ['blog', d.blognotification],
-          ['video', d.videonotification],
-          ['photo', d.photonotification],
-        ]);
-      }).then(() => second);
+      return get<Answer<UserDetail>>(
+        'getSingleUserDetail',
+        [['id', id]],
+        (detail) => {
+          const d: Partial<UserDetail> = detail !== null && typeof detail === 'object' ? detail : {};
+          second = page([
+            ['event', d.eventnotification],
+            ['blog', d.blognotification],
+            ['video', d.videonotification],
+            ['photo', d.photonotification],
+          ]);
+        },
+        fail,
+      ).then(() => second);
     },
   };
 
   // Addresses the app opens or uploads to itself; nothing here requests them.
 
-  /** The social sign-in page of a provider; Twitter takes no return address. */
-  function socialLoginUrl(provider: SocialProvider): string {
+  /**
+   * The social sign-in page of a provider; Twitter takes no return address. `janela`, when given,
+   * names this window to the server (the same key then goes with `authenticate`).
+   */
+  function socialLoginUrl(provider: SocialProvider, janela?: string): string {
     const base = adminhauth(settings) + 'login/' + provider;
-    return provider === 'Twitter' ? base : buildUrl(base, [['returnurl', settings.returnurl]]);
+    const query: Query = provider === 'Twitter' ? [] : [['returnurl', settings.returnurl]];
+    return buildUrl(base, janela === undefined ? query : [...query, ['janela', janela]]);
   }
 
   /** The profile-picture upload address, or null when no user is stored. */

@@ -168,6 +168,8 @@ export interface ProfileForm extends OpenRecord {
   name?: string;
   email?: string;
   password?: string;
+  /** The current password: a new `password` is taken only with it. */
+  oldpassword?: string;
   contact?: string;
 }
 

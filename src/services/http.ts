@@ -19,6 +19,8 @@ export interface RequestSpec {
   body?: unknown;
   /** Gives up after this many ms (failure reason "timeout"); without it a request waits as long as it takes. */
   timeoutMs?: number;
+  /** The logout: the one GET that carries the server's cookies, so the server ends the session they name. */
+  endsSession?: true;
 }
 
 /** Settles after the callback has run (or at once when nothing was sent); never rejects. */
@@ -89,13 +91,15 @@ async function performWithin(fetchFn: FetchLike, spec: RequestSpec, limitMs: num
 }
 
 /**
+/**
  * The cookie rule, the one place it is written: a POST carries its server's cookies and keeps the
  * ones its answer sets, also when that server is on another origin than the page ('include'); a
- * GET carries none and keeps none. Social sign-in relies on POSTs sharing the session that the
- * sign-in pages set.
+ * GET carries none and keeps none, but for the logout's: a logout without them could not name the
+ * session it ends, and the next person on the phone would inherit it. Social sign-in relies on POSTs
+ * sharing the session that the sign-in pages set.
  */
-export function credentialsFor(spec: Pick<RequestSpec, 'method'>): RequestCredentials {
-  return spec.method === 'POST' ? 'include' : 'omit';
+export function credentialsFor(spec: Pick<RequestSpec, 'method' | 'endsSession'>): RequestCredentials {
+  return spec.method === 'POST' || spec.endsSession === true ? 'include' : 'omit';
 }
 
 async function perform(fetchFn: FetchLike, spec: RequestSpec): Promise<Outcome> {

@@ -25,6 +25,7 @@ import type {
   OrderLine,
   OrderSummary,
   PaymentMethod,
+  PixCharge,
   Product,
   ViaCepAddress,
 } from './orderingRecords.ts';
@@ -173,15 +174,20 @@ export function createOrdering({ settings, order, session, http, user }: Service
       ...coupon(),
     ]),
     getForma: forUser<ListAnswer<PaymentMethod>, [page: unknown]>('formas', customer),
-    setPagamento: forUser<Answer<unknown>, [methodId: Value, troco: Value]>(
+    /**
+     * `total` is the amount the customer was shown (undefined or '': none): it goes last, and a
+     * service that knows the key refuses the payment when the cart no longer comes to that amount.
+     */
+    setPagamento: forUser<Answer<unknown>, [methodId: Value, troco: Value, total: Value | undefined]>(
       'pagamento',
-      (id, methodId, troco) => [
+      (id, methodId, troco, total) => [
         ...customer(id),
         ['id_forma', methodId],
         ['id_endereco', order.address],
         ['troco', troco],
         ['token', session.pushId],
         ...coupon(),
+        ...(total === undefined || total === '' ? [] : ([['total', total]] as const)),
       ],
     ),
     getallevents: forUser<ListAnswer<OrderSummary>, [page: unknown]>('pedidos', (id) => [['id_usuario', id]]),
@@ -202,6 +208,20 @@ export function createOrdering({ settings, order, session, http, user }: Service
       ['id_usuario', id],
     ]),
     forgotpassword: get<Answer<string>, [email: string]>('login-envia', (email) => [['email', email]]),
+    /** The Pix code that pays the customer's own order: the valid one, or a new one. */
+    getPix: forUser<ListAnswer<PixCharge>, [orderId: Value]>('pix', (id, orderId) => [
+      ['id_usuario', id],
+      ['id', orderId],
+    ]),
+    /** Where one Pix code stands; asks the service to make none. */
+    getPixStatus: forUser<ListAnswer<PixCharge>, [orderId: Value, txid: string]>(
+      'pix',
+      (id, orderId, txid) => [
+        ['id_usuario', id],
+        ['id', orderId],
+        ['txid', txid],
+      ],
+    ),
   };
 
   const empresa = forUser<ListAnswer<EstablishmentHeader>, [id: Value]>('empresa', (user, id) => [

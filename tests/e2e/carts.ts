@@ -15,10 +15,14 @@ export const ordering = <T>(
   params: Record<string, string | number>,
 ) => json<T>(request, `${O}${script}.php`, params);
 
-/** A new customer, signed in on this page, with a cart at the pizzeria holding one product. */
+/**
+ * A new customer, signed in on this page, with a cart at the pizzeria holding one product; `store`
+ * adds keys the app would hold by now.
+ */
 export async function customerWithCart(
   page: Page,
   name = 'Carla Dias',
+  store: Record<string, unknown> = {},
 ): Promise<{ user: Customer; shop: number }> {
   const shops = await ordering<{ id: number; nome_fantasia: string }[]>(page.request, 'empresas', {
     cidade: CITY,
@@ -29,7 +33,7 @@ export async function customerWithCart(
   const user = await signedInCustomer(page, {
     name,
     email: uniqueEmail('carrinho'),
-    store: { id_cliente: shop },
+    store: { id_cliente: shop, ...store },
   });
   const sections = await ordering<{ produtos: { id: number; produto: string }[] }[]>(
     page.request,

@@ -183,3 +183,85 @@ test('a load that fails says so, and "Tentar novamente" shows what the service t
   await expect(page.getByTestId('establishment').filter({ hasText: 'Pizzaria Bella Napoli' })).toBeVisible();
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
 });
+
+test('the quantity never goes below 1, and once CONFIRMAR sent it, the number shown is the one in the cart', async ({
+  page,
+}) => {
+  const { shop } = await find(page.request, 'Ponto do Lanche', 'X-Burger artesanal');
+  const user = await signedInCustomer(page, { store: { cidade: CITY } });
+  await page.goto(`/#/app/empresa/${shop}`);
+  await page.getByText('X-Burger artesanal', { exact: true }).first().click();
+  const qty = page.getByTestId('qty');
+  const minus = page.getByTestId('qty-minus');
+  const plus = page.getByTestId('qty-plus');
+  /** A tap on a control that may be switched off, as a finger makes it. */
+  const tap = (control: typeof minus) => control.click({ force: true });
+  const off = (control: typeof minus) => expect(control).toHaveAttribute('aria-disabled', 'true');
+  await expect(qty).toHaveText('1');
+  await off(minus);
+  await tap(minus);
+  await expect(qty).toHaveText('1');
+  await plus.click();
+  await plus.click();
+  await expect(qty).toHaveText('3');
+  await minus.click();
+  await expect(qty).toHaveText('2');
+  await page.getByTestId('bread').first().click();
+  await page.getByTestId('doneness').first().click();
+  await page.getByTestId('confirm').click();
+  await expect(page.getByTestId('confirm')).toHaveText('AVANÇAR');
+  await expect(page.getByTestId('qty-fixed')).toHaveText('Quantidade confirmada no carrinho.');
+  await off(plus);
+  await off(minus);
+  await tap(plus);
+  await tap(minus);
+  await expect(qty).toHaveText('2');
+  await expectNoSeriousA11yViolations(page);
+  await expect
+    .poll(async () => (await cartLines(page.request, user, shop)).map((l) => Number(l.qtd)))
+    .toEqual([2]);
+
+  await page.getByTestId('confirm').click();
+  await expect(page).toHaveURL(/#\/app\/carrinho$/);
+  await expect(page.getByTestId('cart-item')).toContainText('2 ×');
+});
+
+for (const [before, shown] of [
+  ['an empty cart', 'an empty cart, saying so'],
+  ['a cart that holds fries', 'the fries alone'],
+] as const) {
+  test(`the cart button after CONFIRMAR takes the half-added product out, then opens ${before} as ${shown}`, async ({
+    page,
+  }) => {
+    const { shop } = await find(page.request, 'Ponto do Lanche', 'X-Burger artesanal');
+    const user = await signedInCustomer(page, { store: { cidade: CITY } });
+    if (before !== 'an empty cart') {
+      const { product: fries } = await find(page.request, 'Ponto do Lanche', 'Batata frita rústica');
+      await ask(page.request, 'adicionar', {
+        id_usuario: user.id,
+        id_produto: fries,
+        qtd: 1,
+        id_cliente: shop,
+      });
+    }
+    await openBurgerLine(page, shop);
+    await expect(page.getByTestId('cart-count')).toHaveText(before === 'an empty cart' ? '1' : '2');
+
+    await page.getByTestId('cart-button').click();
+    await expect(notice(page)).toContainText('X-Burger artesanal foi retirado do carrinho');
+    await expect(page).toHaveURL(/#\/app\/carrinho$/);
+    if (before === 'an empty cart') {
+      await expect(page.getByTestId('message-banner')).toHaveText('Seu carrinho está vazio.');
+    } else {
+      await expect(page.getByTestId('cart-item')).toHaveCount(1);
+      await expect(page.getByTestId('cart-item')).toContainText('Batata frita rústica');
+    }
+    // Shown once the totals were in: the cart stayed on show.
+    await expect(page.getByTestId('cart-totals')).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/carrinho$/);
+    await expectNoSeriousA11yViolations(page);
+    expect((await cartLines(page.request, user, shop)).map((l) => l.produto)).toEqual(
+      before === 'an empty cart' ? [] : ['Batata frita rústica'],
+    );
+  });
+}

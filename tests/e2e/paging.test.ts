@@ -146,3 +146,40 @@ test('a first page that leaves the end in view is followed by the next without a
   expect(asked).toEqual([1, 2]);
   await expectNoSeriousA11yViolations(page);
 });
+
+for (const list of LISTS) {
+  test(`${list.name}: a page that fails says so at the list's end, and "Tentar novamente" brings it`, async ({
+    page,
+  }) => {
+    const query = (await list.query?.(page)) ?? {};
+    const pages = await pagesOf(page, list.operation, query);
+    const asked = pagesAsked(page, list.operation);
+    await page.route(
+      (url) => url.pathname.endsWith(J + list.operation) && url.searchParams.get('pageno') === '2',
+      (route) => route.fulfill({ status: 500, body: 'erro' }),
+      { times: 1 },
+    );
+    const requests = watchRequests(page);
+    await page.goto(list.address(query));
+    const rows = page.getByTestId(list.row);
+    await expect(rows).toHaveCount(pages[0].length);
+    await requests.quiet();
+
+    await scrollToEnd(rows);
+    const failed = page.getByTestId('page-failed');
+    await expect(failed).toContainText('Não foi possível carregar');
+    // The list stays as it was and asks for nothing more while the page waits for its retry.
+    await requests.quiet();
+    await page.mouse.wheel(0, 2000);
+    await requests.quiet();
+    expect(asked).toEqual([1, 2]);
+    await expect(rows).toHaveCount(pages[0].length);
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('page-retry').click();
+    await expect(rows).toHaveCount(pages[0].length + pages[1].length);
+    await expect(failed).toHaveCount(0);
+    expect(asked.slice(0, 3)).toEqual([1, 2, 2]);
+  });
+}

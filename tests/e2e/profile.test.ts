@@ -195,6 +195,59 @@ test('a notification kind switched off stays off on the next entry', async ({ pa
   await expect(toggle('blognotification')).toHaveJSProperty('checked', true);
 });
 
+test('the settings whose detail failed say so, offer no switch to tap, and show them on retry', async ({
+  page,
+}) => {
+  await signUp(page);
+  await page.route('**' + J + 'getSingleUserDetail*', (route) =>
+    route.fulfill({ status: 500, body: 'erro' }),
+  );
+  await page.goto('/#/app/setting');
+  await expect(page.getByTestId('load-failed')).toContainText('Não foi possível carregar');
+  const photos = page.getByTestId('toggle-photonotification');
+  await expect(photos).toHaveJSProperty('disabled', true);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.unroute('**' + J + 'getSingleUserDetail*');
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  await expect(photos).toHaveJSProperty('checked', true);
+  await expect(photos).toHaveJSProperty('disabled', false);
+});
+
+test('a save that fails says so, keeps the edits and the saved name; a switch that fails goes back', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openProfile(page);
+  await page.route('**' + J + 'editProfile*', (route) => route.fulfill({ status: 500, body: 'erro' }), {
+    times: 1,
+  });
+  await page.getByTestId('start-edit').click();
+  const name = page.getByTestId('edit-name').locator('input');
+  await name.fill('Ana Maria Souza');
+  await page.getByTestId('save-profile').click();
+  await expect(notice(page)).toContainText('Não foi possível concluir agora.');
+  await expect(name).toHaveValue('Ana Maria Souza');
+  await expect(page.getByTestId('profile-name')).toHaveText('Ana Souza');
+  await expectNoSeriousA11yViolations(page);
+  // Tried again, it is saved, and the heading says so.
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('save-profile').click();
+  await expect(notice(page)).toContainText('Seu perfil foi atualizado!');
+  await expect(page.getByTestId('profile-name')).toHaveText('Ana Maria Souza');
+
+  await page.goto('/#/app/setting');
+  const photos = page.getByTestId('toggle-photonotification');
+  await expect(photos).toHaveJSProperty('checked', true);
+  await page.route('**' + J + 'changeSetting*', (route) => route.fulfill({ status: 500, body: 'erro' }));
+  await photos.click();
+  await expect(notice(page)).toContainText('Não foi possível concluir agora.');
+  await expect(photos).toHaveJSProperty('checked', true);
+  await reenter(page, '/app/setting');
+  await expect(page.getByTestId('toggle-photonotification')).toHaveJSProperty('checked', true);
+});
+
 test('the account screen sends the form and empties it when the server saved it', async ({ page }) => {
   const user = await signUp(page);
   await page.goto('/#/app/account');

@@ -17,6 +17,7 @@ const app = await buildServer({
       signInAccount: loose,
       signInClient: loose,
       recoveryMail: loose,
+      recoveryClient: loose,
       signUpClient: loose,
       contactClient: loose,
       uploadsAccount: loose,
@@ -29,6 +30,18 @@ const app = await buildServer({
 app.post('/test/orders/:codigo/delivered', async (req, reply) => {
   const { codigo } = req.params as { codigo: string };
   const done = app.db.prepare("UPDATE orders SET status = 'Entregue' WHERE codigo = ?").run(codigo).changes;
+  return reply
+    .code(done ? 200 : 404)
+    .type('text/plain; charset=utf-8')
+    .send(done ? '1' : '0');
+});
+
+// The clock running past a Pix code's lifetime, for that one code: it expires now.
+app.post('/test/pix/:txid/expired', async (req, reply) => {
+  const { txid } = req.params as { txid: string };
+  const done = app.db
+    .prepare('UPDATE pix_charge SET expires_at = ? WHERE txid = ?')
+    .run(Date.now() - 1, txid).changes;
   return reply
     .code(done ? 200 : 404)
     .type('text/plain; charset=utf-8')

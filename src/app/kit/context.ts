@@ -3,7 +3,9 @@
 import { reactive } from 'vue';
 import type { InAppBrowser } from '../../device/inappbrowser.ts';
 import type { ImagePicker } from '../../device/imagepicker.ts';
+import type { Network } from '../../device/network.ts';
 import type { ShareSheet } from '../../device/share.ts';
+import type { Clipboard } from '../../device/clipboard.ts';
 import type { Uploader } from '../../device/uploader.ts';
 import type { MyServicesApi } from '../../services/MyServices.ts';
 import type { OrderState } from '../../services/state/orderKeys.ts';
@@ -13,6 +15,7 @@ import type { ErrorCallback, RequestFailure, SuccessCallback } from '../../servi
 import { NOTICE_MS } from './delays.ts';
 import type { Globals, Nav } from './shellParts.ts';
 import type { Ui } from './ui/feedback.ts';
+import type { WaitIndicator } from './ui/waitIndicator.ts';
 import type { NoticeOptions } from './ui/notice.ts';
 
 /** The device services a screen may use; each is null where this run has none. */
@@ -21,8 +24,11 @@ export interface ScreenDevices {
   picker: ImagePicker;
   uploader: Uploader;
   share: ShareSheet | null;
+  clipboard: Clipboard | null;
   /** True while the app is on screen; false while it is in the background. */
   inView(): boolean;
+  /** Whether the phone is on line, and word when the network comes back. */
+  network: Network;
 }
 
 /** The parts shared by every screen of a run; a context adds one screen's life to them. */
@@ -144,6 +150,13 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
   let active = true;
   const leaveFns: (() => void)[] = [];
   const busy = reactive<Record<string, boolean>>({});
+  // What this screen shows of the wait indicator is its own: leaving the screen releases it.
+  const owner = {};
+  const wait: WaitIndicator = {
+    ...parts.ui.wait,
+    show: (autoHideMs) => parts.ui.wait.show(autoHideMs, owner),
+  };
+  const ui: Ui = { ...parts.ui, wait };
 
   const onLeave = (fn: () => void): void => {
     if (active) leaveFns.push(fn);
@@ -167,13 +180,14 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
       busy[flag] = true;
     }
     const shows = wait === true || typeof wait === 'number';
-    if (shows) parts.ui.wait.show(typeof wait === 'number' ? wait : undefined);
+    if (shows) ui.wait.show(typeof wait === 'number' ? wait : undefined);
     let settled = false;
     const settle = (): void => {
       if (settled) return;
       settled = true;
       if (flag !== undefined) busy[flag] = false;
-      if (shows) parts.ui.wait.hide();
+      // A screen left has released its indicator already; what shows now is another screen's.
+      if (shows && active) parts.ui.wait.hide();
     };
     const send = parts.services[operation] as (...all: unknown[]) => Promise<void>;
     void send(
@@ -226,6 +240,7 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
 
   const ctx: ScreenContext = {
     ...parts,
+    ui,
     id,
     gate,
     call,
@@ -241,6 +256,7 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
         return answer;
       }),
     goWaiting(path) {
+      // Shown for nobody: the next screen's entry rule or its request takes it down.
       parts.ui.wait.show();
       parts.nav.go(path);
     },
@@ -266,6 +282,7 @@ export function createScreenContext(parts: AppParts, id: string, gate: () => voi
     leave() {
       if (!active) return;
       active = false;
+      parts.ui.wait.release(owner);
       for (const fn of leaveFns.splice(0)) {
         try {
           fn();

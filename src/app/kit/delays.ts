@@ -20,7 +20,11 @@ export const POLL_MS = 2000;
 export const SEARCH_DELAY_MS = 2000;
 
 // Addresses, checkout, orders, cashback and payment.
-/** The payment screen's explanation of how an order is paid, before its detail opens. */
+/** The payment screen's notice that there is no order to pay. */
 export const PAYMENT_NOTICE_MS = 4000;
 /** An open order's detail asks for the order again this often, until it was delivered or cancelled. */
 export const ORDER_REFRESH_MS = 30_000;
+/** While a Pix code is on show, the screen asks this often whether it was paid. */
+export const PIX_CHECK_MS = 5000;
+/** The Pix code's countdown moves on this often. */
+export const COUNTDOWN_TICK_MS = 1000;

@@ -16,6 +16,11 @@ export interface Globals {
   reloadpage: boolean;
   /** The customer signed in during this run; only analytics reads it. */
   user: UserRecord | undefined;
+  /**
+   * The next cart opens even when it is empty, instead of leaving for the establishment: the
+   * customer asked for it and a product was taken out on the way. The cart's entry clears it.
+   */
+  showEmptyCart: boolean;
 }
 
 /** Moving between screens, as a screen asks for it. */

@@ -7,12 +7,17 @@ export const TRY_AGAIN = 'Oops! Try again.';
 export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
 /** The banner while a screen's first answer is out (lists, establishment, product, checkout, order). */
 export const LOADING_LIST = 'Loading...';
+/** The same in Portuguese: the establishments of the city, the orders. */
+export const LOADING = 'Carregando...';
 /** The same with four dots: the galleries, the blog post, the cart, the addresses, cuisines, favourites. */
 export const LOADING_GALLERY = 'Loading....';
 
 // Addresses, checkout, orders, cashback and payment.
 /** Said in the banner when a screen's list or record could not be loaded. */
 export const LOAD_FAILED = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
+/** The same while the phone is off line: the screen tries again by itself when the network returns. */
+export const LOAD_FAILED_OFFLINE =
+  'Não foi possível carregar: você está sem conexão. Assim que ela voltar, tentaremos de novo.';
 
 // Content screens.
 export const EMPTY_GALLERY = 'A galeria está vazia.';
@@ -23,6 +28,8 @@ export const NO_DATA = 'No data found';
 /** Said where an establishment takes no orders now (its page, the product page, the checkout). */
 export const CLOSED_NOW = 'Este estabelecimento está fechado agora e não aceita pedidos.';
 export const SUCCESS_TITLE = 'Sucesso!';
+/** The cart holds nothing (the cart opened on purpose, the checkout of a spent cart). */
+export const EMPTY_CART = 'Seu carrinho está vazio.';
 /** Shown in place of a field the server left out or sent in a form the screen cannot show. */
 export const MISSING = {
   name: 'Nome não informado',

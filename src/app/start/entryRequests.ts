@@ -32,7 +32,10 @@ const byRoute: Record<string, Sender> = {
     // Without a stored user the screen goes to the sign-in screen and asks for no cities.
     if (s.getuser()) cities(s);
   },
-  'app.tamanhos': (s) => void s.getTodosTamanhos(1, none, none),
+  // Without a chosen city the screen asks the customer to choose one, and sends nothing.
+  'app.tamanhos': (s) => {
+    if ((s.getCidade() ?? '').trim() !== '') void s.getTodosTamanhos(1, none, none);
+  },
 };
 
 /** Screens whose first view is the list their entry requests bring: worth drawing with it. */

@@ -2,11 +2,20 @@
 // never competes with the first screen. Loaded on its own, after start-up.
 import { Workbox } from 'workbox-window';
 import type { Router } from 'vue-router';
+import { windowNetwork } from '../../device/network.ts';
 import { watchForUpdates } from './update.ts';
 
 export function startServiceWorker(router: Router): void {
+  const inView = (): boolean => document.visibilityState !== 'hidden';
   watchForUpdates(new Workbox('sw.js', { scope: './' }), {
     screen: () => String(router.currentRoute.value.name ?? ''),
     reload: () => window.location.reload(),
+    inView,
+    onBack(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (inView()) fn();
+      });
+      windowNetwork().onOnline(fn);
+    },
   });
 }

@@ -1,8 +1,13 @@
 // When a new version of the app takes over. The service worker of a new build installs in the
 // background and waits; the running app keeps its own files. The new version starts with the next
 // start of the app, or at once when the customer accepts the offer that the app shows, and never while
-// the customer is in the middle of an order (product options, cart, addresses, checkout).
+// the customer is in the middle of an order (product options, cart, addresses, checkout). A running
+// app looks for a new version itself (the browser alone looks only at a start or a reload): when it
+// comes back into view or back on line, and every few minutes while it is in view.
 import { reactive } from 'vue';
+
+/** How often a running app in view looks for a new version. */
+export const UPDATE_CHECK_MS = 5 * 60_000;
 
 const ORDER_SCREENS = new Set([
   'app.produto',
@@ -31,6 +36,8 @@ export interface ServiceWorkerHandle {
   addEventListener(type: 'controlling', listener: () => void): void;
   messageSkipWaiting(): void;
   register(): Promise<unknown>;
+  /** Asks the server whether the worker's script changed; a new one then installs and waits. */
+  update(): Promise<unknown>;
 }
 
 export interface UpdateHooks {
@@ -38,6 +45,10 @@ export interface UpdateHooks {
   screen: () => string;
   /** Reloads the page, which then runs the new version. */
   reload: () => void;
+  /** False while the app is in the background. */
+  inView: () => boolean;
+  /** Runs `fn` each time the app comes back into view or back on line. */
+  onBack: (fn: () => void) => void;
 }
 
 /**
@@ -70,5 +81,19 @@ export function watchForUpdates(
     offer.ready = true;
   });
   // Without a worker (private window, storage refused) the app simply needs the network.
-  worker.register().catch(() => undefined);
+  worker.register().then(
+    () => {
+      // Nothing to look for while a new version already waits or is taking over; a failed look
+      // (no network) waits for the next.
+      const look = (): void => {
+        if (offer.ready || applying) return;
+        worker.update().catch(() => undefined);
+      };
+      hooks.onBack(look);
+      setInterval(() => {
+        if (hooks.inView()) look();
+      }, UPDATE_CHECK_MS);
+    },
+    () => undefined,
+  );
 }

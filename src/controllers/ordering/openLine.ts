@@ -31,24 +31,43 @@ export function leftLine(order: Lines): OpenLine | undefined {
 }
 
 /**
+ * The half-done line, taken from the order in progress: no later press may send options against
+ * a line that is going away.
+ */
+export function releaseLine(order: Lines & Pick<OrderState, 'orderLine'>): OpenLine | undefined {
+  const line = leftLine(order);
+  if (line !== undefined && String(order.orderLine) === String(line.id_pedido)) order.orderLine = 0;
+  return line;
+}
+
+/** What became of a half-done line: taken out of the cart (and forgotten), or still in it. */
+export function lineDropped(
+  { order, ui }: Pick<AppParts, 'order' | 'ui'>,
+  line: OpenLine,
+  removed: boolean,
+): void {
+  if (removed) forgetLine(order);
+  ui.notice({
+    title: CART_TITLE,
+    body: removed ? lineRemoved(line.produto) : lineNotRemoved(line.produto),
+    delay: NOTICE_MS,
+  });
+}
+
+/**
  * Takes a half-done line out of the cart and says so. It runs where no screen owns the request
  * (the product page was left, the app restarted), so it calls the service itself. A line the
  * service could not be reached for stays remembered and is tried again at the next start.
  */
-export function dropLeftLine({ services, order, ui }: Pick<AppParts, 'services' | 'order' | 'ui'>): void {
-  const line = leftLine(order);
+export function dropLeftLine(parts: Pick<AppParts, 'services' | 'order' | 'ui'>): void {
+  const line = releaseLine(parts.order);
   if (line === undefined) {
-    forgetLine(order);
+    forgetLine(parts.order);
     return;
   }
-  // No later press may send options against the line that is going away.
-  if (String(order.orderLine) === String(line.id_pedido)) order.orderLine = 0;
-  void services.callLimpar2(
+  void parts.services.callLimpar2(
     line.id_pedido,
-    () => {
-      forgetLine(order);
-      ui.notice({ title: CART_TITLE, body: lineRemoved(line.produto), delay: NOTICE_MS });
-    },
-    () => ui.notice({ title: CART_TITLE, body: lineNotRemoved(line.produto), delay: NOTICE_MS }),
+    () => lineDropped(parts, line, true),
+    () => lineDropped(parts, line, false),
   );
 }

@@ -17,6 +17,12 @@ export function signedInCustomer(session: Pick<SessionState, 'user'>): UserRecor
   return user;
 }
 
+/** The guest: a stored user whose id is 0 (a visitor who entered with ENTRAR). */
+export function isGuest(session: Pick<SessionState, 'user'>): boolean {
+  const user = session.user;
+  return user !== null && answerEquals(user.id ?? null, 0);
+}
+
 /** An amount after "R$ "; "não informado" when the server sent none or no amount at all ("abc"). */
 export function brl(value: unknown): string {
   const text = moneyText(value);

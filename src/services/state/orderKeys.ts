@@ -29,6 +29,20 @@ const openLine: Reader<OpenLine> = (v) => {
   return id === null ? null : { id_pedido: id, produto: text(v.produto) ?? '' };
 };
 
+/** What is kept of the coupon in force, to tell when it stops giving its discount and starts again. */
+export interface CouponState {
+  cupom: string;
+  /** The least order the coupon asks for, "40.00"; '' when it asks for none or said nothing. */
+  minimo: string;
+  /** Whether the last totals seen gave its discount. */
+  valendo: boolean;
+}
+
+const couponState: Reader<CouponState> = (v) => {
+  if (!isRecord(v) || typeof v.valendo !== 'boolean') return null;
+  return { cupom: text(v.cupom) ?? '', minimo: text(v.minimo) ?? '', valendo: v.valendo };
+};
+
 const id: Reader<Id> = textOrNumber;
 const money: Reader<Money> = textOrNumber;
 
@@ -57,6 +71,11 @@ export const ORDER_KEYS = {
   coupon: key('cupom', textOrNumber),
   /** `desconto`: the discount of the coupon in force; 0 for none. Sent beside `cupom`. */
   discount: key('desconto', money),
+  /**
+   * `cupom_estado`: the coupon under `cupom` as the cart and the checkout last saw it (its minimum,
+   * whether the totals gave its discount), so they say when it stops counting and counts again.
+   */
+  couponState: key('cupom_estado', couponState),
   /** `id_endereco`: the chosen delivery address; 0 for pick-up. The totals and payment requests send it. */
   address: key('id_endereco', id),
   /** `id_forma`: the payment method chosen on the checkout; 0 for none. */

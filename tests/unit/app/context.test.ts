@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withEntry } from '../../../src/app/kit/context.ts';
 import { pagedList, pageEntries } from '../../../src/app/kit/ui/pagedList.ts';
+import { screenLoad } from '../../../src/app/kit/ui/load.ts';
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../../src/app/kit/texts.ts';
 import { testContext } from '../helpers/context.ts';
 import { settle } from '../helpers/devices.ts';
 
@@ -44,6 +46,31 @@ describe('ctx.call', () => {
     expect(ctx.busy.add).toBe(false);
     expect(ctx.call('setCarrinho', [...args], { busy: 'add' })).toBe(true);
     expect(ctx.fake.of('setCarrinho')).toHaveLength(2);
+  });
+
+  it('wait: true keeps the indicator up for as long as the answer takes, short of the safety release', () => {
+    const ctx = testContext();
+    ctx.call('getsingleuserdetail', [], { wait: true });
+    vi.advanceTimersByTime(15_000);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    ctx.fake.answer('getsingleuserdetail', {});
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it('a request sent from `ok` under the same busy flag keeps the flag up until its own answer', async () => {
+    const ctx = testContext();
+    ctx.call('getcidades', [1], {
+      busy: 'list',
+      ok: () => void ctx.call('getcidades', [2], { busy: 'list' }),
+    });
+    ctx.fake.of('getcidades')[0].answer([]);
+    await settle();
+    expect(ctx.busy.list).toBe(true);
+    expect(ctx.call('getcidades', [3], { busy: 'list' })).toBe(false);
+    ctx.fake.of('getcidades')[1].fail();
+    await settle();
+    expect(ctx.busy.list).toBe(false);
+    expect(ctx.fake.of('getcidades').map((c) => c.args)).toEqual([[1], [2]]);
   });
 
   it('tells of a failure only when asked to, and runs the right callback', () => {
@@ -114,6 +141,71 @@ describe('ctx.call', () => {
   });
 });
 
+describe('ctx.callAll', () => {
+  it('sends every request under one flag, ignores a second press until the last answer, and says whether all went', () => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    const send = () =>
+      ctx.callAll(
+        'setCarrinho2',
+        [
+          [100, 8, 31, 'extras'],
+          [100, 8, 32, 'extras'],
+        ],
+        {
+          busy: 'add',
+          done: (allOk) => done.push(allOk),
+        },
+      );
+    expect(send()).toBe(true);
+    expect(send()).toBe(false);
+    const [first, second] = ctx.fake.of('setCarrinho2');
+    first.answer('1');
+    expect([ctx.busy.add, done]).toEqual([true, []]);
+    second.fail();
+    expect([ctx.busy.add, done]).toEqual([false, [false]]);
+    // Not left set by the failure: the next press sends again.
+    expect(send()).toBe(true);
+    expect(ctx.fake.of('setCarrinho2')).toHaveLength(4);
+  });
+
+  it.each<[string, ('answer' | 'fail')[], boolean]>([
+    ['all answered', ['answer', 'answer', 'answer'], true],
+    ['the first failed', ['fail', 'answer', 'answer'], false],
+    ['a middle one failed', ['answer', 'fail', 'answer'], false],
+  ])('done says whether all went: %s', (_name, outcomes, allOk) => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    ctx.callAll(
+      'setCarrinho2',
+      outcomes.map((_, i) => [100, 8, 31 + i, 'extras']),
+      {
+        busy: 'add',
+        done: (ok) => done.push(ok),
+      },
+    );
+    ctx.fake.of('setCarrinho2').forEach((c, i) => (outcomes[i] === 'fail' ? c.fail() : c.answer('1')));
+    expect(done).toEqual([allOk]);
+  });
+
+  it('with nothing to send, is done at once and all went', () => {
+    const ctx = testContext();
+    const done: boolean[] = [];
+    expect(ctx.callAll('setCarrinho2', [], { busy: 'add', done: (allOk) => done.push(allOk) })).toBe(true);
+    expect(done).toEqual([true]);
+    expect(ctx.busy.add).toBeFalsy();
+  });
+
+  it('sends nothing once the screen was left', () => {
+    const ctx = testContext();
+    ctx.leave();
+    expect(
+      ctx.callAll('setCarrinho2', [[100, 8, 31, 'extras']], { busy: 'add', done: () => undefined }),
+    ).toBe(false);
+    expect(ctx.fake.calls).toEqual([]);
+  });
+});
+
 describe("the kit's other wait rules", () => {
   // An indicator with an auto-hide, so that no failure releases it by the indicator's own rule.
   function shownBefore() {
@@ -138,9 +230,10 @@ describe("the kit's other wait rules", () => {
   it.each([
     ['a failure', (ctx: ReturnType<typeof testContext>) => ctx.fake.fail('getcidades')],
     [
-      'an answer after the customer left',
+      "an answer after the customer left, over the next screen's indicator",
       (ctx: ReturnType<typeof testContext>) => {
         ctx.leave();
+        ctx.appWait.show(5000);
         ctx.fake.answer('getcidades', []);
       },
     ],
@@ -173,6 +266,18 @@ describe("the kit's other wait rules", () => {
       expect(ctx.ui.wait.visible.value).toBe(afterTimers);
     },
   );
+
+  it("withEntry ['hide', 5000] releases the indicator left up, then shows it anew with that auto-hide", () => {
+    const ctx = testContext();
+    ctx.ui.wait.show();
+    const seen: boolean[] = [];
+    withEntry({ wait: ['hide', 5000] }, (c) => seen.push(c.ui.wait.visible.value))(ctx);
+    expect(seen).toEqual([true]);
+    vi.advanceTimersByTime(4999);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+  });
 
   it("withEntry ['hide', ms] drops the safety release of the indicator the screen before left up", () => {
     const ctx = testContext();
@@ -215,7 +320,7 @@ describe('the wait indicator around what call does not send', () => {
 
   it('answerOf hands the answer on once the indicator is gone, even after the screen was left', async () => {
     const ctx = testContext();
-    ctx.ui.wait.show();
+    ctx.appWait.show();
     let answer!: (v: string) => void;
     const asked = ctx.answerOf(new Promise<string>((resolve) => (answer = resolve)));
     ctx.leave();
@@ -250,6 +355,85 @@ describe('a screen that is left', () => {
     expect(cleaned).toBe(1);
     expect(ctx.active).toBe(false);
   });
+
+  it.each([
+    ['its entry rule, with its auto-hide', (c: ReturnType<typeof testContext>) => c.ui.wait.show(3000)],
+    ['a request out', (c: ReturnType<typeof testContext>) => c.call('getcidades', [1], { wait: true })],
+    [
+      'a request with an auto-hide',
+      (c: ReturnType<typeof testContext>) => c.call('getcidades', [1], { wait: 5000 }),
+    ],
+  ])(
+    'releases the wait indicator it showed for %s, and its timers leave the next screen alone',
+    (_n, show) => {
+      const ctx = testContext();
+      show(ctx);
+      expect(ctx.ui.wait.visible.value).toBe(true);
+      ctx.leave();
+      expect(ctx.ui.wait.visible.value).toBe(false);
+      // The next screen waits for its own answer: nothing the screen left does takes it down.
+      ctx.appWait.show();
+      vi.advanceTimersByTime(5000);
+      ctx.fake.of('getcidades')[0]?.answer([]);
+      expect(ctx.appWait.visible.value).toBe(true);
+    },
+  );
+
+  it('leaves up an indicator another screen showed since, and one it handed on with goWaiting', () => {
+    const ctx = testContext();
+    ctx.ui.wait.show(3000);
+    ctx.appWait.show();
+    ctx.leave();
+    expect(ctx.ui.wait.visible.value).toBe(true);
+
+    const before = testContext();
+    before.goWaiting('/app/blogdetail/0');
+    before.leave();
+    expect(before.ui.wait.visible.value).toBe(true);
+  });
+
+  it('leaves no timer of its own behind', () => {
+    const ctx = testContext();
+    ctx.after(1000, () => undefined);
+    ctx.every(500, () => undefined);
+    expect(vi.getTimerCount()).toBe(2);
+    ctx.leave();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a callback it handed elsewhere does nothing once it was left', () => {
+    const ctx = testContext();
+    const seen: string[] = [];
+    const onClose = ctx.live((why: string) => seen.push(why));
+    onClose('while on show');
+    ctx.leave();
+    onClose('after leaving');
+    expect(seen).toEqual(['while on show']);
+  });
+
+  it.each([
+    ['the web view reports it', true],
+    ['nothing can report it', false],
+  ])(
+    'a clean-up that throws does not stop the others (%s); one added after leaving runs at once',
+    (_how, reports) => {
+      const ctx = testContext();
+      const reported: unknown[] = [];
+      if (reports) vi.stubGlobal('reportError', (e: unknown) => void reported.push(e));
+      else vi.stubGlobal('reportError', undefined);
+      const ran: string[] = [];
+      ctx.onLeave(() => ran.push('first'));
+      ctx.onLeave(() => {
+        throw new Error('fechar janela');
+      });
+      ctx.onLeave(() => ran.push('third'));
+      ctx.leave();
+      ctx.onLeave(() => ran.push('late'));
+      vi.unstubAllGlobals();
+      expect(ran).toEqual(['first', 'third', 'late']);
+      expect(reported).toEqual(reports ? [new Error('fechar janela')] : []);
+    },
+  );
 
   it("keeps a timed notice's follow-up, which runs after its delay even when the screen was left", () => {
     const ctx = testContext();
@@ -308,7 +492,6 @@ describe('pagedList', () => {
     ['an empty page', (c: { answer: (v: unknown) => void }) => c.answer(page())],
     ['an answer that is no page', (c: { answer: (v: unknown) => void }) => c.answer('')],
     ['a page answered null', (c: { answer: (v: unknown) => void }) => c.answer(null)],
-    ['a failed page', (c: { fail: () => void }) => c.fail()],
   ])('%s ends the list, keeps what it has and settles the trigger', async (_name, end) => {
     const { ctx, list, asked } = blogList();
     ctx.fake.of('getallblog')[0].answer(page(1));
@@ -352,6 +535,59 @@ describe('pagedList', () => {
     expect(list.state).toMatchObject({ loading: false, keepscrolling: false, items: [] });
   });
 
+  it("a failed page 1 says so through the screen's load, asks for no further page, and its retry goes on", async () => {
+    const ctx = testContext();
+    const load = screenLoad(ctx);
+    const list = pagedList(ctx, 'getallblog', {
+      args: (p) => [p],
+      entries: (a) => pageEntries<{ id: number }>(a),
+      wait: true,
+      load,
+    });
+    ctx.fake.of('getallblog')[0].fail();
+    expect(load.state.failed).toBe(true);
+    expect(list.further.state.failed).toBe(false);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    // The trigger, with the empty list's end in view, waits instead of asking for page 2.
+    let settled = false;
+    void list.more().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    expect(ctx.fake.of('getallblog').map((c) => c.args[0])).toEqual([1]);
+    expect(list.state).toMatchObject({ keepscrolling: true, loading: false });
+
+    load.retry();
+    expect(list.state.loading).toBe(true);
+    expect(ctx.ui.wait.visible.value).toBe(true);
+    ctx.fake.of('getallblog')[1].answer(page(1, 2));
+    await settle();
+    expect(settled).toBe(true);
+    expect(list.state.items.map((e) => e.id)).toEqual([1, 2]);
+    void list.more();
+    expect(ctx.fake.of('getallblog').map((c) => c.args[0])).toEqual([1, 1, 2]);
+  });
+
+  it("a failed later page waits at the list's end for its retry, which asks for that same page", async () => {
+    const { ctx, list, asked } = blogList();
+    ctx.fake.of('getallblog')[0].answer(page(1));
+    const more = list.more();
+    ctx.fake.of('getallblog')[1].fail();
+    expect(list.further.state.failed).toBe(true);
+    expect(list.state).toMatchObject({ keepscrolling: true, loading: false, pageno: 2 });
+    void list.more();
+    void list.more();
+    expect(asked()).toEqual([1, 2]);
+
+    list.further.retry();
+    expect(asked()).toEqual([1, 2, 2]);
+    ctx.fake.of('getallblog')[2].answer(page(2));
+    await more;
+    expect(list.further.state.failed).toBe(false);
+    expect(list.state.items.map((e) => e.id)).toEqual([1, 2]);
+    void list.more();
+    expect(asked()).toEqual([1, 2, 2, 3]);
+  });
+
   it('a page answered after the screen was left is dropped', async () => {
     const { ctx, list, received } = blogList();
     ctx.leave();
@@ -360,5 +596,66 @@ describe('pagedList', () => {
     expect(received).toEqual([]);
     await list.more();
     expect(ctx.fake.of('getallblog')).toHaveLength(1);
+  });
+});
+
+describe("a screen's load", () => {
+  it('off line, says so and tries again by itself when the network comes back, once', () => {
+    const ctx = testContext();
+    const load = screenLoad(ctx);
+    const shown: unknown[] = [];
+    load.call('getcidades', [1], { ok: (a) => shown.push(a) });
+    load.call('getallfrontmenu', [], { ok: (a) => shown.push(a) });
+    ctx.phone.online = false;
+    ctx.fake.fail('getcidades');
+    expect(load.state).toEqual({ failed: true, message: LOAD_FAILED_OFFLINE });
+    ctx.fake.answer('getallfrontmenu', { menu: [] });
+
+    ctx.phone.reconnect();
+    expect(load.state.failed).toBe(false);
+    expect(ctx.fake.of('getcidades')).toHaveLength(2);
+    expect(ctx.fake.of('getallfrontmenu')).toHaveLength(1);
+    ctx.fake.answer('getcidades', ['Taubaté']);
+    expect(shown).toEqual([{ menu: [] }, ['Taubaté']]);
+    // Nothing failed any more: the network's next return sends nothing.
+    ctx.phone.reconnect();
+    expect(ctx.fake.of('getcidades')).toHaveLength(2);
+  });
+
+  it("on line, a failure asks the customer; the network's return also tries again; a screen left stops listening", () => {
+    const ctx = testContext();
+    const load = screenLoad(ctx);
+    load.call('getcidades', [1]);
+    ctx.fake.fail('getcidades');
+    expect(load.state).toEqual({ failed: true, message: LOAD_FAILED });
+    expect(ctx.phone.onlineListeners()).toBe(1);
+    ctx.phone.reconnect();
+    expect(ctx.fake.of('getcidades')).toHaveLength(2);
+    ctx.fake.fail('getcidades');
+    ctx.leave();
+    expect(ctx.phone.onlineListeners()).toBe(0);
+    ctx.phone.reconnect();
+    expect(ctx.fake.of('getcidades')).toHaveLength(2);
+  });
+
+  it('a failure that is the answer offers nothing to try again; forget drops what failed', () => {
+    const ctx = testContext();
+    const load = screenLoad(ctx);
+    const seen: number[] = [];
+    load.call('getcidades', [1], {
+      final: (f) => f.status === 404,
+      fail: (f) => seen.push(f.status),
+    });
+    ctx.fake.of('getcidades')[0].fail({ status: 404, reason: 'status' });
+    expect(seen).toEqual([404]);
+    expect(load.state.failed).toBe(false);
+
+    load.call('getcidades', [2]);
+    ctx.fake.of('getcidades')[1].fail();
+    expect(load.state.failed).toBe(true);
+    load.forget();
+    expect(load.state.failed).toBe(false);
+    load.retry();
+    expect(ctx.fake.of('getcidades')).toHaveLength(2);
   });
 });

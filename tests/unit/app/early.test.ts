@@ -55,6 +55,26 @@ describe('requests sent before their screen asks', () => {
     expect(sent).toEqual(['GET /a', 'GET /b', 'GET /a']);
   });
 
+  it('a navigation given up before its screen was built shares nothing once a later one settles', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    // The customer tapped on before the first screen came: navigation 1 never settles itself.
+    early.send(1, () => void early.fetch('/cart', GET));
+    early.send(2, () => void early.fetch('/shop', GET));
+    early.settle(2);
+    await early.fetch('/cart', GET);
+    await early.fetch('/shop', GET);
+    expect(sent).toEqual(['GET /cart', 'GET /shop', 'GET /cart', 'GET /shop']);
+  });
+
+  it('a request that names no method is a GET and is shared', async () => {
+    const { sent, fetch } = recordingFetch();
+    const early = earlyRequests(fetch);
+    early.send(1, () => void early.fetch('/config', { credentials: 'omit' }));
+    await early.fetch('/config', { credentials: 'omit' });
+    expect(sent).toEqual(['GET /config']);
+  });
+
   const POST: RequestInit = { method: 'POST', credentials: 'include' };
   it.each<[string, RequestInit, RequestInit]>([
     ['a POST', POST, POST],
@@ -68,12 +88,24 @@ describe('requests sent before their screen asks', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('requests sent outside an early send are not kept', async () => {
+  it.each([
+    ['before any early send', () => undefined],
+    ['after an early send has returned', (e: ReturnType<typeof earlyRequests>) => e.send(1, () => undefined)],
+  ])('requests sent outside an early send are not kept: %s', async (_when, before) => {
     const { sent, fetch } = recordingFetch();
     const early = earlyRequests(fetch);
+    before(early);
     await early.fetch('/x', GET);
     await early.fetch('/x', GET);
     expect(sent).toEqual(['GET /x', 'GET /x']);
+  });
+
+  it('an answer without a body (204) reaches every caller of its navigation', async () => {
+    const early = earlyRequests(async () => new Response(null, { status: 204 }));
+    early.send(1, () => void early.fetch('/logout', GET));
+    const copies = await Promise.all([early.fetch('/logout', GET), early.fetch('/logout', GET)]);
+    expect(copies.map((r) => r.status)).toEqual([204, 204]);
+    expect(await copies[0].text()).toBe('');
   });
 
   it('a failed early request fails for every caller, and goes out again once settled', async () => {
@@ -112,6 +144,18 @@ describe('waiting for the early answers', () => {
     await new Promise((r) => setTimeout(r));
     expect(done).toBe(false);
     failures[0](new TypeError('offline'));
+    await new Promise((r) => setTimeout(r));
+    expect(done).toBe(true);
+  });
+
+  it("waits for its own navigation's requests only, not for a slow one sent for another", async () => {
+    const answers = new Map<string, (r: Response) => void>();
+    const early = earlyRequests((input) => new Promise<Response>((ok) => answers.set(input, ok)));
+    early.send(1, () => void early.fetch('/slow', GET));
+    early.send(2, () => void early.fetch('/quick', GET));
+    let done = false;
+    void early.answered(2).then(() => (done = true));
+    answers.get('/quick')?.(new Response('q'));
     await new Promise((r) => setTimeout(r));
     expect(done).toBe(true);
   });

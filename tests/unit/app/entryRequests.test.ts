@@ -83,7 +83,9 @@ describe('the requests start-up sends before a screen asks', () => {
     it.each(Object.keys(SCREENS))(`are what %s sends on entry, for ${situation}`, async (name) => {
       const early = await sentEarly(stored, name, false);
       const screen = await sentOnEntry(stored, SCREENS[name]);
-      expect(early.length).toBeGreaterThan(0);
+      // Nothing goes out early only where the screen itself sends nothing (the establishments
+      // before a city was chosen).
+      expect(early.length === 0).toBe(screen.length === 0);
       expect(screen).toEqual(expect.arrayContaining(early));
     });
 

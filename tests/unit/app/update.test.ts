@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import {
   inTheMiddleOfAnOrder,
+  UPDATE_CHECK_MS,
   watchForUpdates,
   type ServiceWorkerHandle,
   type UpdateOffer,
@@ -12,7 +13,11 @@ function fakeWorker() {
   const listeners: Record<string, ((event: { wasWaitingBeforeRegister?: boolean }) => void)[]> = {};
   let skipped = 0;
   let registered = 0;
+  let looked = 0;
   const worker: ServiceWorkerHandle = {
+    update: async () => {
+      looked += 1;
+    },
     addEventListener(type: string, listener: (event: { wasWaitingBeforeRegister?: boolean }) => void) {
       (listeners[type] ??= []).push(listener);
     },
@@ -29,6 +34,7 @@ function fakeWorker() {
       listeners[type]?.forEach((l) => l(event)),
     skipped: () => skipped,
     registered: () => registered,
+    looked: () => looked,
   };
 }
 
@@ -36,10 +42,20 @@ function setup(screen: string) {
   const w = fakeWorker();
   const offer: UpdateOffer = reactive({ ready: false, accept: () => undefined });
   let reloads = 0;
-  const hooks = { screen: () => screen, reload: () => void (reloads += 1) };
+  const app = { inView: true, back: [] as (() => void)[] };
+  const hooks = {
+    screen: () => screen,
+    reload: () => void (reloads += 1),
+    inView: () => app.inView,
+    onBack: (fn: () => void) => void app.back.push(fn),
+  };
   watchForUpdates(w.worker, hooks, offer);
-  return { ...w, offer, reloads: () => reloads };
+  return { ...w, offer, app, comesBack: () => app.back.forEach((fn) => fn()), reloads: () => reloads };
 }
+
+// The running app's looks are timed: no test leaves a real timer behind.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 describe('a new version of the app', () => {
   it.each([
@@ -99,10 +115,73 @@ describe('a new version of the app', () => {
     const w = fakeWorker();
     w.worker.register = () => Promise.reject(new Error('no storage'));
     const offer: UpdateOffer = reactive({ ready: false, accept: () => undefined });
-    expect(() =>
-      watchForUpdates(w.worker, { screen: () => 'app.home', reload: () => undefined }, offer),
-    ).not.toThrow();
+    const back: (() => void)[] = [];
+    const hooks = {
+      screen: () => 'app.home',
+      reload: () => undefined,
+      inView: () => true,
+      onBack: (fn: () => void) => void back.push(fn),
+    };
+    expect(() => watchForUpdates(w.worker, hooks, offer)).not.toThrow();
     await Promise.resolve();
     expect(offer.ready).toBe(false);
+  });
+
+  it('while it runs, looks for a new version when it comes back into view and every few minutes in view', async () => {
+    const s = setup('app.home');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.looked()).toBe(0);
+    s.comesBack();
+    expect(s.looked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS - 1);
+    expect(s.looked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.looked()).toBe(2);
+    // In the background it does not look; back in view it does at once.
+    s.app.inView = false;
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS * 2);
+    expect(s.looked()).toBe(2);
+    s.app.inView = true;
+    s.comesBack();
+    expect(s.looked()).toBe(3);
+    // What it finds is offered like any new version; once it waits, nothing more is looked for.
+    s.fire('waiting');
+    expect(s.offer.ready).toBe(true);
+    s.comesBack();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+    expect(s.looked()).toBe(3);
+  });
+
+  it('a look that fails (no network) leaves the app running and the next look goes out', async () => {
+    const s = setup('app.home');
+    await vi.advanceTimersByTimeAsync(0);
+    let calls = 0;
+    s.worker.update = () => {
+      calls += 1;
+      return Promise.reject(new Error('offline'));
+    };
+    s.comesBack();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+    expect(calls).toBe(2);
+    expect(s.offer.ready).toBe(false);
+  });
+
+  it('without a registration it never looks', async () => {
+    const w = fakeWorker();
+    w.worker.register = () => Promise.reject(new Error('no storage'));
+    const back: (() => void)[] = [];
+    watchForUpdates(
+      w.worker,
+      {
+        screen: () => 'app.home',
+        reload: () => undefined,
+        inView: () => true,
+        onBack: (fn) => void back.push(fn),
+      },
+      reactive({ ready: false, accept: () => undefined }),
+    );
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+    expect(back).toEqual([]);
+    expect(w.looked()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // The remote configuration's one owner: block 0 read once for the login screen, the home screen and
 // the shell alike; a screen that needs it before the shell has stored it asks for it itself.
 import { describe, expect, it } from 'vitest';
+import { screenLoad } from '../../../src/app/kit/ui/load.ts';
 import { readConfig, storedConfig, withConfig } from '../../../src/controllers/remoteConfig.ts';
 import { testContext } from '../helpers/context.ts';
 
@@ -41,7 +42,7 @@ describe('a screen that shows part of the configuration', () => {
     const ctx = testContext();
     ctx.store.set('configdata', { config: [{}, {}, {}, {}, {}, { text: '(12) 3456' }] });
     const seen: unknown[] = [];
-    withConfig(ctx, (config) => seen.push(config.contact?.text));
+    withConfig(ctx, screenLoad(ctx), (config) => seen.push(config.contact?.text));
     expect([seen, ctx.fake.calls.length]).toEqual([['(12) 3456'], 0]);
   });
 
@@ -49,7 +50,7 @@ describe('a screen that shows part of the configuration', () => {
     const ctx = testContext();
     const order: string[] = [];
     ctx.globals.configreload.func = () => order.push(`menu built, stored: ${storedConfig(ctx) !== null}`);
-    withConfig(ctx, (config) => order.push(`shown ${config.contact?.text}`));
+    withConfig(ctx, screenLoad(ctx), (config) => order.push(`shown ${config.contact?.text}`));
     expect(ctx.fake.calls.map((c) => c.op)).toEqual(['getallfrontmenu']);
     ctx.fake.answer('getallfrontmenu', { config: [{}, {}, {}, {}, {}, { text: '(12) 3456' }] });
     expect(order).toEqual(['menu built, stored: true', 'shown (12) 3456']);
@@ -58,9 +59,21 @@ describe('a screen that shows part of the configuration', () => {
   it('left before the answer came, shows nothing and stores nothing', () => {
     const ctx = testContext();
     const seen: unknown[] = [];
-    withConfig(ctx, (config) => seen.push(config));
+    withConfig(ctx, screenLoad(ctx), (config) => seen.push(config));
     ctx.leave();
     ctx.fake.answer('getallfrontmenu', { config: [] });
     expect([seen, ctx.store.get('configdata')]).toEqual([[], null]);
+  });
+
+  it('whose request failed, says so through its load and shows the answer of the retry', () => {
+    const ctx = testContext();
+    const load = screenLoad(ctx);
+    const seen: unknown[] = [];
+    withConfig(ctx, load, (config) => seen.push(config.contact?.text));
+    ctx.fake.fail('getallfrontmenu');
+    expect([load.state.failed, seen]).toEqual([true, []]);
+    load.retry();
+    ctx.fake.answer('getallfrontmenu', { config: [{}, {}, {}, {}, {}, { text: '(12) 3456' }] });
+    expect([load.state.failed, seen]).toEqual([false, ['(12) 3456']]);
   });
 });

@@ -22,6 +22,8 @@ export function browserFetch(): BrowserFetch {
     const headers = new Headers(init.headers);
     // A browser names the page's origin on every POST; the server trusts only posts from its own.
     if (init.method === 'POST') headers.set('Origin', new URL(input).origin);
+    // And the page itself on every request to its own origin (the logout, which carries cookies).
+    headers.set('Referer', new URL(input).origin + '/');
     if (withCookies && jar.size > 0) {
       headers.set('Cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
     }

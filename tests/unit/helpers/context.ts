@@ -7,7 +7,7 @@ import { createStore, memoryBackend, type Store } from '../../../src/services/st
 import type { MyServicesApi } from '../../../src/services/MyServices.ts';
 import { createGlobals } from '../../../src/app/globals.ts';
 import type { Globals } from '../../../src/app/kit/shellParts.ts';
-import { createWaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
+import { createWaitIndicator, type WaitIndicator } from '../../../src/app/kit/ui/waitIndicator.ts';
 import { createNotices } from '../../../src/app/kit/ui/notice.ts';
 import {
   createScreenContext,
@@ -37,6 +37,8 @@ export interface TestContext extends ScreenContext {
   globals: Globals;
   /** The recording services, unless the test passed services of its own. */
   fake: FakeServices;
+  /** The app's one wait indicator itself, as another screen (the one before, the next) shows it. */
+  appWait: WaitIndicator;
   /** The stand-in devices, unless the test passed devices of its own. */
   phone: FakeDevices;
   /** The customer leaves the screen. */
@@ -105,5 +107,5 @@ export function testContext(options: TestOptions = {}): TestContext {
     });
   const life = createScreenContext(parts, options.id ?? '', gate);
   // The context's own getters (`active`) must stay live, so the test fields are added onto it.
-  return Object.assign(life.ctx, { recorded, fake, phone, leave: life.leave }) as TestContext;
+  return Object.assign(life.ctx, { recorded, fake, phone, appWait: wait, leave: life.leave }) as TestContext;
 }

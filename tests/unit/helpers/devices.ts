@@ -1,10 +1,11 @@
 // Stand-ins for the phone's devices: an in-app browser whose windows the test closes, a picture
 // picker that hands back what the test set, an uploader that waits for the test, a share sheet
-// that records what it was given.
+// that records what it was given, a clipboard that keeps what was copied.
 import type { ScreenDevices } from '../../../src/app/kit/context.ts';
 import type { BrowserWindow, InAppBrowser } from '../../../src/device/inappbrowser.ts';
 import type { ImagePicker, PickedImage } from '../../../src/device/imagepicker.ts';
 import type { ShareRequest, ShareSheet } from '../../../src/device/share.ts';
+import type { Clipboard } from '../../../src/device/clipboard.ts';
 import type { Uploader, UploadResult } from '../../../src/device/uploader.ts';
 
 export interface FakeWindow extends BrowserWindow {
@@ -80,8 +81,18 @@ export interface FakeDevices {
   /** Settles the upload in progress. */
   finishUpload(result: UploadResult): void;
   shared: ShareRequest[];
+  /** What was copied, in order. */
+  copied: string[];
+  /** The clipboard refuses (no permission): copies answer false and keep nothing. */
+  clipboardRefuses: boolean;
   /** The app is in the background (the phone shows something else). */
   background: boolean;
+  /** False while the phone has no network. */
+  online: boolean;
+  /** The network comes back: `online` turns true and the listeners hear of it. */
+  reconnect(): void;
+  /** How many listen for the network's return now. */
+  onlineListeners(): number;
 }
 
 export function fakeDevices(): FakeDevices {
@@ -90,14 +101,25 @@ export function fakeDevices(): FakeDevices {
   const uploads: { url: string; file: Blob; name: string }[] = [];
   const shared: ShareRequest[] = [];
   let current = deferred<UploadResult>();
+  const onOnline = new Set<() => void>();
   const share: ShareSheet = {
     share: async (request) => void shared.push(request),
+  };
+  const copied: string[] = [];
+  const clipboard: Clipboard = {
+    copy: async (text) => {
+      if (phone.clipboardRefuses) return false;
+      copied.push(text);
+      return true;
+    },
   };
   const phone: FakeDevices = {
     windows,
     picked: null,
     pictures: [],
     shared,
+    copied,
+    clipboardRefuses: false,
     picker: {
       picks,
       pick: async (options) => {
@@ -121,6 +143,12 @@ export function fakeDevices(): FakeDevices {
       current = deferred<UploadResult>();
     },
     background: false,
+    online: true,
+    reconnect() {
+      phone.online = true;
+      for (const fn of [...onOnline]) fn();
+    },
+    onlineListeners: () => onOnline.size,
     devices: undefined as unknown as ScreenDevices,
   };
   phone.devices = {
@@ -128,7 +156,16 @@ export function fakeDevices(): FakeDevices {
     picker: phone.picker,
     uploader: phone.uploader,
     share,
+    clipboard,
     inView: () => !phone.background,
+    network: {
+      online: () => phone.online,
+      onOnline(fn) {
+        const listener = (): void => fn();
+        onOnline.add(listener);
+        return () => onOnline.delete(listener);
+      },
+    },
   };
   return phone;
 }

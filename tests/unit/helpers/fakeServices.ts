@@ -26,6 +26,8 @@ export interface FakeServices {
   fail(op: string, failure?: unknown): void;
   /** `authenticate` is a promise: each request's resolver, in order; an unresolved one stays pending. */
   authenticate: ((value: unknown) => void)[];
+  /** The arguments of each `authenticate`, in the same order. */
+  authenticateArgs: unknown[][];
 }
 
 /** Operations that touch no server; they stay real. */
@@ -34,6 +36,7 @@ const LOCAL = new Set([
   'setconfigdata',
   'getconfigdata',
   'setCidade',
+  'getCidade',
   'setEndereco',
   'socialLoginUrl',
   'profileImageUploadUrl',
@@ -82,6 +85,7 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
     return byOp.get(op) as Call[];
   };
   const authenticate: ((value: unknown) => void)[] = [];
+  const authenticateArgs: unknown[][] = [];
   const record =
     (op: string, declared: number) =>
     (...all: unknown[]): Promise<void> => {
@@ -114,7 +118,16 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
   const services = Object.fromEntries(
     Object.entries(real).map(([op, fn]) => {
       if (LOCAL.has(op)) return [op, fn];
-      if (op === 'authenticate') return [op, () => new Promise((resolve) => authenticate.push(resolve))];
+      if (op === 'authenticate') {
+        return [
+          op,
+          (...args: unknown[]) =>
+            new Promise((resolve) => {
+              authenticate.push(resolve);
+              authenticateArgs.push(args);
+            }),
+        ];
+      }
       return [op, record(op, (fn as (...a: unknown[]) => unknown).length)];
     }),
   ) as MyServicesApi;
@@ -130,5 +143,6 @@ export function fakeServices(store: Store, base = 'http://test.local/'): FakeSer
     answer: (op, value) => last(op).ok(value),
     fail: (op, failure) => last(op).fail(failure),
     authenticate,
+    authenticateArgs,
   };
 }

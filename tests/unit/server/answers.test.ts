@@ -10,6 +10,20 @@ const app = serverPerFile();
 const recorded = (name: string) =>
   readFileSync(new URL(`../../fixtures/server/answers/${name}.json`, import.meta.url), 'utf8');
 
+/**
+ * The answer with each seeded order's id (random, drawn as the seed placed it) written as
+ * "<pedido>": a notification of an order links to it. A number that is no order stays as it is.
+ */
+function seededOrdersNamed(body: string): string {
+  const orders = new Set(
+    app.db
+      .prepare<[], { id: number }>('SELECT id FROM orders')
+      .all()
+      .map((o) => String(o.id)),
+  );
+  return body.replace(/"event":(\d+)/g, (text, id: string) => (orders.has(id) ? '"event":"<pedido>"' : text));
+}
+
 const TUMBLR = encodeURIComponent('http://localhost:80/outside/tumblr/v2/blog/zembrio/posts');
 
 describe('the seeded server answers', () => {
@@ -38,6 +52,6 @@ describe('the seeded server answers', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(res.body).toBe(recorded(name));
+    expect(seededOrdersNamed(res.body)).toBe(recorded(name));
   });
 });

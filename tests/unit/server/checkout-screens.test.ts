@@ -128,4 +128,38 @@ describe('the screens against the reference back end', () => {
     const latest = screen(PagarCtrl);
     await vi.waitFor(() => expect(latest.vm.state.order?.id).toBe((placed[0] as { id: number }).id));
   });
+
+  it("an order placed with a coupon: the payment screen's lines add up to its total", async () => {
+    const est = idOf(app, "SELECT id FROM establishment WHERE nome_fantasia = 'Pizzaria Bella Napoli'");
+    const product = idOf(
+      app,
+      "SELECT id FROM product WHERE establishment_id = ? AND name = 'Pão de alho'",
+      est,
+    );
+    await client.json('adicionar', {
+      id_usuario: Number(user.id),
+      id_produto: product,
+      qtd: 3,
+      id_cliente: est,
+    });
+    store.set('id_cliente', est);
+    store.set('id_endereco', (await addresses())[0].id);
+    store.set('cupom', 'FRETE5');
+    store.set('desconto', '5.00');
+    const checkout = screen(ResumoCtrl);
+    await vi.waitFor(() => expect(checkout.vm.state.formas).toBe('loaded'));
+    await vi.waitFor(() => expect(checkout.vm.state.totals).toBe('loaded'));
+    checkout.vm.Opcao(checkout.vm.state.itens[0]?.id ?? 0);
+    checkout.vm.Finalizar();
+    await vi.waitFor(() => expect(checkout.ctx.recorded.notices).toHaveLength(1));
+
+    store.delete('id_pagar');
+    const pay = screen(PagarCtrl);
+    await vi.waitFor(() => expect(pay.vm.state.order).not.toBe(null));
+    const order = pay.vm.state.order ?? {};
+    const discount = pay.vm.discountLine(order);
+    expect(discount).toEqual({ label: 'Cupom FRETE5:', amount: '- R$ 5.00' });
+    const cents = (text: unknown) => Math.round(Number(String(text).replace(/[^\d.]/g, '')) * 100);
+    expect(cents(order.subtotal) + cents(order.frete) - cents(discount?.amount)).toBe(cents(order.total));
+  });
 });

@@ -114,8 +114,11 @@ describe('posts from other pages', () => {
 });
 
 describe('a new password', () => {
+  let asked = 0;
+  // Each mail from an address of its own: the client's limit on recovery mails is not what is tried.
   async function resetLink(email: string): Promise<string> {
-    expect((await new Client(app).script('login-envia', { email })).body).toBe('1');
+    asked++;
+    expect((await new Client(app, `10.7.0.${asked}`).script('login-envia', { email })).body).toBe('1');
     const mail = app.db
       .prepare('SELECT body FROM mail WHERE to_email = ? ORDER BY id DESC LIMIT 1')
       .get(email) as { body: string };
@@ -128,7 +131,7 @@ describe('a new password', () => {
       'changePassword',
       (old: string) => ({ oldpassword: old, newpassword: 'nova-1', confirmpassword: 'nova-1' }),
     ],
-    ['profileSubmit', () => ({ password: 'nova-1' })],
+    ['profileSubmit', (old: string) => ({ password: 'nova-1', oldpassword: old })],
   ])('by %s ends the other sessions and the open reset links, and keeps its own', async (op, form) => {
     const { client, email, password, id } = await account();
     const other = new Client(app);
@@ -224,6 +227,23 @@ describe('throttles', () => {
       for (let i = 0; i < 4; i++) expect((await signIn(email, `errada-${round}-${i}`)).body).toBe('false');
       expect((await signIn(email, password)).json()).toMatchObject({ email });
     }
+  });
+
+  it('lets right sign-ins sent together all in, and checks no more guesses sent together than the limit', async () => {
+    const { email, password } = await account();
+    const right = await Promise.all(Array.from({ length: 12 }, () => signIn(email, password, '10.6.0.1')));
+    expect(right.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+      Array.from({ length: 12 }, () => [200, undefined]),
+    );
+    for (const res of right) expect(res.json()).toMatchObject({ email });
+
+    const guesses = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => signIn(email, `errada-${i}`, '10.6.0.1')),
+    );
+    expect(guesses.every((r) => r.body === 'false')).toBe(true);
+    // Five checked and failed; the rest refused without a check, waiting as a refusal does.
+    expect(guesses.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+    expect((await signIn(email, password, '10.6.0.2')).headers['retry-after']).toBeDefined();
   });
 
   it("does not hold a client address's right sign-ins against it", async () => {
@@ -329,7 +349,9 @@ describe('throttles', () => {
 
   it('sends three recovery mails an hour to one address, known or not', async () => {
     const before = snapshot(app).mail;
-    const ask = (email: string) => new Client(app).script('login-envia', { email });
+    let n = 0;
+    // From many clients: the limit of the e-mail address holds whoever asks.
+    const ask = (email: string) => new Client(app, `10.8.0.${++n}`).script('login-envia', { email });
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push(await ask('MARIA@zembrio.example'));
     expect(answers.map((r) => r.body)).toEqual(['1', '1', '1', '0', '0']);
@@ -340,6 +362,24 @@ describe('throttles', () => {
     for (let i = 0; i < 4; i++) unknown.push(await ask('ninguem@teste.example'));
     expect(unknown.map((r) => r.headers['retry-after'] !== undefined)).toEqual([false, false, false, true]);
   });
+
+  it('answers one client address only so many recovery mails, whatever the e-mails', async () => {
+    // Each answer tells whether an account exists: a list of addresses is not tried one by one.
+    const probe = new Client(app, '10.9.0.1');
+    const answers = [];
+    for (let i = 0; i < 8; i++)
+      answers.push(await probe.script('login-envia', { email: `sonda${i}@teste.example` }));
+    expect(answers.map((r) => r.headers['retry-after'] !== undefined)).toEqual([
+      ...Array<boolean>(5).fill(false),
+      ...Array<boolean>(3).fill(true),
+    ]);
+    // Refused before any account is looked up: a known address answers as an unknown one.
+    const known = await probe.script('login-envia', { email: 'demo@zembrio.example' });
+    expect([known.body, known.headers['retry-after'] !== undefined]).toEqual(['0', true]);
+    // Another client meanwhile is answered.
+    const other = await new Client(app, '10.9.0.2').script('login-envia', { email: 'demo@zembrio.example' });
+    expect(other.body).toBe('1');
+  });
 });
 
 describe('the social sign-in page', () => {
@@ -348,7 +388,7 @@ describe('the social sign-in page', () => {
   it('suspends the session when shown: authenticate answers false until the page is confirmed', async () => {
     const { client, id } = await account();
     expect((await client.admin('authenticate')).json()).toMatchObject({ id });
-    // The app's logout is a GET without cookies: the session stays, and the next person opens the page.
+    // A logout without cookies (an app from before) leaves the session: the next person opens the page.
     expect((await client.adminGet('logout')).body).toBe('true');
     expect((await client.open(PAGE)).body).toContain('Entrar com Google');
     expect((await client.admin('authenticate')).body).toBe('false');
@@ -483,17 +523,28 @@ describe('values stored', () => {
     ['zero-width space', 'Ana\u200bSouza'],
     ['byte order mark', '\ufeffAna'],
   ];
+  // Texts that hold something but show nothing: a name no one can read back.
+  const INVISIBLE = [
+    ['zero-width joiner alone', '\u200d'],
+    ['Hangul filler', '\u3164'],
+    ['blank Braille cell', '\u2800\u2800'],
+    ['combining accent alone', '\u0301'],
+    ['filler between spaces', ' \u3164 \u200c '],
+  ];
 
-  it.each(BAD)('a profile with a %s is refused and nothing changes', async (_label, value) => {
-    const { client, id } = await account();
-    expect((await client.admin('editProfile', { id, name: value })).body).toBe('0');
-    expect((await client.admin('editProfile', { id, location: value })).body).toBe('0');
-    expect((await client.admin('profileSubmit', { id, contact: value })).body).toBe('0');
-    const detail = (await client.adminGet('getSingleUserDetail', { id })).json<Record<string, string>>();
-    expect([detail.name, detail.location, detail.contact]).toEqual(['Conta', '', '']);
-  });
+  it.each([...BAD, ...INVISIBLE])(
+    'a profile with a %s is refused and nothing changes',
+    async (_label, value) => {
+      const { client, id } = await account();
+      expect((await client.admin('editProfile', { id, name: value })).body).toBe('0');
+      expect((await client.admin('editProfile', { id, location: value })).body).toBe('0');
+      expect((await client.admin('profileSubmit', { id, contact: value })).body).toBe('0');
+      const detail = (await client.adminGet('getSingleUserDetail', { id })).json<Record<string, string>>();
+      expect([detail.name, detail.location, detail.contact]).toEqual(['Conta', '', '']);
+    },
+  );
 
-  it.each(BAD)('a sign-up or an address with a %s is refused', async (_label, value) => {
+  it.each([...BAD, ...INVISIBLE])('a sign-up or an address with a %s is refused', async (_label, value) => {
     const client = new Client(app);
     const signUp = await client.admin('signUp', {
       username: value,

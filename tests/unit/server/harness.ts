@@ -156,6 +156,18 @@ export class Client {
     return res;
   }
 
+  /** The app's logout: a GET from its page that carries the cookies, kept as they come back. */
+  async logout(): Promise<LightMyRequestResponse> {
+    const res = await this.app.inject({
+      method: 'GET',
+      url: '/admin/index.php/json/logout',
+      remoteAddress: this.from,
+      headers: { cookie: this.cookie, referer: `${ORIGIN}/` },
+    });
+    this.keep(res);
+    return res;
+  }
+
   admin(op: string, body?: unknown): Promise<LightMyRequestResponse> {
     return this.post(`/admin/index.php/json/${op}`, body);
   }

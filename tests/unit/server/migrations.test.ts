@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { OrderHeader } from '../../../src/services/types.ts';
 import { openDatabase, type Db } from '../../../server/db.ts';
 import { SCHEMA_VERSION, schemaVersion } from '../../../server/db/migrate.ts';
+import { MIGRATIONS } from '../../../server/db/migrations.ts';
 import { seed } from '../../../server/seed.ts';
 import { Client, buildAt, idOf, pickupPayment, readyToOrder } from './harness.ts';
 
@@ -26,14 +27,27 @@ const ADDED_SINCE: [release: string, undo: string][] = [
   ['cash and sign-in visits', 'ALTER TABLE payment_method DROP COLUMN cash; DROP TABLE signin_visit'],
 ];
 
+/** The steps the fixture's release had taken: those after it came with recorded versions. */
+const UNVERSIONED_STEPS = 6;
+/** What the steps after the fixture's release added, taken off again once the seed has written. */
+const ADDED_AFTER = [
+  'DROP TABLE pix_charge',
+  'ALTER TABLE payment_method DROP COLUMN pix',
+  'ALTER TABLE signin_visit DROP COLUMN window_hash',
+  'ALTER TABLE session DROP COLUMN window_hash',
+  'ALTER TABLE order_item DROP COLUMN seq',
+].join('; ');
+
 /**
  * A database as a release left it: seeded over the fixture's tables, with a session and an e-mail
- * as typed, without what came after that release (`lacks` of ADDED_SINCE, newest first).
+ * as typed, without what came after that release (`lacks` of ADDED_SINCE, newest first). The seed
+ * writes today's tables, so the later steps are taken for it and undone after.
  */
 function earlierDatabase(path: string, lacks: number): void {
   const db = new Database(path);
   db.exec(UNVERSIONED);
   db.transaction(() => {
+    for (const step of MIGRATIONS.slice(UNVERSIONED_STEPS)) step.up(db);
     seed(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '2025-12-01T10:00:00.000Z')").run();
   })();
@@ -42,6 +56,7 @@ function earlierDatabase(path: string, lacks: number): void {
     ana,
   );
   db.prepare("UPDATE user SET email = 'MARIA@Zembrio.example' WHERE email = 'maria@zembrio.example'").run();
+  db.exec(ADDED_AFTER);
   for (const [, undo] of ADDED_SINCE.slice(0, lacks)) db.exec(undo);
   db.close();
 }
@@ -123,10 +138,14 @@ describe('a database made before versions were recorded', () => {
       expect(kept, table).toEqual(table === 'user' ? list.map(normal) : list);
     }
     // What the columns added hold for the rows made before them.
-    expect(after.session.map((s) => s.suspended)).toEqual([0]);
+    expect(after.session.map((s) => [s.suspended, s.window_hash])).toEqual([[0, null]]);
+    expect(after.order_item.map((item) => item.seq)).toEqual(rows.order_item.map((item) => item.id));
     const cash = after.payment_method.filter((m) => m.cash === 1);
     expect(cash.length).toBeGreaterThan(0);
     expect(after.payment_method.filter((m) => (m.cash === 1) !== (m.forma === 'Dinheiro'))).toEqual([]);
+    // No method of an earlier release is paid in the app: its orders' detail offers no Pix code.
+    expect(after.payment_method.filter((m) => m.pix !== 0)).toEqual([]);
+    expect(after.pix_charge).toEqual([]);
     for (const table of ['address', 'cart_line', 'orders']) {
       expect(
         after[table].map((row) => row.seq),

@@ -155,7 +155,7 @@ describe('MyServices against the reference back end', () => {
       total: '71.80',
     });
     const methods = await call<PaymentMethod[]>((ok, fail) => MyServices.getForma(1, ok, fail));
-    await call((ok, fail) => MyServices.setPagamento(methods[1].id, 0, ok, fail));
+    await call((ok, fail) => MyServices.setPagamento(methods[1].id, 0, totals.total, ok, fail));
 
     const [order] = await call<OrderHeader[]>((ok, fail) =>
       MyServices.getsingleevents(99999999999, ok, fail),
@@ -216,6 +216,8 @@ describe('MyServices against the reference back end', () => {
 
     const out = await call<string>((ok, fail) => MyServices.logout(ok, fail));
     expect(out).toBe('true');
+    // The logout carried the session, and the server ended it.
+    expect(await MyServices.authenticate()).toBe('false');
   });
 
   it('reads the configuration, content, search and the three outside feeds', async () => {

@@ -69,6 +69,17 @@ describe('picture uploads', () => {
     expect(served.headers['content-type']).toBe(mime);
     expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.rawPayload.equals(file)).toBe(true);
+    // The customer's own: kept by no shared cache, asked again before each use, short when unchanged.
+    expect([served.headers['cache-control'], served.headers.etag]).toEqual([
+      'private, no-cache',
+      `"${image}"`,
+    ]);
+    const again = await app.inject({
+      method: 'GET',
+      url: `/admin/uploads/${image}`,
+      headers: { 'if-none-match': `"${image}"` },
+    });
+    expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
   });
 
   it.each([
@@ -125,6 +136,13 @@ describe('picture uploads', () => {
     }>();
     expect(pictures()).toBe(count);
     expect((await app.inject({ method: 'GET', url: `/admin/uploads/${first.image}` })).statusCode).toBe(404);
+    // A browser that kept the replaced picture asks again before showing it, and learns it is gone.
+    const revalidated = await app.inject({
+      method: 'GET',
+      url: `/admin/uploads/${first.image}`,
+      headers: { 'if-none-match': `"${first.image}"` },
+    });
+    expect(revalidated.statusCode).toBe(404);
     for (const kept of [second.image, cover.image]) {
       expect((await app.inject({ method: 'GET', url: `/admin/uploads/${kept}` })).statusCode).toBe(200);
     }

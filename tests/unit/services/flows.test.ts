@@ -39,6 +39,17 @@ describe('authenticate', () => {
     expect(h.server.seen[0]).toMatchObject({ method: 'POST', path: J + 'authenticate', body: '' });
   });
 
+  it('names the sign-in window it asks about in its query, still without body', async () => {
+    h.server.fallback = { body: 'false' };
+    await expect(current.services.authenticate('a1b2')).resolves.toBe('false');
+    expect(h.server.seen[0]).toMatchObject({
+      method: 'POST',
+      path: J + 'authenticate',
+      rawQuery: 'janela=a1b2',
+      body: '',
+    });
+  });
+
   it.each([
     ['a 500', { status: 500 }],
     ['invalid JSON', { body: '{"id":' }],
@@ -217,7 +228,7 @@ describe('getNotification', () => {
     expect(cb.calls).toEqual([{ kind: 'success', value: page }]);
   });
 
-  it('calls neither callback when the user detail fails, and asks for no page', async () => {
+  it('passes a failure of the user detail to the error callback, and asks for no page', async () => {
     current.store.set('user', { id: 7 });
     h.server.replies.set(J + 'getSingleUserDetail', { status: 500 });
     const listener = vi.fn();
@@ -225,7 +236,7 @@ describe('getNotification', () => {
     const cb = spyCallbacks();
     await current.services.getNotification(1, cb.ok, cb.fail);
     remove();
-    expect(cb.calls).toEqual([]);
+    expect(cb.calls.map((c) => c.kind)).toEqual(['error']);
     expect(h.server.seen).toHaveLength(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -293,7 +304,7 @@ describe('the stored user', () => {
     ['adicionarnedereco', (ok, fail) => current.services.adicionarnedereco({ cep: '1' }, ok, fail)],
     ['getTotalCarrinho', (ok, fail) => current.services.getTotalCarrinho(1, ok, fail)],
     ['getForma', (ok, fail) => current.services.getForma(1, ok, fail)],
-    ['setPagamento', (ok, fail) => current.services.setPagamento(1, 0, ok, fail)],
+    ['setPagamento', (ok, fail) => current.services.setPagamento(1, 0, '9.90', ok, fail)],
     ['getallevents', (ok, fail) => current.services.getallevents(1, ok, fail)],
     ['darAvaliacao', (ok, fail) => current.services.darAvaliacao(5, 1, ok, fail)],
     ['getCashBack', (ok, fail) => current.services.getCashBack(1, ok, fail)],
@@ -319,7 +330,7 @@ describe('the stored user', () => {
 
   it('the guest user sends id_usuario 0, and store keys that hold nothing go out as "null"', async () => {
     current.store.set('user', { id: 0 });
-    await current.services.setPagamento(2, 0, vi.fn(), vi.fn());
+    await current.services.setPagamento(2, 0, undefined, vi.fn(), vi.fn());
     await current.services.getCarrinho(1, vi.fn(), vi.fn());
     await current.services.getTodosTamanhos(1, vi.fn(), vi.fn());
     expect(h.server.seen.map((s) => s.rawQuery)).toEqual([
@@ -370,6 +381,10 @@ describe('addresses and encoding', () => {
       `${hauth}Twitter`,
     ]);
     expect(ret).toContain('%3F'); // the return address's own "?" does not split the query
+    expect(current.services.socialLoginUrl('Google', 'k 1')).toBe(
+      `${hauth}Google?returnurl=${ret}&janela=k%201`,
+    );
+    expect(current.services.socialLoginUrl('Twitter', 'k1')).toBe(`${hauth}Twitter?janela=k1`);
   });
 
   it('percent-encodes a city with blanks, accents, "&", "=" and "#" from UTF-8, and it decodes to the same name', async () => {

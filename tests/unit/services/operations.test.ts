@@ -14,6 +14,8 @@ interface Case {
   path: string;
   query?: [string, string][];
   body?: unknown;
+  /** A GET that carries the cookies all the same. */
+  withCookies?: true;
 }
 
 const J = '/admin/index.php/json/';
@@ -48,11 +50,12 @@ const cases: Case[] = [
     body: { username: 'a@x.br', password: 'pw' },
   },
   {
-    name: 'logout',
+    name: 'logout carries the session it ends',
     run: (ok, fail) => current.services.logout(ok, fail),
     method: 'GET',
     path: J + 'logout',
     query: [],
+    withCookies: true,
   },
   {
     name: 'getallfrontmenu',
@@ -79,6 +82,14 @@ const cases: Case[] = [
     method: 'POST',
     path: J + 'profileSubmit',
     body: { id: 7, name: 'Ana', email: 'a@x.br', password: 's', contact: '41999' },
+  },
+  {
+    name: 'profilesubmit with the current password beside the new one',
+    run: (ok, fail) =>
+      current.services.profilesubmit({ name: '', password: 'nova', oldpassword: 'velha' }, ok, fail),
+    method: 'POST',
+    path: J + 'profileSubmit',
+    body: { id: 7, name: '', password: 'nova', oldpassword: 'velha' },
   },
   {
     name: 'editprofile sends the record whole, dates as ISO text in UTC',
@@ -436,8 +447,8 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'setPagamento',
-    run: (ok, fail) => current.services.setPagamento(2, 50, ok, fail),
+    name: 'setPagamento with the total shown, last',
+    run: (ok, fail) => current.services.setPagamento(2, 50, '19.90', ok, fail),
     method: 'GET',
     path: O + 'pagamento.php',
     query: [
@@ -449,6 +460,7 @@ const cases: Case[] = [
       ['token', 'tok-1'],
       ['cupom', 'PROMO10'],
       ['desconto', '5.00'],
+      ['total', '19.90'],
     ],
   },
   {
@@ -496,6 +508,27 @@ const cases: Case[] = [
     method: 'GET',
     path: O + 'cashback.php',
     query: user7,
+  },
+  {
+    name: 'getPix',
+    run: (ok, fail) => current.services.getPix(41, ok, fail),
+    method: 'GET',
+    path: O + 'pix.php',
+    query: [
+      ['id_usuario', '7'],
+      ['id', '41'],
+    ],
+  },
+  {
+    name: 'getPixStatus',
+    run: (ok, fail) => current.services.getPixStatus(41, 'ABC123', ok, fail),
+    method: 'GET',
+    path: O + 'pix.php',
+    query: [
+      ['id_usuario', '7'],
+      ['id', '41'],
+      ['txid', 'ABC123'],
+    ],
   },
   {
     name: 'forgotpassword',
@@ -564,8 +597,8 @@ describe('every operation', () => {
       expect(seen.rawQuery).toBe('');
       expect(JSON.parse(seen.body)).toEqual(c.body);
     } else {
-      expect(h.browser.modes).toEqual(['omit']);
-      expect(seen.cookie).toBeUndefined();
+      expect(h.browser.modes).toEqual([c.withCookies ? 'include' : 'omit']);
+      expect(seen.cookie).toBe(c.withCookies ? 'sid=earlier' : undefined);
       expect(seen.query).toEqual(c.query);
       expect(seen.body).toBe('');
     }

@@ -23,6 +23,12 @@ const orderRows: Row<OrderState>[] = [
   ['flavours', 'pizza', 2, '2'],
   ['coupon', 'cupom', 'FRETE5', '"FRETE5"'],
   ['discount', 'desconto', '5.00', '"5.00"'],
+  [
+    'couponState',
+    'cupom_estado',
+    { cupom: 'FRETE5', minimo: '40.00', valendo: false },
+    '{"cupom":"FRETE5","minimo":"40.00","valendo":false}',
+  ],
   ['address', 'id_endereco', 0, '0'],
   ['paymentMethod', 'id_forma', 31, '31'],
   ['orderToPay', 'id_pagar', 40, '40'],
@@ -92,6 +98,11 @@ describe('reading', () => {
     ['a user stored as text', 'user', '"ana"'],
     ['an open line without its id', 'openLine', '{"produto":"X"}'],
     ['text that is no JSON', 'coupon', '{FRETE5'],
+    [
+      'a coupon state that does not say whether it counts',
+      'couponState',
+      '{"cupom":"FRETE5","minimo":"40.00"}',
+    ],
   ])('%s reads as nothing', (_what, property, text) => {
     const { backend, order, session } = stores();
     const key = [...orderRows, ...sessionRows].find(([p]) => p === property)?.[1] as string;

@@ -382,14 +382,34 @@ describe('social sign-in', () => {
     ['googlelogin', 'Google', true],
     ['instagramlogin', 'Instagram', true],
     ['facebooklogin', 'Facebook', true],
-  ] as const)('%s opens the %s page without address bar', (op, provider, withReturn) => {
+  ] as const)('%s opens the %s page without address bar, naming its window', (op, provider, withReturn) => {
     const { vm, windows } = social();
     vm[op]();
     const base = `${settings.adminbase}index.php/hauth/login/${provider}`;
     expect(windows[0]).toMatchObject({ target: '_blank', options: 'location=no' });
-    expect(windows[0].url).toBe(
-      withReturn ? `${base}?returnurl=${encodeURIComponent(settings.returnurl)}` : base,
-    );
+    const url = new URL(windows[0].url);
+    expect(url.origin + url.pathname).toBe(base);
+    expect([...url.searchParams.keys()]).toEqual(withReturn ? ['returnurl', 'janela'] : ['janela']);
+    if (withReturn) expect(url.searchParams.get('returnurl')).toBe(settings.returnurl);
+    expect(url.searchParams.get('janela')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('every authenticate of a window names that window, and a second window gets a key of its own', async () => {
+    const { vm, fake, windows } = social();
+    vm.googlelogin();
+    const first = new URL(windows[0].url).searchParams.get('janela');
+    await vi.advanceTimersByTimeAsync(4000);
+    windows[0].dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.authenticateArgs).toEqual([[first], [first], [first]]);
+
+    fake.authenticate.forEach((resolve) => resolve('false'));
+    await vi.advanceTimersByTimeAsync(0);
+    vm.googlelogin();
+    const second = new URL(windows[1].url).searchParams.get('janela');
+    expect(second).not.toBe(first);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.authenticateArgs.at(-1)).toEqual([second]);
   });
 
   it('polls every 2000 ms until an answer holds a user, then closes the window and signs in once', async () => {

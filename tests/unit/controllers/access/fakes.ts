@@ -14,6 +14,7 @@ export function loginCalls(ctx: TestContext) {
       return ctx.fake.of('getallfrontmenu');
     },
     authenticate: ctx.fake.authenticate,
+    authenticateArgs: ctx.fake.authenticateArgs,
   };
 }
 

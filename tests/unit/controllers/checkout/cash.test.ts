@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashbackEntry, CashCtrl, NO_CASHBACK, NO_TOTAL } from '../../../../src/controllers/CashCtrl.ts';
-import { howToPay, NOTHING_TO_PAY, PAY_TITLE, PagarCtrl } from '../../../../src/controllers/PagarCtrl.ts';
+import { discountLine } from '../../../../src/controllers/EventDetailCtrl.ts';
+import { NOTHING_TO_PAY, PAY_TITLE, PagarCtrl } from '../../../../src/controllers/PagarCtrl.ts';
 import { LOAD_FAILED, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
 import { open, orderRecord } from './fixtures.ts';
 
@@ -112,6 +113,19 @@ describe('payment screen', () => {
     expect(ctx.recorded.nav).toEqual([]);
   });
 
+  it.each([
+    ['a coupon', { cupom: 'FRETE5', desconto: '5.00' }, { label: 'Cupom FRETE5:', amount: '- R$ 5.00' }],
+    [
+      'a discount whose coupon is not named',
+      { cupom: '', desconto: '5.00' },
+      { label: 'Desconto:', amount: '- R$ 5.00' },
+    ],
+    ['no discount', { cupom: '', desconto: '0.00' }, undefined],
+    ['no discount field', { cupom: undefined, desconto: undefined }, undefined],
+  ])('an order with %s: the discount line between "Frete" and "Total"', (_name, fields, line) => {
+    expect(discountLine(orderRecord(fields))).toEqual(line);
+  });
+
   it('an order record with missing fields shows what it has and names the rest', () => {
     const { ctx, vm } = open(PagarCtrl);
     const { tamanho: _t, subtotal: _s, ...rest } = orderRecord();
@@ -127,34 +141,26 @@ describe('payment screen', () => {
     expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
   });
 
-  it('"PAGAR MEU PEDIDO" says how the order is paid, then opens its detail', () => {
+  it('"PAGAR MEU PEDIDO" asks for the Pix code of the order on show, once however often it is pressed', () => {
     const { ctx, vm } = open(PagarCtrl);
     ctx.fake.answer('getPagar', [orderRecord({ id: 41 })]);
     vm.Pagar(1);
-    expect(ctx.recorded.notices).toMatchObject([
-      {
-        title: PAY_TITLE,
-        body: 'O pagamento deste pedido é feito na entrega, direto ao estabelecimento, com: Dinheiro.',
-      },
-    ]);
+    vm.Pagar(1);
+    expect(ctx.fake.of('getPix').map((c) => c.args)).toEqual([['41']]);
+    expect(ctx.recorded.notices).toEqual([]);
     expect(ctx.recorded.nav).toEqual([]);
-    vi.advanceTimersByTime(4000);
-    expect(ctx.recorded.nav).toEqual(['go /app/eventdetail/41']);
   });
 
-  it.each([
-    [
-      'a delivery',
-      { retirar: 'Não', forma: 'Pix na entrega' },
-      'feito na entrega, direto ao estabelecimento, com: Pix na entrega.',
-    ],
-    [
-      'a pick-up',
-      { retirar: 'Sim', forma: 'Dinheiro' },
-      'feito na retirada, direto ao estabelecimento, com: Dinheiro.',
-    ],
-    ['no method', { retirar: 'Sim', forma: undefined }, 'feito na retirada, direto ao estabelecimento.'],
-  ])('how %s is paid', (_name, fields, text) => {
-    expect(howToPay(orderRecord(fields))).toBe('O pagamento deste pedido é ' + text);
+  it('once the code is paid, shows the order anew with its new status', () => {
+    const { ctx, vm } = open(PagarCtrl);
+    ctx.fake.answer('getPagar', [orderRecord({ id: 41, status: 'Aguardando confirmação' })]);
+    vm.Pagar(1);
+    ctx.fake.answer('getPix', [
+      { brcode: '000201', txid: 'T1', valor: '62.00', expira: '', status: 'pago', restante: 0 },
+    ]);
+    expect(vm.pix.state.phase).toBe('paid');
+    expect(ctx.fake.of('getsingleevents').map((c) => c.args)).toEqual([['41']]);
+    ctx.fake.answer('getsingleevents', [orderRecord({ id: 41, status: 'Pago' })]);
+    expect(vm.orderLine(vm.state.order ?? {})).toBe('Código 41 - 22/12/2025 - Pago');
   });
 });

@@ -41,12 +41,12 @@ const item = (fields: Partial<OrderItem> = {}): OrderItem => ({
 });
 
 describe('order list', () => {
-  it('reports itself, runs the gate, resets the order line and asks for the orders without a wait indicator', () => {
+  it('reports itself, runs the gate, resets the order line and asks for the orders without a wait indicator, saying they are on their way', () => {
     const { ctx, vm } = open(EventsCtrl, { store: { id_pedido: 8 } });
     expect(ctx.recorded.analytics).toEqual(['Event page']);
     expect(ctx.recorded.gates).toBe(1);
     expect(ctx.store.get('id_pedido')).toBe(0);
-    expect(vm.state.msg).toBe('');
+    expect(vm.state.msg).toBe('Carregando...');
     expect(ctx.ui.wait.visible.value).toBe(false);
     expect(ctx.fake.calls.map((c) => [c.op, c.args])).toEqual([['getallevents', [1]]]);
   });

@@ -2,7 +2,8 @@
 // and where each group of results leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleCtrl } from '../../../../src/controllers/ArticleCtrl.ts';
-import { SearchCtrl } from '../../../../src/controllers/SearchCtrl.ts';
+import { NO_RESULTS, SearchCtrl } from '../../../../src/controllers/SearchCtrl.ts';
+import { LOAD_FAILED } from '../../../../src/app/kit/texts.ts';
 import { testContext } from '../../helpers/context.ts';
 
 beforeEach(() => {
@@ -157,6 +158,42 @@ describe('SearchCtrl', () => {
     vm.getsearchelement('pi');
     vi.advanceTimersByTime(2000);
     ctx.fake.fail('searchelement');
+    expect(headings(vm)).toHaveLength(5);
+  });
+
+  it('says when a text found nothing, and no longer once a search finds something or is cancelled', () => {
+    const ctx = testContext();
+    const vm = SearchCtrl(ctx);
+    const search = (text: string, found: unknown) => {
+      vm.getsearchelement(text);
+      vi.advanceTimersByTime(2000);
+      ctx.fake.answer('searchelement', found);
+      return vm.state.msg;
+    };
+    expect(search('xyz', {})).toBe(NO_RESULTS);
+    expect(search('pi', answer('pi'))).toBe('');
+    expect(search('xyzw', { article: [] })).toBe(NO_RESULTS);
+    vm.clear();
+    expect(vm.state.msg).toBe('');
+    // The emptied field found nothing, and says nothing of it.
+    expect(search('  ', {})).toBe('');
+  });
+
+  it('a failed search of the text in the field offers to try again; one of an older text does not', () => {
+    const ctx = testContext();
+    const vm = SearchCtrl(ctx);
+    vm.getsearchelement('pi');
+    vi.advanceTimersByTime(2000);
+    vm.getsearchelement('pizza');
+    ctx.fake.fail('searchelement');
+    expect(vm.load.state.failed).toBe(false);
+
+    vi.advanceTimersByTime(2000);
+    ctx.fake.fail('searchelement');
+    expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
+    vm.load.retry();
+    expect(ctx.fake.of('searchelement').map((c) => c.args)).toEqual([['pi'], ['pizza'], ['pizza']]);
+    ctx.fake.answer('searchelement', answer('pizza'));
     expect(headings(vm)).toHaveLength(5);
   });
 

@@ -33,6 +33,13 @@ const OPERATION = {
 };
 type Provider = keyof typeof OPERATION;
 
+/** A feed's answer of one post, in each provider's form. */
+const FEED_WITH_ONE_POST: Record<Provider, unknown> = {
+  wordpress: { posts: [{ content: '<p>Broa</p>' }] },
+  wordpressself: [{ title: { rendered: 'Broa' }, content: { rendered: '<p>Broa</p>' } }],
+  tumblr: { meta: { status: 200, msg: 'OK' }, response: { posts: [{ type: 'text', body: 'Broa' }] } },
+};
+
 /** The blog list of `provider`, its feed answered with `answer`. */
 function listed(provider: Provider, answer: unknown) {
   const ctx = testContext();
@@ -107,6 +114,18 @@ describe('the excerpt: what the post says, not its markup', () => {
     ],
     ['paragraphs and lines are apart', '<p>um</p><p>dois</p>três<br>quatro', 'um dois três quatro'],
     [
+      'a block that opens after text starts a new word',
+      'fim do parágrafo<div>Início',
+      'fim do parágrafo Início',
+    ],
+    ['an inline element inside a word keeps it whole', 'Pão de q<b>uei</b>jo', 'Pão de queijo'],
+    [
+      'what sits inside a hidden element says nothing, however deep',
+      '<object><video><p>faixa</p>legenda</video>reserva</object>fim',
+      'fim',
+    ],
+    ['a number is its digits', 2025, '2025'],
+    [
       'a ">" inside an attribute ends no tag',
       '<img data-meta="{&quot;a&quot;:&quot;>&quot;}" alt="x">texto',
       'texto',
@@ -120,6 +139,18 @@ describe('the excerpt: what the post says, not its markup', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, markupIn, said) => {
     expect(markupText(markupIn)).toBe(said);
+  });
+
+  it.each(['noscript', 'template', 'svg', 'audio', 'video', 'object', 'iframe'])(
+    'the content of %s is no text of the post',
+    (tag) => {
+      expect(markupText(`antes <${tag}><p>não mostrar</p> nada</${tag}> depois`)).toBe('antes depois');
+    },
+  );
+
+  it('cuts a word that runs past 367 characters before that word', () => {
+    const text = 'a'.repeat(360) + ' palavrão comprido';
+    expect(excerpt(`<p>${text}</p>`)).toBe('a'.repeat(360) + '. . .');
   });
 
   it('keeps a text of at most 367 characters whole and cuts a longer one at a word with ". . ."', () => {
@@ -262,22 +293,46 @@ describe('an unknown or empty Tumblr blog', () => {
   });
 
   it.each([
-    ['tumblr', { status: 404, reason: 'status' }, 'No blog data or Invalid blog'],
-    ['wordpress', { status: 404, reason: 'status' }, 'No blog data or Invalid blog'],
-    ['tumblr', { status: 0, reason: 'network' }, LOAD_FAILED],
-    ['wordpressself', { status: 502, reason: 'status' }, LOAD_FAILED],
-    ['wordpressself', { status: 200, reason: 'invalid-json' }, LOAD_FAILED],
+    ['tumblr', { status: 404, reason: 'status' }],
+    ['wordpress', { status: 404, reason: 'status' }],
   ] as const)(
-    'a %s feed that fails with %j says so, never "Loading..." for good',
-    async (provider, failure, said) => {
+    'a %s feed answered %j has no such blog: it says so and offers nothing to try again',
+    async (provider, failure) => {
       const ctx = testContext();
       ctx.store.set('configdata', { menu: [], config: [] });
       ctx.store.set('blogType', { name: provider, appid: 'x' });
       const vm = BlogsCtrl(ctx);
       ctx.fake.fail(OPERATION[provider], failure);
       await settle();
-      expect(vm.state.msg).toBe(said);
+      expect(vm.state.msg).toBe('No blog data or Invalid blog');
+      expect(vm.load.state.failed).toBe(false);
       expect(ctx.ui.wait.visible.value).toBe(false);
+    },
+  );
+
+  it.each([
+    ['tumblr', { status: 0, reason: 'network' }],
+    ['wordpressself', { status: 502, reason: 'status' }],
+    ['wordpressself', { status: 200, reason: 'invalid-json' }],
+    ['wordpress', { status: 500, reason: 'status' }],
+  ] as const)(
+    'a %s feed that fails with %j says it could not be loaded, and trying again shows the posts',
+    async (provider, failure) => {
+      const ctx = testContext();
+      ctx.store.set('configdata', { menu: [], config: [] });
+      ctx.store.set('blogType', { name: provider, appid: 'x' });
+      const vm = BlogsCtrl(ctx);
+      ctx.fake.fail(OPERATION[provider], failure);
+      await settle();
+      expect(vm.load.state).toEqual({ failed: true, message: LOAD_FAILED });
+      expect(ctx.ui.wait.visible.value).toBe(false);
+      vm.load.retry();
+      expect(ctx.fake.of(OPERATION[provider])).toHaveLength(2);
+      ctx.fake.of(OPERATION[provider])[1].answer(FEED_WITH_ONE_POST[provider]);
+      await settle();
+      expect(vm.load.state.failed).toBe(false);
+      expect(vm.state.msg).toBe('');
+      expect(vm.state.list.state.items).toHaveLength(1);
     },
   );
 });

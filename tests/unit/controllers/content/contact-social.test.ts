@@ -1,7 +1,7 @@
 // The contact screen (the three lines and the contact form) and the social links.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INVALID_FIELD } from '../../../../src/app/kit/formvalidation.ts';
-import { FILL_ALL_FIELDS, LOGIN_NEEDED } from '../../../../src/app/kit/texts.ts';
+import { FILL_ALL_FIELDS, LOGIN_NEEDED, REQUEST_FAILED } from '../../../../src/app/kit/texts.ts';
 import { ContactCtrl, contactLines, mailLink, phoneLink } from '../../../../src/controllers/ContactCtrl.ts';
 import { rowsOfTwo, SocialCtrl } from '../../../../src/controllers/SocialCtrl.ts';
 import { readConfig } from '../../../../src/controllers/remoteConfig.ts';
@@ -97,7 +97,7 @@ describe('ContactCtrl', () => {
     expect(vm.busy.enquiry).toBe(false);
   });
 
-  it('a failed send keeps the form and shows no notice', () => {
+  it('a failed send keeps the form and says it could not be sent', () => {
     const ctx = testContext();
     ctx.store.set('user', { id: 3 });
     const vm = ContactCtrl(ctx);
@@ -105,7 +105,9 @@ describe('ContactCtrl', () => {
     vm.enquiryform();
     ctx.fake.fail('createenquiry');
     expect(vm.state.enquiry).toEqual(filled);
-    expect(ctx.recorded.notices).toEqual([]);
+    expect(ctx.recorded.notices).toEqual([
+      expect.objectContaining({ title: 'Contato', body: REQUEST_FAILED }),
+    ]);
     expect(vm.busy.enquiry).toBe(false);
   });
 

@@ -1,6 +1,8 @@
 // The cart: entry, totals and items, the coupon with its store keys, removing and emptying.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarrinhoCtrl } from '../../../../src/controllers/CarrinhoCtrl.ts';
+import { couponTurn, storedCoupon } from '../../../../src/controllers/ordering/couponWatch.ts';
+import { createStore, memoryBackend } from '../../../../src/services/store.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 
 const totals = (over: Record<string, unknown> = {}) => ({
@@ -98,6 +100,23 @@ describe('answers', () => {
     open();
     ctx.fake.answer('getTotalCarrinhoTemp', [totals({ carrinho })]);
     expect(ctx.recorded.nav).toEqual(moves ? ['go /app/empresa/3'] : []);
+  });
+
+  it('opened by the product page after it took the product out, an empty cart shows itself, once', () => {
+    ctx = testContext();
+    ctx.store.set('user', { id: 7 });
+    ctx.store.set('id_cliente', 3);
+    ctx.globals.showEmptyCart = true;
+    const vm = CarrinhoCtrl(ctx);
+    expect(ctx.globals.showEmptyCart).toBe(false);
+    ctx.fake.answer('getTotalCarrinhoTemp', [totals({ carrinho: 0, valor: '0.00', total: '0.00' })]);
+    ctx.fake.answer('getCarrinho', []);
+    expect(vm.state.msg).toBe('Seu carrinho está vazio.');
+    expect(ctx.recorded.nav).toEqual([]);
+    // The next entry (a reload after a coupon, Back from the addresses) goes by the usual rule.
+    CarrinhoCtrl(ctx);
+    ctx.fake.of('getTotalCarrinhoTemp')[1].answer([totals({ carrinho: 0 })]);
+    expect(ctx.recorded.nav).toEqual(['go /app/empresa/3']);
   });
 
   it.each([
@@ -323,5 +342,70 @@ describe('remove and empty', () => {
     vm.Ver();
     vm.continuar();
     expect(ctx.recorded.nav).toEqual(['go /app/empresa/3', 'go /app/enderecos']);
+  });
+});
+
+describe('a coupon that stops counting and counts again', () => {
+  const DROPPED =
+    'O cupom BEMVINDO10 deixou de valer: o pedido ficou abaixo de R$ 40.00, o mínimo do cupom. Ele volta a valer quando o pedido chegar a esse valor.';
+  const BACK = 'O cupom BEMVINDO10 voltou a valer: desconto de R$ 10.00.';
+  const inForce = totals({ valor: '45.00', desconto: '10.00', cupom: 'BEMVINDO10', total: '40.00' });
+  const below = totals({ valor: '30.00', desconto: '0.00', cupom: '', total: '35.00' });
+
+  it('says so each time the cart is seen after it changed, and only then', () => {
+    const store = createStore(memoryBackend());
+    store.set('user', { id: 7 });
+    store.set('id_cliente', 3);
+    /** The cart entered anew (a reload after a removal, the way back from a product): its notices. */
+    const seen = (answer: unknown) => {
+      const c = testContext({ store });
+      CarrinhoCtrl(c);
+      c.fake.answer('getTotalCarrinhoTemp', [answer]);
+      return c.recorded.notices.map((n) => [n.title, n.body, n.delay]);
+    };
+    const applying = testContext({ store });
+    const vm = CarrinhoCtrl(applying);
+    vm.state.enquiry.cupom = 'bemvindo10';
+    vm.ValidarCupom(vm.state.enquiry);
+    applying.fake.answer('callCupom', { cupom: 'BEMVINDO10', desconto: '10.00', minimo: '40.00' });
+
+    expect(seen(inForce)).toEqual([]);
+    expect(seen(below)).toEqual([['Cupom', DROPPED, 3000]]);
+    expect(seen(below)).toEqual([]);
+    expect(seen(inForce)).toEqual([['Cupom', BACK, 3000]]);
+    expect(seen(inForce)).toEqual([]);
+    expect(seen(below)).toEqual([['Cupom', DROPPED, 3000]]);
+    // The coupon itself stays stored throughout: the service decides, the app tells.
+    expect(store.get('cupom')).toBe('BEMVINDO10');
+  });
+
+  const generic =
+    'O cupom FRETE5 deixou de valer para este carrinho. Ele volta a valer quando o carrinho atender às condições do cupom.';
+  it.each([
+    ['no coupon stored', 0, undefined, below, undefined],
+    [
+      'an empty cart, which has nothing to discount',
+      'FRETE5',
+      undefined,
+      totals({ valor: '0.00', carrinho: 0 }),
+      undefined,
+    ],
+    ['a coupon applied before its terms were kept, now not counting', 'FRETE5', undefined, below, generic],
+    [
+      'terms kept for another code',
+      'FRETE5',
+      { cupom: 'BEMVINDO10', minimo: '40.00', valendo: false },
+      below,
+      generic,
+    ],
+    [
+      'counting as before',
+      'BEMVINDO10',
+      { cupom: 'BEMVINDO10', minimo: '40.00', valendo: true },
+      inForce,
+      '',
+    ],
+  ])('%s', (_name, code, remembered, answer, said) => {
+    expect(couponTurn(storedCoupon(code), remembered ?? null, answer)?.said).toBe(said);
   });
 });

@@ -39,9 +39,9 @@ describe('home screen entry', () => {
     expect(ctx.ui.wait.visible.value).toBe(false);
   });
 
-  it('without a stored user goes to the login screen at once and asks for the configuration only', () => {
+  it('without a stored user goes to the login screen at once, in its place, and asks for the configuration only', () => {
     home();
-    expect(ctx.recorded.nav).toEqual(['go /access/login']);
+    expect(ctx.recorded.nav).toEqual(['replace /access/login']);
     expect(ctx.fake.calls.map((c) => c.op)).toEqual(['getallfrontmenu']);
   });
 
@@ -88,7 +88,7 @@ describe('home screen configuration', () => {
     home({ id: 7 });
     ctx.store.delete('user');
     ctx.fake.answer('getallfrontmenu', SIGN_IN_ON);
-    expect(ctx.recorded.nav).toEqual(['go /access/login']);
+    expect(ctx.recorded.nav).toEqual(['replace /access/login']);
   });
 
   it.each([['not a list'], ['{"name":"Email","value":true}']])(

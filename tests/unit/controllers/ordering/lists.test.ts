@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardapiosCtrl } from '../../../../src/controllers/CardapiosCtrl.ts';
 import { EmpresasCtrl } from '../../../../src/controllers/EmpresasCtrl.ts';
 import { FavoritosCtrl } from '../../../../src/controllers/FavoritosCtrl.ts';
-import { TamanhosCtrl } from '../../../../src/controllers/TamanhosCtrl.ts';
+import { CHOOSE_CITY, TamanhosCtrl } from '../../../../src/controllers/TamanhosCtrl.ts';
 import { testContext, type TestContext } from '../../helpers/context.ts';
 
 const summary = (over: Record<string, unknown> = {}) => ({
@@ -17,9 +17,13 @@ const summary = (over: Record<string, unknown> = {}) => ({
 });
 
 let ctx: TestContext;
-function open<T>(Ctrl: (c: TestContext) => T, options: { id?: string; user?: unknown } = {}): T {
+function open<T>(
+  Ctrl: (c: TestContext) => T,
+  options: { id?: string; user?: unknown; cidade?: unknown } = {},
+): T {
   ctx = testContext({ id: options.id });
   ctx.store.set('user', 'user' in options ? options.user : { id: 7 });
+  ctx.store.set('cidade', 'cidade' in options ? options.cidade : 'Taubaté');
   ctx.store.set('id_pedido', 55);
   return Ctrl(ctx);
 }
@@ -101,6 +105,31 @@ describe('answers', () => {
     ctx.fake.fail('getTodosTamanhos');
     expect(vm.state.msg).toBe('Carregando...');
     expect(ctx.ui.wait.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['no city stored', undefined],
+    ['an empty city', ''],
+    ['a city of blanks', '  '],
+  ])('with %s asks to choose a city, sends nothing and leads to the city list', (_name, cidade) => {
+    const vm = open(TamanhosCtrl, { cidade });
+    expect(vm.state.msg).toBe(CHOOSE_CITY);
+    expect(vm.state.noCity).toBe(true);
+    expect(ctx.fake.calls).toEqual([]);
+    expect(ctx.ui.wait.visible.value).toBe(false);
+    vm.chooseCity();
+    expect(ctx.recorded.nav).toEqual(['go /app/home']);
+  });
+
+  it.each([
+    [{ id: 0 }, 'go /app/hometemp'],
+    [{ id: '0' }, 'go /app/hometemp'],
+    [{ id: 7 }, 'go /app/home'],
+    [null, 'go /app/home'],
+  ])('without a city, %j is led to %s', (user, target) => {
+    const vm = open(TamanhosCtrl, { cidade: undefined, user });
+    vm.chooseCity();
+    expect(ctx.recorded.nav).toEqual([target]);
   });
 
   it('untidy entries show what they have and never "undefined"', () => {

@@ -211,19 +211,43 @@ describe('entry', () => {
 });
 
 describe('quantity and flavour count', () => {
-  it('has no bounds, and the quantity of the first accepted press is the one sent', () => {
+  it('never goes below 1', () => {
     const vm = open(0);
     vm.menosQtdFoto();
-    expect(vm.state.qtd).toBe(0);
     vm.menosQtdFoto();
-    expect(vm.state.qtd).toBe(-1);
+    expect(vm.state.qtd).toBe(1);
     vm.maisQtdFoto();
     vm.maisQtdFoto();
-    vm.maisQtdFoto();
-    run(vm, ['press', 'line 100']);
-    vm.maisQtdFoto();
+    vm.menosQtdFoto();
+    expect(vm.state.qtd).toBe(2);
     run(vm, ['press']);
     expect(ctx.fake.of('setCarrinho').map((c) => c.args)).toEqual([[8, 2]]);
+  });
+
+  it.each([
+    ['while the line is being opened', ['press']],
+    ['once the line is open', ['press', 'line 100']],
+  ])('is fixed %s: the number shown is the number sent', (_when, steps) => {
+    const vm = open(0);
+    vm.maisQtdFoto();
+    run(vm, steps);
+    vm.maisQtdFoto();
+    vm.menosQtdFoto();
+    vm.menosQtdFoto();
+    expect(vm.state).toMatchObject({ qtd: 2, qtdFixed: true });
+    expect(ctx.fake.of('setCarrinho').map((c) => c.args)).toEqual([[8, 2]]);
+  });
+
+  it('is free again when the line could not be opened, and the next press sends the new number', () => {
+    const vm = open(0);
+    run(vm, ['press', 'line-fails']);
+    expect(vm.state.qtdFixed).toBe(false);
+    vm.maisQtdFoto();
+    run(vm, ['press']);
+    expect(ctx.fake.of('setCarrinho').map((c) => c.args)).toEqual([
+      [8, 1],
+      [8, 2],
+    ]);
   });
 
   it('recounts the ticked flavours into pizza on every tap', () => {
@@ -550,6 +574,59 @@ describe('no order line left half-done', () => {
     open(2);
     ctx.leave();
     expect(ctx.fake.of('callLimpar2')).toEqual([]);
+  });
+
+  it.each([
+    ['removed', (c: TestContext) => c.fake.answer('callLimpar2', '1'), REMOVED, null],
+    [
+      'not removed',
+      (c: TestContext) => c.fake.fail('callLimpar2'),
+      'X-Burger artesanal ficou no carrinho sem as opções. Remova-o no carrinho antes de finalizar o pedido.',
+      { id_pedido: 100, produto: 'X-Burger artesanal' },
+    ],
+  ])(
+    'the cart button takes the half-done line out first (%s), then opens the cart, which stays even if empty',
+    (_how, settle, said, remembered) => {
+      const vm = open(0);
+      run(vm, ['press', 'line 100']);
+      vm.verCarrinho();
+      vm.verCarrinho();
+      expect(ctx.fake.of('callLimpar2').map((c) => c.args)).toEqual([[100]]);
+      expect(ctx.store.get('id_pedido')).toBe(0);
+      expect(ctx.ui.wait.visible.value).toBe(true);
+      // Nothing opens before the cart holds what it will show.
+      expect(ctx.recorded.nav).toEqual([]);
+      settle(ctx);
+      expect(ctx.ui.wait.visible.value).toBe(false);
+      expect(ctx.recorded.notices.map((n) => n.body)).toEqual([said]);
+      expect(ctx.recorded.nav).toEqual(['go /app/carrinho']);
+      expect(ctx.globals.showEmptyCart).toBe(true);
+      expect(ctx.store.get('linha_aberta')).toEqual(remembered);
+      ctx.leave();
+      expect(ctx.fake.of('callLimpar2')).toHaveLength(1);
+    },
+  );
+
+  it('the cart button with no half-done line opens the cart at once and removes nothing', () => {
+    const vm = open(0);
+    run(vm, ['extra 31', 'press', 'line 100', 'press', 'options-ok']);
+    vm.verCarrinho();
+    expect(ctx.recorded.nav).toEqual(['go /app/carrinho']);
+    ctx.leave();
+    expect(ctx.fake.of('callLimpar2')).toEqual([]);
+    expect(ctx.globals.showEmptyCart).toBe(false);
+  });
+
+  it('left by Back while the cart button removes the line: one removal, the customer told, no move', () => {
+    const vm = open(0);
+    run(vm, ['press', 'line 100']);
+    vm.verCarrinho();
+    ctx.leave();
+    ctx.fake.answer('callLimpar2', '1');
+    expect(ctx.fake.of('callLimpar2')).toHaveLength(1);
+    expect(ctx.recorded.notices.map((n) => n.body)).toEqual([REMOVED]);
+    expect(ctx.recorded.nav).toEqual([]);
+    expect(ctx.store.get('linha_aberta')).toBe(null);
   });
 });
 

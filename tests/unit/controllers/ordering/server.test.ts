@@ -107,4 +107,53 @@ describe('ordering against the reference back end', () => {
     CarrinhoCtrl(emptied);
     await vi.waitFor(() => expect(emptied.recorded.nav).toEqual([`go /app/empresa/${est}`]));
   });
+
+  it('a coupon with a minimum: the cart says it stopped counting when an item goes, and again when one comes', async () => {
+    const est = idOf('SELECT id FROM establishment WHERE nome_fantasia = ?', 'Pizzaria Bella Napoli');
+    const product = idOf(
+      'SELECT id FROM product WHERE establishment_id = ? AND name = ?',
+      est,
+      'Pão de alho',
+    );
+    const user = Number((store.get('user') as { id: number }).id);
+    const add = () =>
+      fetch(`${base}ordering/adicionar.php?id_usuario=${user}&id_produto=${product}&qtd=1&id_cliente=${est}`);
+    store.set('id_cliente', est);
+    store.set('cupom', 0);
+    for (let i = 0; i < 3; i++) await add();
+    /** The cart entered anew, once its totals are in: what it said and its first line. */
+    const seen = async () => {
+      const c = open();
+      const cart = CarrinhoCtrl(c);
+      await vi.waitFor(() => expect(cart.state.totals).toBe(true));
+      await vi.waitFor(() => expect(cart.state.itens.length).toBeGreaterThan(0));
+      return { said: c.recorded.notices.map((n) => n.body), cart };
+    };
+
+    const applyCtx = open();
+    const applying = CarrinhoCtrl(applyCtx);
+    applying.state.enquiry.cupom = 'BEMVINDO10';
+    applying.ValidarCupom(applying.state.enquiry);
+    await vi.waitFor(() =>
+      expect(applyCtx.recorded.notices.map((n) => n.body)).toEqual(['Cupom Adicionado!']),
+    );
+    expect((await seen()).said).toEqual([]);
+
+    const full = await seen();
+    const removeCtx = open();
+    const removing = CarrinhoCtrl(removeCtx);
+    await vi.waitFor(() => expect(removing.state.itens.length).toBe(full.cart.state.itens.length));
+    removing.Remover(removing.state.itens[0].id);
+    await vi.waitFor(() => expect(removeCtx.recorded.notices).toHaveLength(1));
+    const below = await seen();
+    expect(below.cart.state.desconto).toBe('0.00');
+    expect(below.said).toEqual([
+      'O cupom BEMVINDO10 deixou de valer: o pedido ficou abaixo de R$ 40.00, o mínimo do cupom. Ele volta a valer quando o pedido chegar a esse valor.',
+    ]);
+
+    await add();
+    const back = await seen();
+    expect(back.cart.state.desconto).toBe('10.00');
+    expect(back.said).toEqual(['O cupom BEMVINDO10 voltou a valer: desconto de R$ 10.00.']);
+  });
 });
