@@ -181,6 +181,8 @@ test('a notification kind switched off stays off on the next entry', async ({ pa
   await page.goto('/#/app/setting');
   const toggle = (kind: string) => page.getByTestId('toggle-' + kind);
   await expect(toggle('photonotification')).toHaveJSProperty('checked', true);
+  // A screen with nothing to say shows no message banner (not an empty one).
+  await expect(page.getByTestId('message-banner')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
   const saved = page.waitForResponse((r) => r.url().includes(J + 'changeSetting'));
