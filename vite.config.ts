@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
+import { ionAppBackButtonStatic } from './tools/viteIonicApp.ts';
 import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
 import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
@@ -24,6 +25,8 @@ export default defineConfig({
     ioniconsOnePerModule(),
     // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
     ionContentWithoutOverlays(),
+    // ---- start-up speed: Ionic's gesture code out of the first load (ion-app's back button import) ----
+    ionAppBackButtonStatic(),
     // ---- start-up speed: src/app/kit/ionic/ copies @ionic/vue's wrappers; the build stops when they differ ----
     ionicCopiesChecked(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----

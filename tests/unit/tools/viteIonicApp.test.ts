@@ -1,0 +1,68 @@
+// ion-app's hardware back button helpers by name: the module ion-app is built from, and the stops
+// when Ionic changed it.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  APP_MODULE,
+  BACK_BUTTON_IMPORT,
+  ionAppBackButtonStatic,
+  withStaticBackButton,
+} from '../../../tools/viteIonicApp.ts';
+
+const COMPONENTS = new URL('../../../node_modules/@ionic/core/components/', import.meta.url);
+const appFile = fileURLToPath(new URL('ion-app.js', COMPONENTS));
+const code = readFileSync(appFile, 'utf8');
+
+describe("ion-app's module as Ionic ships it", () => {
+  it('is the module that defines ion-app, and imports the back button module on demand', () => {
+    expect(APP_MODULE.test(appFile)).toBe(true);
+    expect(code).toContain('ion-app');
+    expect(code).toContain(BACK_BUTTON_IMPORT);
+  });
+
+  it('imports the back button helpers by name once built, and calls them as before', () => {
+    const built = withStaticBackButton(code);
+    expect(built).not.toContain('import("./p-k92zpBT6.js")');
+    expect(built.startsWith('import{startHardwareBackButton as ')).toBe(true);
+    expect(built).toContain('blockHardwareBackButton as ');
+    expect(built).toContain('e.startHardwareBackButton()');
+    expect(built).toContain('e.blockHardwareBackButton()');
+    // The other on-demand imports (tap, keyboard, focus) stay on demand.
+    expect(built).toContain('import("./p-CcOl6jEv.js")');
+  });
+
+  it.each([
+    ['the import is gone', code.replace(BACK_BUTTON_IMPORT, 'const e=await import("./p-Xy12ab34.js")')],
+    [
+      'the module is imported twice',
+      code.replace(BACK_BUTTON_IMPORT, `${BACK_BUTTON_IMPORT};${BACK_BUTTON_IMPORT}`),
+    ],
+    [
+      'the module is used for another helper',
+      code.replace('e.blockHardwareBackButton()', 'e.blockHardwareBackButton(),e.shouldUseCloseWatcher()'),
+    ],
+    ['one of the helpers is no longer called', code.replace('e.startHardwareBackButton()', 'void 0')],
+  ])('stops the build when %s', (_case, changed) => {
+    expect(() => withStaticBackButton(changed)).toThrow(/viteIonicApp/);
+  });
+
+  it('stops a build that never met the module, and lets one through that patched it', () => {
+    const hooks = ionAppBackButtonStatic() as unknown as {
+      buildStart(): void;
+      transform(code: string, id: string): string | null;
+      generateBundle(this: { error(message: string): never }): void;
+    };
+    const build = {
+      error(message: string): never {
+        throw new Error(message);
+      },
+    };
+    hooks.buildStart();
+    expect(hooks.transform(code, appFile.replace('ion-app.js', 'ion-menu.js'))).toBeNull();
+    expect(() => hooks.generateBundle.call(build)).toThrow(/never met ion-app/);
+    hooks.buildStart();
+    expect(hooks.transform(code, appFile)).not.toContain('import("./p-k92zpBT6.js")');
+    expect(() => hooks.generateBundle.call(build)).not.toThrow();
+  });
+});
