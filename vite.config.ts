@@ -5,6 +5,7 @@ import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { ionAppBackButtonStatic } from './tools/viteIonicApp.ts';
 import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
+import { ionicOneMode } from './tools/viteIonicModes.ts';
 import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
 import { precompressed } from './tools/vitePrecompress.ts';
@@ -27,6 +28,8 @@ export default defineConfig({
     ionContentWithoutOverlays(),
     // ---- start-up speed: Ionic's gesture code out of the first load (ion-app's back button import) ----
     ionAppBackButtonStatic(),
+    // ---- start-up speed: Ionic's components with the CSS of the app's one mode only ----
+    ionicOneMode(),
     // ---- start-up speed: src/app/kit/ionic/ copies @ionic/vue's wrappers; the build stops when they differ ----
     ionicCopiesChecked(),
     // ---- start-up speed: the address's chunks preloaded beside the main chunk ----
