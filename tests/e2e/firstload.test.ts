@@ -15,20 +15,18 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (102.9 and 124.5 KB): since the side menu is
-// created apart from the shell, the bundler keeps its module helper beside Ionic's gesture code,
-// which every first load then takes (2.4 KB).
+// Each budget is under 1 KB above what the screen takes (99.0 and 121.6 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 103,
+    budgetKb: 99,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 125,
+    budgetKb: 122,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];
