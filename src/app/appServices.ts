@@ -1,6 +1,6 @@
 // The app's one MyServices, over the early-request fetch. No framework code here: start-up sends
 // the first screen's requests through it before the rest of the app has loaded.
-import { backEndFetch } from '../device/http.ts';
+import { backEndFetch } from '../device/backEndFetch.ts';
 import type { FetchLike } from '../services/http.ts';
 import { createServices, type MyServicesApi } from '../services/MyServices.ts';
 import { isBackEnd, settings } from '../services/settings.ts';

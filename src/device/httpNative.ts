@@ -8,7 +8,7 @@
 // JSON answer itself, so such an answer is written back as JSON text first.
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { isJsonType } from '../services/http.ts';
-import type { Fetch } from './http.ts';
+import type { Fetch } from './backEndFetch.ts';
 
 /** What the adapter needs of CapacitorHttp. */
 export interface HttpPlugin {

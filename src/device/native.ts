@@ -1,7 +1,7 @@
 // The device services of the native build, over Capacitor's core and plugins. Loaded only inside the
 // native app (runtime.ts), so none of it is part of the web build's start-up.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import type { Fetch } from './http.ts';
+import type { Fetch } from './backEndFetch.ts';
 import { nativeFetch } from './httpNative.ts';
 
 export { detectKeyboard } from './keyboard.ts';

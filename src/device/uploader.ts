@@ -1,7 +1,7 @@
 // Multipart upload of one file, under the field name "file", carrying the server's cookies (also to
 // an admin service on another origin; inside the native app through Capacitor's HTTP, see http.ts).
 // It never throws: the outcome is the decoded JSON answer or a failure.
-import { backEndFetch } from './http.ts';
+import { backEndFetch } from './backEndFetch.ts';
 
 export type UploadResult =
   | { ok: true; answer: unknown }

@@ -180,7 +180,7 @@ describe('which requests go through the plugin', () => {
       ...(await original<typeof import('@capacitor/core')>()),
       CapacitorHttp: native.plugin,
     }));
-    const http = await import('../../../src/device/http.ts');
+    const http = await import('../../../src/device/backEndFetch.ts');
     const { uploader } = await import('../../../src/device/uploader.ts');
     return { ...http, uploader };
   }
