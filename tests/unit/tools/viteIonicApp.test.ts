@@ -9,6 +9,7 @@ import {
   ionAppBackButtonStatic,
   withStaticBackButton,
 } from '../../../tools/viteIonicApp.ts';
+import { patchHooks } from './buildHooks.ts';
 
 const COMPONENTS = new URL('../../../node_modules/@ionic/core/components/', import.meta.url);
 const appFile = fileURLToPath(new URL('ion-app.js', COMPONENTS));
@@ -48,21 +49,12 @@ describe("ion-app's module as Ionic ships it", () => {
   });
 
   it('stops a build that never met the module, and lets one through that patched it', () => {
-    const hooks = ionAppBackButtonStatic() as unknown as {
-      buildStart(): void;
-      transform(code: string, id: string): string | null;
-      generateBundle(this: { error(message: string): never }): void;
-    };
-    const build = {
-      error(message: string): never {
-        throw new Error(message);
-      },
-    };
+    const hooks = patchHooks(ionAppBackButtonStatic());
     hooks.buildStart();
     expect(hooks.transform(code, appFile.replace('ion-app.js', 'ion-menu.js'))).toBeNull();
-    expect(() => hooks.generateBundle.call(build)).toThrow(/never met ion-app/);
+    expect(() => hooks.generateBundle()).toThrow(/never met ion-app/);
     hooks.buildStart();
     expect(hooks.transform(code, appFile)).not.toContain('import("./p-k92zpBT6.js")');
-    expect(() => hooks.generateBundle.call(build)).not.toThrow();
+    expect(() => hooks.generateBundle()).not.toThrow();
   });
 });

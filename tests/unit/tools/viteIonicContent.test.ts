@@ -10,6 +10,7 @@ import {
   sheetHeightKind,
   withOwnHelper,
 } from '../../../tools/viteIonicContent.ts';
+import { patchHooks } from './buildHooks.ts';
 
 const COMPONENTS = new URL('../../../node_modules/@ionic/core/components/', import.meta.url);
 const contentFile = fileURLToPath(new URL('p-DWe-YApm.js', COMPONENTS));
@@ -44,21 +45,12 @@ describe("ion-content's module as Ionic ships it", () => {
 
   it('stops a build that never met the module, and lets one through that patched it', () => {
     const plugin = ionContentWithoutOverlays(fileURLToPath(new URL('../../../', import.meta.url)));
-    const hooks = plugin as unknown as {
-      buildStart(): void;
-      transform(code: string, id: string): string | null;
-      generateBundle(this: { error(message: string): never }): void;
-    };
-    const build = {
-      error(message: string): never {
-        throw new Error(message);
-      },
-    };
+    const hooks = patchHooks(plugin);
     hooks.buildStart();
-    expect(() => hooks.generateBundle.call(build)).toThrow(/never met ion-content/);
+    expect(() => hooks.generateBundle()).toThrow(/never met ion-content/);
     hooks.buildStart();
     expect(hooks.transform(code, contentFile)).not.toContain('p-DftucGJR');
-    expect(() => hooks.generateBundle.call(build)).not.toThrow();
+    expect(() => hooks.generateBundle()).not.toThrow();
   });
 });
 

@@ -6,6 +6,7 @@ import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { COMPONENT_MODULE, ionicOneMode, STYLE_GETTER, withOneMode } from '../../../tools/viteIonicModes.ts';
 import { IONIC_MODE } from '../../../src/app/kit/ionic/mode.ts';
+import { patchHooks } from './buildHooks.ts';
 
 const COMPONENTS = new URL('../../../node_modules/@ionic/core/components/', import.meta.url);
 const withModes = readdirSync(COMPONENTS)
@@ -82,23 +83,14 @@ describe('the build stops', () => {
   });
 
   it('when the build met no component with sheets by mode, not when it did', () => {
-    const hooks = ionicOneMode() as unknown as {
-      buildStart(): void;
-      transform(code: string, id: string): string | null;
-      generateBundle(this: { error(message: string): never }): void;
-    };
-    const build = {
-      error(message: string): never {
-        throw new Error(message);
-      },
-    };
+    const hooks = patchHooks(ionicOneMode());
     const button = withModes.find(({ name }) => name === 'ion-button.js') ?? withModes[0];
     const id = fileURLToPath(new URL(button.name, COMPONENTS));
     hooks.buildStart();
     expect(hooks.transform(button.code, id.replace('@ionic', '@other'))).toBeNull();
-    expect(() => hooks.generateBundle.call(build)).toThrow(/met no Ionic component/);
+    expect(() => hooks.generateBundle()).toThrow(/met no Ionic component/);
     hooks.buildStart();
     expect(hooks.transform(button.code, id)).not.toBeNull();
-    expect(() => hooks.generateBundle.call(build)).not.toThrow();
+    expect(() => hooks.generateBundle()).not.toThrow();
   });
 });
