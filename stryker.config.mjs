@@ -37,6 +37,7 @@ const parts = {
       '!server/seed/**',
       '!server/bench.ts',
       '!server/lockBench.ts',
+      '!server/benchProcess.ts',
       '!server/main.ts',
     ],
     testRunner: 'command',

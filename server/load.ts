@@ -5,11 +5,10 @@
 // at checkpoints (NORMAL), and prints what durability costs. Bounded by a fixed number of customers
 // and a time cap; exits non-zero when an order is lost or doubled, an answer is not 200, or time
 // runs out.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort, startServer } from './benchProcess.ts';
 import { createUser } from './users.ts';
 import { openDatabase, type Durability } from './db.ts';
 
@@ -28,12 +27,7 @@ interface Run {
 async function run(durability: Durability): Promise<Run> {
   const folder = mkdtempSync(join(tmpdir(), 'pedidos-load-'));
   const dbPath = join(folder, 'load.db');
-  const port = await new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => done(free));
-    });
-  });
+  const port = await freePort();
 
   // Seeded, and the customers added, before the server opens the file.
   const db = openDatabase(dbPath, durability);
@@ -59,22 +53,11 @@ async function run(durability: Durability): Promise<Run> {
     ),
   )();
 
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      DIST_DIR: '/no/such/folder',
-      DB_SYNCHRONOUS: durability,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const cap = setTimeout(() => {
-    console.error(`Stopped: over ${TIME_CAP_MS / 1000} s.`);
-    server.kill('SIGKILL');
-    process.exit(2);
-  }, TIME_CAP_MS);
+  const { server, cap } = startServer(
+    port,
+    { DB_PATH: dbPath, DIST_DIR: '/no/such/folder', DB_SYNCHRONOUS: durability },
+    TIME_CAP_MS,
+  );
 
   try {
     const base = `http://127.0.0.1:${port}/ordering/`;

@@ -4,12 +4,11 @@
 // added) and times a cheap list and a file of the app meanwhile. Prints the answer times; exits
 // non-zero when a write answers anything but 503 with Retry-After while the lock is held, or when a
 // write fails once the lock is let go.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { freePort, startServer } from './benchProcess.ts';
 import { createUser } from './users.ts';
 import { openDatabase } from './db.ts';
 
@@ -23,12 +22,7 @@ const TIME_CAP_MS = 180_000;
 const folder = mkdtempSync(join(tmpdir(), 'pedidos-lock-'));
 const dbPath = join(folder, 'lock.db');
 const dist = join(folder, 'dist');
-const port = await new Promise<number>((done) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address() as { port: number };
-    probe.close(() => done(free));
-  });
-});
+const port = await freePort();
 
 // Seeded, and a customer added, before the server opens the file.
 const seeded = openDatabase(dbPath);
@@ -40,15 +34,7 @@ seeded.close();
 mkdirSync(dist);
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zembrio</title>');
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, DIST_DIR: dist },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const cap = setTimeout(() => {
-  console.error(`Stopped: over ${TIME_CAP_MS / 1000} s.`);
-  server.kill('SIGKILL');
-  process.exit(2);
-}, TIME_CAP_MS);
+const { server, cap } = startServer(port, { DB_PATH: dbPath, DIST_DIR: dist }, TIME_CAP_MS);
 
 const base = `http://127.0.0.1:${port}`;
 const addLine = `${base}/ordering/adicionar.php?id_usuario=${customer}&id_produto=${product}&qtd=1&id_cliente=${shop}`;
