@@ -30,7 +30,7 @@ export interface UpdateOffer {
 
 export const updateOffer: UpdateOffer = reactive({ ready: false, accept: () => undefined });
 
-/** What is used of workbox-window's Workbox. */
+/** The service worker as this module sees it (workerHandle.ts over the browser's API). */
 export interface ServiceWorkerHandle {
   addEventListener(type: 'waiting', listener: (event: { wasWaitingBeforeRegister?: boolean }) => void): void;
   addEventListener(type: 'controlling', listener: () => void): void;
