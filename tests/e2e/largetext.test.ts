@@ -91,7 +91,7 @@ for (const { scale, wholeWords } of SIZES) {
       clipped: false,
       splitWords: [],
     });
-    for (const entry of await menu.getByTestId('menu-entry').locator('ion-label').all()) {
+    for (const entry of await menu.getByTestId('menu-entry').locator('.menu-entry-label').all()) {
       const label = await layout(entry);
       expect(label.clipped, await entry.innerText()).toBe(false);
       if (wholeWords) expect(label.splitWords, await entry.innerText()).toEqual([]);
