@@ -4,6 +4,7 @@ import { firstScreenReady } from './app/start/firstScreen.ts';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { IONIC_MODE } from './app/kit/ionic/mode.ts';
+import { startInputShimsOnFirstUse } from './app/kit/ionic/inputShims.ts';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -34,7 +35,9 @@ appServices().addRequestErrorListener(() => ui.wait.releaseAfterFailure());
 
 const router = appRouter();
 interceptHashLinks(document, appNav());
-const app = createApp(App).use(IonicVue, { mode: IONIC_MODE });
+// Ionic's text-field helpers start with the first touch of a field, not when the page is first idle.
+const app = createApp(App).use(IonicVue, { mode: IONIC_MODE, inputShims: false });
+startInputShimsOnFirstUse();
 // The router starts before it is installed, so installing it does not navigate a second time. A
 // first screen that shows a list is drawn with it when it comes soon (it was asked for when this
 // code started), so the screen does not jump as it arrives.

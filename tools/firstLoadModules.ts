@@ -27,7 +27,8 @@ function bytesBySource(code: string, map: TraceMap): Map<string, number> {
     let covered = 0;
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const source = segment.length > 1 ? (map.sources[segment[1]] ?? '?') : UNMAPPED;
+      const at = segment.length > 1 ? segment[1] : undefined;
+      const source = at === undefined ? UNMAPPED : (map.sources[at] ?? '?');
       add(source, end - segment[0]);
       covered += end - segment[0];
     });

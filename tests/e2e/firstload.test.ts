@@ -2,7 +2,7 @@
 // the code of what is not on show stays out of it.
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, input, test } from './fixtures.ts';
 import { kb, recordFirstLoad, totals } from '../../tools/firstLoad.ts';
 import { watchRequests } from './quiet.ts';
 
@@ -53,3 +53,30 @@ for (const screen of SCREENS) {
     expect(files.filter((f) => NOT_ON_SHOW.test(f.path))).toEqual([]);
   });
 }
+
+// Ionic's text-field helpers (its hashed module of keyboard helpers, src/app/kit/ionic/inputShims.ts)
+// come with the first touch of a field: not with the welcome screen, which has none, nor with the
+// sign-in screen before the customer reaches for its form.
+test("Ionic's text-field helpers load with the first touch of a field", async ({ page }) => {
+  const shims: string[] = [];
+  page.on('request', (request) => {
+    if (/\/p-DcrAT6v8-[^/]*\.js$/.test(request.url())) shims.push(request.url());
+  });
+  const requests = watchRequests(page);
+  await page.goto('/#/app/hometemp');
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+  await requests.quiet();
+  await page.getByRole('button', { name: /login/i }).click();
+  const email = input(page, 'signin-email');
+  await expect(email).toBeVisible();
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+  await requests.quiet();
+  expect(shims).toEqual([]);
+
+  await email.tap();
+  await expect.poll(() => shims.length).toBe(1);
+  await email.fill('demo@zembrio.example');
+  await expect(email).toHaveValue('demo@zembrio.example');
+  await expect(email).toBeFocused();
+});
