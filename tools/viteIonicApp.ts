@@ -7,6 +7,10 @@
 // Written against @ionic/core 9.0.4 (the version @ionic/vue pins); when Ionic's files change, the
 // build stops here: when ion-app.js no longer imports the module as below, or when the build ends
 // without having met ion-app.js.
+// It also leaves out ion-app's start of its keyboard helper (the ionKeyboardDidShow/Hide events,
+// which only Ionic's text-field helpers listen to): src/app/kit/ionic/inputShims.ts starts both with
+// the first touch of a field, so a screen without one never loads them. The build stops when
+// ion-app.js no longer starts the keyboard helper once as written.
 import type { Plugin } from 'vite';
 
 export const APP_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
@@ -35,6 +39,19 @@ export function withStaticBackButton(code: string): string {
   return `import{${named}}from"./p-k92zpBT6.js";` + code.replace(BACK_BUTTON_IMPORT, `const e={${object}}`);
 }
 
+/** ion-app's start of the keyboard helper at its first idle, as Ionic ships it. */
+export const KEYBOARD_ASSIST_START =
+  '"undefined"!=typeof window&&import("./p-D7-vHX0A.js").then((t=>t.startKeyboardAssist(window)))';
+
+/** ion-app's module without its start of the keyboard helper (inputShims.ts starts it). */
+export function withoutKeyboardAssist(code: string): string {
+  if (code.split(KEYBOARD_ASSIST_START).length - 1 !== 1)
+    throw new Error(
+      `ion-app.js no longer starts the keyboard helper once as "${KEYBOARD_ASSIST_START}": check tools/viteIonicApp.ts`,
+    );
+  return code.replace(KEYBOARD_ASSIST_START, 'void 0');
+}
+
 export function ionAppBackButtonStatic(): Plugin {
   let patched = false;
   return {
@@ -46,7 +63,7 @@ export function ionAppBackButtonStatic(): Plugin {
     transform(code, id) {
       if (!APP_MODULE.test(id)) return null;
       patched = true;
-      return withStaticBackButton(code);
+      return withStaticBackButton(withoutKeyboardAssist(code));
     },
     // Build only: the development server serves Ionic pre-bundled, unpatched (chunks do not matter there).
     generateBundle() {

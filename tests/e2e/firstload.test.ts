@@ -54,13 +54,13 @@ for (const screen of SCREENS) {
   });
 }
 
-// Ionic's text-field helpers (its hashed module of keyboard helpers, src/app/kit/ionic/inputShims.ts)
-// come with the first touch of a field: not with the welcome screen, which has none, nor with the
-// sign-in screen before the customer reaches for its form.
-test("Ionic's text-field helpers load with the first touch of a field", async ({ page }) => {
+// Ionic's keyboard and text-field helpers (its hashed modules, src/app/kit/ionic/inputShims.ts) come
+// with the first touch of a field: not with the welcome screen, which has none, nor with the sign-in
+// screen before the customer reaches for its form.
+test("Ionic's keyboard helpers load with the first touch of a field", async ({ page }) => {
   const shims: string[] = [];
   page.on('request', (request) => {
-    if (/\/p-DcrAT6v8-[^/]*\.js$/.test(request.url())) shims.push(request.url());
+    if (/\/p-(DcrAT6v8|D7-vHX0A)-[^/]*\.js$/.test(request.url())) shims.push(request.url());
   });
   const requests = watchRequests(page);
   await page.goto('/#/app/hometemp');
@@ -75,7 +75,7 @@ test("Ionic's text-field helpers load with the first touch of a field", async ({
   expect(shims).toEqual([]);
 
   await email.tap();
-  await expect.poll(() => shims.length).toBe(1);
+  await expect.poll(() => shims.length).toBe(2);
   await email.fill('demo@zembrio.example');
   await expect(email).toHaveValue('demo@zembrio.example');
   await expect(email).toBeFocused();

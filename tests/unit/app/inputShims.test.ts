@@ -18,6 +18,8 @@ describe("ion-app's start of the text-field helpers, as Ionic ships it", () => {
     expect(ionApp).toContain(ION_APP_DEFAULT);
     const shims = readFileSync(new URL('p-DcrAT6v8.js', components), 'utf8');
     expect(shims).toMatch(/export\{\w+ as startInputShims\}/);
+    const keyboard = readFileSync(new URL('p-D7-vHX0A.js', components), 'utf8');
+    expect(keyboard).toMatch(/export\{[^}]*\b\w+ as startKeyboardAssist\b/);
   });
 
   it.each([
@@ -46,57 +48,58 @@ function page() {
   return { doc, listeners, fire };
 }
 
-describe('the text-field helpers on first use', () => {
-  const config = { getBoolean: () => true, getNumber: () => 0 };
+/** The helpers' starts, recorded. */
+function helpers() {
+  const started: string[] = [];
+  let loads = 0;
+  const load = async () => {
+    loads += 1;
+    return {
+      startKeyboardAssist: () => void started.push('keyboard'),
+      startInputShims: async (_config: unknown, platform: string) =>
+        void started.push(`fields on ${platform}`),
+    };
+  };
+  return { started, load, loads: () => loads };
+}
+
+const settled = async () => {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+};
+
+describe('the keyboard helpers on first use', () => {
+  const config = () => ({ getBoolean: () => true, getNumber: () => 0 });
+  const android = (p: string) => p === 'android' || p === 'mobileweb';
 
   it('start once, with the platform, when a pointer first comes down on a field', async () => {
     const { doc, listeners, fire } = page();
-    const started: string[] = [];
-    let loads = 0;
-    const load = async () => {
-      loads += 1;
-      return async (_c: typeof config, platform: string) => void started.push(platform);
-    };
-    startInputShimsOnFirstUse(
-      doc,
-      (p) => p === 'android' || p === 'mobileweb',
-      load,
-      () => config,
-    );
+    const h = helpers();
+    startInputShimsOnFirstUse(doc, android, h.load, config);
     fire('pointerdown', false);
     fire('focusin', false);
-    expect(loads).toBe(0);
+    expect(h.loads()).toBe(0);
     fire('pointerdown', true);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(started).toEqual(['android']);
+    await settled();
+    expect(h.started).toEqual(['keyboard', 'fields on android']);
     expect(listeners.size).toBe(0);
+    expect(h.loads()).toBe(1);
   });
 
-  it('start when the focus goes into a field (keyboard, or the screen focusing it)', async () => {
+  it('start when the focus goes into a field (the keyboard, or a screen focusing it)', async () => {
     const { doc, fire } = page();
-    const started: string[] = [];
-    const load = async () => async (_c: typeof config, platform: string) => void started.push(platform);
-    startInputShimsOnFirstUse(
-      doc,
-      (p) => p === 'ios' || p === 'mobile',
-      load,
-      () => config,
-    );
+    const h = helpers();
+    startInputShimsOnFirstUse(doc, (p) => p === 'ios' || p === 'mobile', h.load, config);
     fire('focusin', true);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(started).toEqual(['ios']);
+    await settled();
+    expect(h.started).toEqual(['keyboard', 'fields on ios']);
   });
 
-  it('never load where ion-app would not have started them (a desktop browser)', () => {
-    const { doc, listeners } = page();
-    startInputShimsOnFirstUse(
-      doc,
-      () => false,
-      () => Promise.reject(new Error('loaded')),
-      () => config,
-    );
-    expect(listeners.size).toBe(0);
+  it('start only the keyboard helper where ion-app would not start the text-field helpers (a desktop)', async () => {
+    const { doc, fire } = page();
+    const h = helpers();
+    startInputShimsOnFirstUse(doc, () => false, h.load, config);
+    fire('pointerdown', true);
+    await settled();
+    expect(h.started).toEqual(['keyboard']);
   });
 });

@@ -7,6 +7,8 @@ import {
   APP_MODULE,
   BACK_BUTTON_IMPORT,
   ionAppBackButtonStatic,
+  KEYBOARD_ASSIST_START,
+  withoutKeyboardAssist,
   withStaticBackButton,
 } from '../../../tools/viteIonicApp.ts';
 import { patchHooks } from './buildHooks.ts';
@@ -48,13 +50,34 @@ describe("ion-app's module as Ionic ships it", () => {
     expect(() => withStaticBackButton(changed)).toThrow(/viteIonicApp/);
   });
 
+  it("leaves out ion-app's start of the keyboard helper, and only that", () => {
+    expect(code.split(KEYBOARD_ASSIST_START).length - 1).toBe(1);
+    const built = withoutKeyboardAssist(code);
+    expect(built).not.toContain('p-D7-vHX0A');
+    expect(built.length).toBe(code.length - KEYBOARD_ASSIST_START.length + 'void 0'.length);
+    // The focus-visible helper right after it still starts.
+    expect(built).toContain('import("./p-BmVRXR1y.js")');
+  });
+
+  it.each([
+    ['it is gone', code.replace(KEYBOARD_ASSIST_START, 'import("./p-Xy12ab34.js")')],
+    [
+      'it starts twice',
+      code.replace(KEYBOARD_ASSIST_START, `${KEYBOARD_ASSIST_START},${KEYBOARD_ASSIST_START}`),
+    ],
+  ])("stops the build when ion-app's start of the keyboard helper changed: %s", (_case, changed) => {
+    expect(() => withoutKeyboardAssist(changed)).toThrow(/viteIonicApp/);
+  });
+
   it('stops a build that never met the module, and lets one through that patched it', () => {
     const hooks = patchHooks(ionAppBackButtonStatic());
     hooks.buildStart();
     expect(hooks.transform(code, appFile.replace('ion-app.js', 'ion-menu.js'))).toBeNull();
     expect(() => hooks.generateBundle()).toThrow(/never met ion-app/);
     hooks.buildStart();
-    expect(hooks.transform(code, appFile)).not.toContain('import("./p-k92zpBT6.js")');
+    const built = hooks.transform(code, appFile);
+    expect(built).not.toContain('import("./p-k92zpBT6.js")');
+    expect(built).not.toContain('p-D7-vHX0A');
     expect(() => hooks.generateBundle()).not.toThrow();
   });
 });
