@@ -2,11 +2,10 @@
 // kit: the parts every screen's context is built from, and the sign-in gate.
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
-import { imagePicker } from '../device/imagepicker.ts';
+import { picker, uploader } from '../device/onFirstUse.ts';
 import { windowNetwork } from '../device/network.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { detectClipboard } from '../device/clipboard.ts';
-import { uploader } from '../device/uploader.ts';
 import { orderState } from '../services/state/orderKeys.ts';
 import { sessionState } from '../services/state/sessionKeys.ts';
 import { store } from '../services/store.ts';
@@ -103,7 +102,7 @@ export function appScreenKit(): ScreenKit {
       devices: {
         // Looked up when a screen asks: Cordova's plugins arrive late.
         browser: detectInAppBrowser,
-        picker: imagePicker,
+        picker,
         uploader,
         share: detectShareSheet(),
         clipboard: detectClipboard(),

@@ -7,7 +7,7 @@ import { HOME_WAIT_MS } from '../app/kit/delays.ts';
 import { loadConfig, type Configuration } from './remoteConfig.ts';
 import { screenLoad } from '../app/kit/ui/load.ts';
 import { records, shown } from '../app/rules/values.ts';
-import { isGuest } from './ordering/orderRules.ts';
+import { isGuest } from './ordering/customer.ts';
 
 export const HOME_SCREEN = 'Home page';
 export const NO_CITY = 'Nenhuma cidade encontrada!';

@@ -1,27 +1,10 @@
 // Rules the address, checkout, order and cashback screens share: who may order, how an amount is
 // written, which shown fields an answer left out, and what a one-record screen reports.
-import { answerEquals } from '../../services/answer.ts';
 import type { RequestFailure } from '../../services/records.ts';
-import type { SessionState } from '../../services/state/sessionKeys.ts';
-import type { UserRecord } from '../../services/adminRecords.ts';
 import { MISSING } from '../../app/kit/texts.ts';
 import { moneyText } from '../../app/rules/values.ts';
 
-/** The stored customer, or null with no stored user or the guest (id 0). */
-export function signedInCustomer(session: Pick<SessionState, 'user'>): UserRecord | null {
-  const user = session.user;
-  if (user === null) return null;
-  const id = user.id;
-  if (typeof id !== 'number' && typeof id !== 'string') return null;
-  if (String(id).trim() === '' || answerEquals(id, 0)) return null;
-  return user;
-}
-
-/** The guest: a stored user whose id is 0 (a visitor who entered with ENTRAR). */
-export function isGuest(session: Pick<SessionState, 'user'>): boolean {
-  const user = session.user;
-  return user !== null && answerEquals(user.id ?? null, 0);
-}
+export { isGuest, signedInCustomer } from './customer.ts';
 
 /** An amount after "R$ "; "não informado" when the server sent none or no amount at all ("abc"). */
 export function brl(value: unknown): string {
