@@ -2,10 +2,13 @@
 // end on a free port, opens each address in Chromium as a phone and prints the scripts and style
 // sheets of its first load, raw, gzip and on the wire. Addresses default to the sign-in screen.
 //   node --import tsx tools/size.ts ['#/access/login' '#/app/home' ...]
+// With MODULES=1 (and a build with SOURCEMAP=1: `SOURCEMAP=1 MODULES=1 make size`), also the scripts'
+// sizes by source module (tools/chunkModules.ts).
 import { chromium, devices } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app.ts';
 import { findChromium } from '../tests/e2e/chromium.ts';
+import { moduleTable } from './chunkModules.ts';
 import { kb, recordFirstLoad, totals, type LoadedFile } from './firstLoad.ts';
 
 const addresses = process.argv.slice(2);
@@ -38,6 +41,7 @@ try {
     // The screen is there once its code has run and nothing more is coming.
     const files = await recordFirstLoad(page, '/' + address, (p) => p.waitForLoadState('networkidle'));
     console.log(`\nFirst load of ${address}\n${table(files)}`);
+    if (process.env.MODULES) console.log(`\n${moduleTable(files, 'dist')}`);
     await context.close();
   }
 } finally {
