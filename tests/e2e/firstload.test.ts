@@ -15,18 +15,18 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (99.0 and 121.6 KB).
+// Each budget is under 1 KB above what the screen takes (93.9 and 108.0 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 99,
+    budgetKb: 94,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 122,
+    budgetKb: 109,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];
