@@ -15,7 +15,7 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (93.9 and 108.0 KB).
+// Each budget is under 1 KB above what the screen takes (93.8 and 108.3 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
