@@ -8,7 +8,8 @@
 // that chunk imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
 // before the main script in index.html) reads the manifest from the page, preloads the shell's and
 // the screen's chunks and leaves the manifest in `window.__screenChunks`, so the app can prefetch
-// the screens one tap away (src/app/start/prefetch.ts).
+// the screens one tap away (src/app/start/prefetch.ts). It also names the screen on the page
+// (data-first-screen), whose first paint then draws that screen's bar and first text (index.html).
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
@@ -49,6 +50,7 @@ const START_SCRIPT = `// Preloads the chunks of the screen being opened and appl
   window.__screenChunks = m;
   const [, shell, screen] = (location.hash.replace(/^#/, '') || '/').split('/');
   const key = m.screens[shell + '/' + screen] ? shell + '/' + screen : 'app/home';
+  document.documentElement.dataset.firstScreen = key;
   const files = [...m.shells[key.split('/')[0]], ...m.screens[key]].map((i) => m.files[i]);
   const styles = [];
   for (const file of new Set(files)) {
