@@ -31,10 +31,15 @@ test('every screen of the route table opens without a policy violation', async (
       await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
     }
     const address = `/#/${route.shell}/${route.path.replace(':id', '1')}`;
-    // No screen is kept for reuse: the one shown before goes once the new one is built.
-    const before = (await page.locator(SHOWN).elementHandles()).at(-1);
+    // No screen is kept for reuse: the one shown before goes once the new one is built, its content
+    // in the frame the app's screens share (if only the marks where it goes) or its whole page.
+    // Read in the page: a locator's CSS would reach into the content's shadow root too.
+    const before = await page.evaluateHandle((shown) => {
+      const last = [...document.querySelectorAll(shown)].at(-1);
+      return last?.querySelector(':scope > ion-content')?.firstChild ?? last ?? null;
+    }, SHOWN);
     await page.goto(address);
-    if (before) await page.waitForFunction((e) => !e.isConnected, before);
+    await page.waitForFunction((e) => !e?.isConnected, before);
     await expect(shownPage(page)).toBeVisible();
     await expect(page.getByTestId('wait-indicator')).toBeHidden();
     seen.push(page.url().split('#')[1]);

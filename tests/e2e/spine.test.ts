@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, signedInCustomer, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
@@ -125,4 +125,47 @@ test('an address that changes while the app starts is the one it shows', async (
   await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
   await expect(page).toHaveURL(/#\/access\/login$/);
   await expect(page.getByRole('heading', { name: 'Esqueceu a Senha?' })).toHaveCount(0);
+});
+
+test('the screens share one frame: a screen opened from a scrolled one starts at its top, named by its own title', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 420 });
+  await signedInCustomer(page, { demo: true });
+  await page.goto('/#/app/events');
+  const orders = page.getByTestId('order');
+  await expect(orders.first()).toBeVisible();
+  const screen = () => page.locator('.ion-page > ion-content');
+  /** The scrolling region on show: how far it can scroll, how far it is, its name; the bar, marked. */
+  const region = () =>
+    screen().evaluate(async (content: HTMLIonContentElement) => {
+      const el = await content.getScrollElement();
+      return {
+        room: el.scrollHeight - el.clientHeight,
+        top: el.scrollTop,
+        name: el.getAttribute('aria-label'),
+        kept: (document.querySelector('.ion-page ion-toolbar') as { kept?: boolean } | null)?.kept === true,
+      };
+    });
+  expect((await region()).name).toBe('PEDIDOS');
+  expect((await region()).room).toBeGreaterThan(0);
+  await screen().evaluate(async (content: HTMLIonContentElement) => {
+    const el = await content.getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    (document.querySelector('.ion-page ion-toolbar') as { kept?: boolean } | null)!.kept = true;
+  });
+  await expect.poll(async () => (await region()).top).toBeGreaterThan(0);
+
+  await orders.last().click();
+  await expect(page.getByTestId('summary-total')).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('PEDIDO');
+  expect(await region()).toMatchObject({ top: 0, name: 'PEDIDO', kept: true });
+  await expect(page.getByTestId('back-to-orders')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.goBack();
+  await expect(orders.first()).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('PEDIDOS');
+  expect(await region()).toMatchObject({ top: 0, name: 'PEDIDOS', kept: true });
+  await expectNoSeriousA11yViolations(page);
 });
