@@ -42,10 +42,11 @@ const SHELLS: Record<string, string> = { app: 'templates/menu.vue', access: 'tem
 const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
-const START_SCRIPT = `// Preloads the chunks of the screen being opened and applies its style sheets (manifest:
+// It preloads the chunks of the screen being opened and applies its style sheets (manifest:
 // #screen-chunks): the router's loader then finds them applied and does not wait for them; the
 // first screen waits for them instead (window.__screenStyles), so it is never drawn without them.
-(() => {
+// (This comment stays out of the script: every first load would carry it.)
+const START_SCRIPT = `(() => {
   const m = JSON.parse(document.getElementById('screen-chunks').textContent);
   window.__screenChunks = m;
   const [, shell, screen] = (location.hash.replace(/^#/, '') || '/').split('/');
