@@ -8,7 +8,8 @@
 // that chunk imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
 // before the main script in index.html) reads the manifest from the page, preloads the shell's and
 // the screen's chunks and leaves the manifest in `window.__screenChunks`, so the app can prefetch
-// the screens one tap away (src/app/start/prefetch.ts).
+// the screens one tap away (src/app/start/prefetch.ts). It also names the screen on the page
+// (data-first-screen), whose first paint then draws that screen's bar and first text (index.html).
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
@@ -41,14 +42,16 @@ const SHELLS: Record<string, string> = { app: 'templates/menu.vue', access: 'tem
 const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
-const START_SCRIPT = `// Preloads the chunks of the screen being opened and applies its style sheets (manifest:
+// It preloads the chunks of the screen being opened and applies its style sheets (manifest:
 // #screen-chunks): the router's loader then finds them applied and does not wait for them; the
 // first screen waits for them instead (window.__screenStyles), so it is never drawn without them.
-(() => {
+// (This comment stays out of the script: every first load would carry it.)
+const START_SCRIPT = `(() => {
   const m = JSON.parse(document.getElementById('screen-chunks').textContent);
   window.__screenChunks = m;
   const [, shell, screen] = (location.hash.replace(/^#/, '') || '/').split('/');
   const key = m.screens[shell + '/' + screen] ? shell + '/' + screen : 'app/home';
+  document.documentElement.dataset.firstScreen = key;
   const files = [...m.shells[key.split('/')[0]], ...m.screens[key]].map((i) => m.files[i]);
   const styles = [];
   for (const file of new Set(files)) {
