@@ -1,6 +1,5 @@
 // The page's first paint (index.html, #first-paint): the bar and first text of the welcome screen
-// and of the establishment page, the photo and logo of the sign-in screen, show before any script
-// has run, drawn as the app draws them, in both palettes; the app's screen takes their place with
+// and of the establishment page show before any script has run, drawn as the app draws them, in both palettes; the app's screen takes their place with
 // no frame in between that shows neither, and the picture is gone once the app is up (hidden from
 // screen readers meanwhile, which read the app's own text once).
 import type { Page, Request } from '@playwright/test';
@@ -14,7 +13,7 @@ interface FirstScreen {
   address: string;
   /** The part of the first paint that shows, and the text it draws (read by no screen reader). */
   part: string;
-  text?: string;
+  text: string;
   /** How many px from the top are drawn before the app comes. */
   height: number;
   /** The Ionic element of the app's screen that draws over that part. */
@@ -40,8 +39,6 @@ const SCREENS: FirstScreen[] = [
     height: 90,
     drawn: 'ion-toolbar',
   },
-  // The photo and the logo; ENTRAR and the form below come with the app.
-  { name: 'sign-in screen', address: '/#/access/login', part: '.fp-logo', height: 180, drawn: 'ion-content' },
 ];
 
 /** The top `height` px of the page, as a PNG. */
@@ -112,7 +109,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.goto(screen.address, { waitUntil: 'commit' });
         const picture = page.locator('#first-paint');
         await expect(picture.locator(screen.part)).toBeVisible();
-        if (screen.text) await expect(picture.locator(screen.part)).toHaveText(screen.text);
+        await expect(picture.locator(screen.part)).toHaveText(screen.text);
         await expect(picture).toHaveAttribute('aria-hidden', 'true');
         expect(await page.locator('ion-app').count()).toBe(0);
         // Its pictures are in and drawn: what is compared is what the customer sees.
@@ -124,12 +121,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
         release();
         await expect(picture).toHaveCount(0);
-        if (screen.text) {
-          await expect(page.getByText(screen.text, { exact: true })).toBeVisible();
-          await expect(page.getByText(screen.text, { exact: true })).toHaveCount(1);
-        } else {
-          await expect(page.getByRole('img', { name: 'Zembrio' })).toBeVisible();
-        }
+        await expect(page.getByText(screen.text, { exact: true })).toBeVisible();
+        await expect(page.getByText(screen.text, { exact: true })).toHaveCount(1);
         await page.waitForLoadState('networkidle');
         expect(await differing(page, before, await top(page, screen.height))).toBe(0);
 
@@ -144,8 +137,13 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('screens without a picture of their own draw nothing before the app', async ({ page }) => {
-  await page.route(MAIN_SCRIPT, (route) => route.abort());
-  await page.goto('/#/app/about');
-  await expect(page.locator('#first-paint')).toBeHidden();
-});
+// The sign-in screen's photo, drawn before the scripts, held its first screen back: it comes with the app.
+for (const address of ['/#/app/about', '/#/access/login']) {
+  test(`a screen without a picture of its own draws nothing before the app (${address})`, async ({
+    page,
+  }) => {
+    await page.route(MAIN_SCRIPT, (route) => route.abort());
+    await page.goto(address);
+    await expect(page.locator('#first-paint')).toBeHidden();
+  });
+}
