@@ -20,6 +20,8 @@ export interface ScreenChunks {
   shells: Record<string, number[]>;
   /** "app/home", "access/login", ...: the screen's own chunks (its shell's left out). */
   screens: Record<string, number[]>;
+  /** "menu": the chunks of a part of a shell built only when the customer reaches for it. */
+  parts: Record<string, number[]>;
 }
 
 interface ChunkInfo {
@@ -39,6 +41,10 @@ interface AssetInfo {
 type Bundle = Record<string, ChunkInfo | AssetInfo | { type: string }>;
 
 const SHELLS: Record<string, string> = { app: 'templates/menu.vue', access: 'templates/access.vue' };
+/** The parts of a shell built on first reach: the side menu (its rows come in a chunk of their own). */
+const PARTS: Record<string, { shell: string; layouts: string[] }> = {
+  menu: { shell: 'app', layouts: ['templates/SideMenu.vue', 'templates/MenuEntries.vue'] },
+};
 const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
@@ -99,7 +105,7 @@ export function screenChunkManifest(): Plugin {
         return at >= 0 ? at : files.push(file) - 1;
       };
       const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith('/src/' + suffix));
-      const manifest: ScreenChunks = { files, shells: {}, screens: {} };
+      const manifest: ScreenChunks = { files, shells: {}, screens: {}, parts: {} };
       for (const [shell, layout] of Object.entries(SHELLS)) {
         const chunk = facade(layout);
         manifest.shells[shell] = chunk ? [...closure(chunk.fileName)].map(index) : [];
@@ -111,6 +117,15 @@ export function screenChunkManifest(): Plugin {
         manifest.screens[`${match[1]}/${match[2]}`] = [...closure(chunk.fileName)]
           .filter((f) => !shellFiles.has(f))
           .map(index);
+      }
+      for (const [part, { shell, layouts }] of Object.entries(PARTS)) {
+        const shellFiles = new Set(manifest.shells[shell].map((i) => files[i]));
+        const into = new Set<string>();
+        for (const layout of layouts) {
+          const chunk = facade(layout);
+          if (chunk) closure(chunk.fileName, into);
+        }
+        manifest.parts[part] = [...into].filter((f) => !shellFiles.has(f)).map(index);
       }
 
       const source = START_SCRIPT;

@@ -26,7 +26,7 @@ const SCREENS: EntryScreen[] = [
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 109,
+    budgetKb: 99,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];

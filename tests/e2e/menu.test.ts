@@ -75,24 +75,37 @@ async function openWelcomeNeverIdle(page: Page): Promise<void> {
   await expect(page.getByTestId('city').first()).toBeVisible();
 }
 
-test('the menu rows are built when the app is idle after the first screen, or when the menu opens', async ({
+test('the side menu is created when the customer reaches for it, its files fetched while idle', async ({
   page,
 }) => {
-  // A browser that never has an idle moment: the rows come only when the customer opens the menu.
+  // A browser that never has an idle moment: the menu and its rows come when the customer opens it.
   await openWelcomeNeverIdle(page);
   const menu = page.locator('ion-menu');
-  await expect(menu.getByTestId('menu-entry')).toHaveCount(0);
+  await expect(menu).toHaveCount(0);
   await page.locator('[data-test="menu-button"]:visible').click();
   await expect(menu.getByTestId('menu-entry').first()).toBeVisible();
   await expect(menu.getByTestId('menu-logout')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  // An ordinary browser builds them once idle, without the menu being opened.
+  // An ordinary browser fetches the menu's files once idle, and still builds nothing of it.
   const second = await page.context().newPage();
+  const fetched = new Set<string>();
+  second.on('requestfinished', (r) => {
+    if (r.resourceType() === 'fetch') fetched.add(new URL(r.url()).pathname);
+  });
   await second.goto('/#/app/hometemp');
   await expect(second.getByTestId('city').first()).toBeVisible();
-  await expect(second.locator('ion-menu').getByTestId('menu-logout')).toBeAttached();
-  await expect(second.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const files = await second.evaluate(() => {
+    const m = (window as { __screenChunks?: { files: string[]; parts: Record<string, number[]> } })
+      .__screenChunks!;
+    return m.parts.menu.map((i) => new URL(m.files[i], location.href).pathname);
+  });
+  expect(files.some((f) => /SideMenu-.*\.js$/.test(f))).toBe(true);
+  await expect.poll(() => files.filter((f) => !fetched.has(f))).toEqual([]);
+  await expect(second.locator('ion-menu')).toHaveCount(0);
+  await second.locator('[data-test="menu-button"]:visible').click();
+  await expect(second.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(second.locator('ion-menu').getByTestId('menu-logout')).toBeVisible();
   await second.close();
 });
 

@@ -26,6 +26,7 @@ interface ScreenChunks {
   files: string[];
   shells: Record<string, number[]>;
   screens: Record<string, number[]>;
+  parts?: Record<string, number[]>;
 }
 
 function manifest(): ScreenChunks | undefined {
@@ -93,6 +94,20 @@ export function prefetchNextScreens(name: string, run?: ScreenLoader): void {
         if (ok.every(Boolean)) whenIdle(() => void run(screen).catch(() => undefined));
       });
     }
+  });
+}
+
+/**
+ * Once the app is idle, fetches the chunks of part `name` of a shell ("menu"), which the shell
+ * builds only when the customer reaches for it: that first reach then waits for no network, only
+ * for the part's code to run.
+ */
+export function prefetchPart(name: string): void {
+  const m = manifest();
+  const part = m?.parts?.[name];
+  if (!m || !part || typeof document === 'undefined') return;
+  whenIdle(() => {
+    for (const i of part) void fetchOnce(m.files[i]);
   });
 }
 
