@@ -25,6 +25,10 @@ import { isNative, loadNativeServices } from './device/runtime.ts';
 import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/start/platformReady.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/feedback.ts';
+// The load failure line, which both entry screens (sign-in and welcome) and most others take in,
+// comes with the main chunk: left to the bundler it is a small chunk of its own, one more file each
+// first screen waits for. (A module with no effect of its own would be dropped from this import.)
+import './app/kit/widgets/LoadFailed.vue';
 
 refreshDevices();
 // Inside the native app, Capacitor and its plugins load beside the router's start (on the web this is

@@ -4,8 +4,9 @@
 // main chunk has arrived and run.
 //
 // A screen's layout is templates/<shell>View/<screen>.vue and its shell's layout
-// templates/menu.vue (/app) or templates/access.vue (/access); each needs its chunk and every chunk
-// that chunk imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
+// templates/menu.vue (/app) or templates/access.vue (/access); each needs the chunk that holds it
+// (a layout may share one with its shell: templates/accessShell.ts) and every chunk that chunk
+// imports statically, less the main chunk's. The start script (assets/start-<hash>.js,
 // before the main script in index.html) reads the manifest from the page, preloads the shell's and
 // the screen's chunks and leaves the manifest in `window.__screenChunks`, so the app can prefetch
 // the screens one tap away (src/app/start/prefetch.ts). It also names the screen on the page
@@ -28,6 +29,8 @@ interface ChunkInfo {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** The modules the chunk holds (a layout may share its chunk with its shell). */
+  moduleIds: string[];
   isEntry: boolean;
   imports: string[];
   /** Vite's: the style sheets the chunk brings. */
@@ -46,6 +49,8 @@ const PARTS: Record<string, { shell: string; layouts: string[] }> = {
   menu: { shell: 'app', layouts: ['templates/SideMenu.vue', 'templates/MenuEntries.vue'] },
 };
 const SCREEN = /\/src\/templates\/(app|access)View\/([A-Za-z0-9_-]+)\.vue$/;
+/** Modules that bring a shell and its screens' layouts in one chunk: each layout there is a screen's. */
+const SHELL_BUNDLES = ['templates/accessShell.ts'];
 
 /** The start script: picks the address's screen (the fallback home when none matches) and preloads. */
 // It preloads the chunks of the screen being opened and applies its style sheets (manifest:
@@ -104,25 +109,33 @@ export function screenChunkManifest(): Plugin {
         const at = files.indexOf(file);
         return at >= 0 ? at : files.push(file) - 1;
       };
-      const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith('/src/' + suffix));
+      const moduleOf = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
+      const chunkWith = (suffix: string) =>
+        chunks.find((c) => c.moduleIds.some((id) => moduleOf(id).endsWith('/src/' + suffix)));
       const manifest: ScreenChunks = { files, shells: {}, screens: {}, parts: {} };
       for (const [shell, layout] of Object.entries(SHELLS)) {
-        const chunk = facade(layout);
+        const chunk = chunkWith(layout);
         manifest.shells[shell] = chunk ? [...closure(chunk.fileName)].map(index) : [];
       }
       for (const chunk of chunks) {
-        const match = SCREEN.exec(chunk.facadeModuleId ?? '');
-        if (!match) continue;
-        const shellFiles = new Set(manifest.shells[match[1]].map((i) => files[i]));
-        manifest.screens[`${match[1]}/${match[2]}`] = [...closure(chunk.fileName)]
-          .filter((f) => !shellFiles.has(f))
-          .map(index);
+        // A chunk holds a screen's layout when the layout is what it was made for (the route
+        // table's import), or when it is a shell bundle's; a layout in another's chunk is a part.
+        const facadeId = moduleOf(chunk.facadeModuleId ?? '');
+        const bundle = SHELL_BUNDLES.some((b) => facadeId.endsWith('/src/' + b));
+        for (const id of bundle ? new Set(chunk.moduleIds.map(moduleOf)) : [facadeId]) {
+          const match = SCREEN.exec(id);
+          if (!match) continue;
+          const shellFiles = new Set(manifest.shells[match[1]].map((i) => files[i]));
+          manifest.screens[`${match[1]}/${match[2]}`] = [...closure(chunk.fileName)]
+            .filter((f) => !shellFiles.has(f))
+            .map(index);
+        }
       }
       for (const [part, { shell, layouts }] of Object.entries(PARTS)) {
         const shellFiles = new Set(manifest.shells[shell].map((i) => files[i]));
         const into = new Set<string>();
         for (const layout of layouts) {
-          const chunk = facade(layout);
+          const chunk = chunkWith(layout);
           if (chunk) closure(chunk.fileName, into);
         }
         manifest.parts[part] = [...into].filter((f) => !shellFiles.has(f)).map(index);
@@ -132,15 +145,20 @@ export function screenChunkManifest(): Plugin {
       const fileName = `assets/start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName, source });
       // The manifest is data in the page (a JSON block runs nothing, so the page's script policy
-      // allows it), read by the start script. That script comes before the main script: both are
-      // deferred and run in document order, and it is small, so it runs first and its preloads go
-      // out beside the main chunk's download.
+      // allows it), read by the start script. That script ends the page's head and the page waits
+      // for it: the browser asks for it at once (deferred, it was asked for last and came just before
+      // the main chunk, so its preloads went out a round trip late and then waited for free
+      // connections); it is small, and the main chunk is on its way meanwhile. Coming after the
+      // page's own style sheet, it runs once that has loaded and adds the screen's after it, so
+      // they keep their place in the cascade; it runs before the main script, which waits for the
+      // page to be read.
       const json = JSON.stringify(manifest).replace(/</g, '\\u003c');
-      html.source = String(html.source).replace(
-        /(\s*)<script type="module"/,
-        `$1<script type="application/json" id="screen-chunks">${json}</script>` +
-          `$1<script defer src="./${fileName}"></script>$1<script type="module"`,
-      );
+      const tags =
+        `<script type="application/json" id="screen-chunks">${json}</script>` +
+        `<script src="./${fileName}"></script>`;
+      const page = String(html.source);
+      if (!page.includes('</head>')) this.error('index.html has no </head> for the start script');
+      html.source = page.replace('</head>', `${tags}</head>`);
     },
   };
 }

@@ -6,7 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { HOME, screenRoutes, type ScreenRoute } from './routes.ts';
+import { accessShell, HOME, screenRoutes, type ScreenRoute } from './routes.ts';
 
 // The parameter is exactly one path segment, which may be empty ("/app/empresa/").
 const ONE_SEGMENT = '([^/]*)';
@@ -35,7 +35,7 @@ export function routeRecords(): RouteRecordRaw[] {
       path: '/access',
       name: 'access',
       redirect: HOME,
-      component: () => import('../templates/access.vue'),
+      component: () => accessShell().then((m) => m.shell),
       children: childrenOf('access'),
     },
     { path: '/:unmatched(.*)*', redirect: HOME },

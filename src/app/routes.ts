@@ -27,12 +27,16 @@ const app = (screen: string, layout: Layout, withId = false): ScreenRoute => ({
   layout,
 });
 
+/** The access shell with its screens, in one chunk (templates/accessShell.ts). */
+export const accessShell = () => import('../templates/accessShell.ts');
+
 export const screenRoutes: ScreenRoute[] = [
-  access('login', () => import('../templates/accessView/login.vue')),
-  access('signup', () => import('../templates/accessView/signup.vue')),
-  access('resetpassword', () => import('../templates/accessView/resetpassword.vue')),
+  access('login', () => accessShell().then((m) => m.login)),
+  access('signup', () => accessShell().then((m) => m.signup)),
+  access('resetpassword', () => accessShell().then((m) => m.resetpassword)),
+  // The page shown without a network shares nothing with the others: a chunk of its own.
   access('offline', () => import('../templates/accessView/offline.vue')),
-  access('forgotpassword', () => import('../templates/accessView/forgotpassword.vue')),
+  access('forgotpassword', () => accessShell().then((m) => m.forgotpassword)),
   app('home', () => import('../templates/appView/home.vue')),
   app('hometemp', () => import('../templates/appView/hometemp.vue')),
   app('about', () => import('../templates/appView/about.vue')),

@@ -6,6 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { watchRequests } from './quiet.ts';
+import { screenRoutes } from '../../src/app/routes.ts';
 
 const CONFIG = /index\.php\/json\/getAllFrontmenu/;
 const CITIES = /\/ordering\/cidades\.php/;
@@ -72,8 +73,11 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   await expect(page.getByTestId('entrar')).toBeVisible();
   await requests.quiet();
   await expectNoSeriousA11yViolations(page);
-  // The login layout was asked for by the start script, beside the main chunk.
-  const preload = await page.locator('link[rel=modulepreload][href*="assets/login-"][href$=".js"]').count();
+  // The login layout (in one chunk with its shell) was asked for by the start script, beside the
+  // main chunk.
+  const preload = await page
+    .locator('link[rel=modulepreload][href*="assets/accessShell-"][href$=".js"]')
+    .count();
   expect(preload).toBe(1);
   // ENTRAR leads to the welcome screen, in the other shell: its layout is fetched into the cache,
   // not run (that would run the welcome screen's frame too).
@@ -93,6 +97,27 @@ test('the address being opened has its chunks preloaded, and the screens one tap
   await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
   await expect(page.getByTestId('establishment').first()).toBeVisible();
   expect(sent.filter(listLayout).map((r) => r.resourceType())).toEqual(['fetch', 'script']);
+});
+
+// The start script and the idle prefetch find a screen's chunks in the build's manifest only: a
+// screen missing from it, or a shell without its layout's chunk, would load one chunk after another.
+test("the build's manifest names the chunks of every screen and both shells", async ({ page }) => {
+  await page.goto('#/access/login');
+  await expect(page.getByTestId('entrar')).toBeVisible();
+  const m = (await page.evaluate('window.__screenChunks')) as {
+    files: string[];
+    shells: Record<string, number[]>;
+    screens: Record<string, number[]>;
+  };
+  const routes = screenRoutes.map((r) => `${r.shell}/${r.screen}`).sort();
+  expect(Object.keys(m.screens).sort()).toEqual(routes);
+  const files = (shell: string) => m.shells[shell].map((i) => m.files[i]);
+  expect(files('app')).toContainEqual(expect.stringMatching(/^assets\/menu-[^/]*\.js$/));
+  expect(files('access')).toContainEqual(expect.stringMatching(/^assets\/accessShell-[^/]*\.js$/));
+  // An /app screen's own chunks, its layout's among them.
+  expect(m.screens['app/hometemp'].map((i) => m.files[i])).toContainEqual(
+    expect.stringMatching(/^assets\/hometemp-[^/]*\.js$/),
+  );
 });
 
 test('a screen whose chunks could not be fetched while idle still opens on the tap', async ({ page }) => {
