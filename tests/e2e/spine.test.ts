@@ -107,13 +107,13 @@ test('the first screen of a shell built anew is a root: from the access shell in
 });
 
 test('an address that changes while the app starts is the one it shows', async ({ page }) => {
-  // The first screen's code is held until the address has changed, so the change surely comes
-  // while the app is still starting.
+  // The first screen's code (the access shell's chunk, which holds every access screen) is held
+  // until the address has changed, so the change surely comes while the app is still starting.
   let release: () => void = () => undefined;
   const held = new Promise<void>((done) => (release = done));
   let asked: () => void = () => undefined;
   const requested = new Promise<void>((done) => (asked = done));
-  await page.route(/\/assets\/forgotpassword-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/accessShell-[^/]*\.js$/, async (route) => {
     asked();
     await held;
     await route.continue();
