@@ -131,3 +131,35 @@ test('before the side menu is created, a swipe from the left edge creates it and
   await expect(menu.getByTestId('menu-logout')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a side menu whose code does not arrive says so, and the next reach opens it', async ({ page }) => {
+  await openWelcomeNeverIdle(page);
+  const menu = page.locator('ion-menu');
+  const notice = page.getByTestId('notice');
+  const button = page.locator('[data-test="menu-button"]:visible');
+  // The first reach: the menu's own code does not come.
+  let failing: RegExp | undefined = /\/assets\/SideMenu-[^/]*\.js$/;
+  await page.route(/\/assets\/(SideMenu|MenuEntries)-[^/]*\.js$/, (route) =>
+    failing?.test(route.request().url()) ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await button.click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(menu).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await expect(notice).toHaveCount(0);
+
+  // The next reach: the menu comes, but its rows do not; it closes again and says so.
+  failing = /\/assets\/MenuEntries-[^/]*\.js$/;
+  await button.click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(notice).toHaveCount(0);
+
+  // And the one after: the whole menu.
+  failing = undefined;
+  await button.click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByTestId('menu-entry').first()).toBeVisible();
+  await expect(menu.getByTestId('menu-logout')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
