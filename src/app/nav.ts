@@ -36,7 +36,10 @@ export function createNav(router: Router): AppNav {
   // A navigation that broke (not one a guard stopped or a newer one replaced) left the customer
   // where they were, most often because the next screen's code did not arrive: say so, and the next
   // tap fetches it again. The router calls this for taps, links and Back alike.
-  router.onError(() => sayNotOpened());
+  // Before the first screen is on show, start-up says it in its own way (start/startFailed.ts).
+  router.onError(() => {
+    if (router.currentRoute.value.matched.length > 0) sayNotOpened();
+  });
   const ignore = (): void => undefined;
 
   return {
