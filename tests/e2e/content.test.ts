@@ -357,7 +357,13 @@ test.describe('blogs as the outside services answer them', () => {
   });
 });
 
-test('pictures picked into the photo grid open full screen', async ({ page }) => {
+test("pictures picked into the photo grid open full screen, once the viewer's code has come", async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/photoswipe[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
   await signedIn(page);
   await openApp(page);
   await fromMenu(page, 'REVELAR FOTOS');
@@ -378,8 +384,15 @@ test('pictures picked into the photo grid open full screen', async ({ page }) =>
   await expect(page.getByTestId('photo').first().locator('img')).toHaveAttribute('src', /^blob:/);
   await expectNoSeriousA11yViolations(page);
 
-  await page.getByTestId('photo').nth(1).click();
+  // The viewer's code does not come: the tap says so, and the next one opens it.
   const viewer = page.locator('.pswp');
+  await page.getByTestId('photo').nth(1).click();
+  const notice = page.getByTestId('notice');
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(viewer).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
+  offline = false;
+  await page.getByTestId('photo').nth(1).click();
   await expect(viewer).toBeVisible();
   await viewer.getByRole('button', { name: 'Fechar' }).click();
   await expect(viewer).toHaveCount(0);
