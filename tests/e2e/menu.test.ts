@@ -75,7 +75,7 @@ async function openWelcomeNeverIdle(page: Page): Promise<void> {
   await expect(page.getByTestId('city').first()).toBeVisible();
 }
 
-test('the side menu is created when the customer reaches for it, its files fetched while idle', async ({
+test('the side menu is created when the customer reaches for it, its files fetched and run while idle', async ({
   page,
 }) => {
   // A browser that never has an idle moment: the menu and its rows come when the customer opens it.
@@ -87,11 +87,16 @@ test('the side menu is created when the customer reaches for it, its files fetch
   await expect(menu.getByTestId('menu-logout')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  // An ordinary browser fetches the menu's files once idle, and still builds nothing of it.
+  // An ordinary browser fetches the menu's files once idle and then runs its code, and still builds
+  // nothing of it.
   const second = await page.context().newPage();
   const fetched = new Set<string>();
+  const menuCode: string[] = [];
   second.on('requestfinished', (r) => {
     if (r.resourceType() === 'fetch') fetched.add(new URL(r.url()).pathname);
+  });
+  second.on('request', (r) => {
+    if (/\/assets\/SideMenu-[^/]*\.js$/.test(r.url())) menuCode.push(r.resourceType());
   });
   await second.goto('/#/app/hometemp');
   await expect(second.getByTestId('city').first()).toBeVisible();
@@ -102,9 +107,11 @@ test('the side menu is created when the customer reaches for it, its files fetch
   });
   expect(files.some((f) => /SideMenu-.*\.js$/.test(f))).toBe(true);
   await expect.poll(() => files.filter((f) => !fetched.has(f))).toEqual([]);
+  await expect.poll(() => menuCode).toEqual(['fetch', 'script']);
   await expect(second.locator('ion-menu')).toHaveCount(0);
   await second.locator('[data-test="menu-button"]:visible').click();
   await expect(second.locator('ion-menu')).toHaveClass(/show-menu/);
+  expect(menuCode).toEqual(['fetch', 'script']);
   await expect(second.locator('ion-menu').getByTestId('menu-logout')).toBeVisible();
   await second.close();
 });
