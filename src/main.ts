@@ -20,11 +20,13 @@ import { appMounted, appNav, appRouter, appScreenKit, appServices } from './app/
 import { provideScreenKit } from './app/kit/screen.ts';
 import { interceptHashLinks } from './app/links.ts';
 import { startRouter } from './app/start/routerStart.ts';
+import { sayStartFailed } from './app/start/startFailed.ts';
 import { devices, platformReady, refreshDevices } from './device/devices.ts';
 import { isNative, loadNativeServices } from './device/runtime.ts';
 import { afterNextFrame, FIRST_ANSWERS_WAIT_MS, onPlatformReady } from './app/start/platformReady.ts';
 import { store } from './services/store.ts';
 import { ui } from './app/kit/ui/feedback.ts';
+import { OPEN_FAILED } from './app/kit/texts.ts';
 
 refreshDevices();
 // Inside the native app, Capacitor and its plugins load beside the router's start (on the web this is
@@ -41,14 +43,21 @@ startInputShimsOnFirstUse();
 // The router starts before it is installed, so installing it does not navigate a second time. A
 // first screen that shows a list is drawn with it when it comes soon (it was asked for when this
 // code started), so the screen does not jump as it arrives.
-void Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), nativeReady]).then(() => {
-  // Built now: the parts look up the devices, which the native build has just loaded.
-  provideScreenKit(app, appScreenKit());
-  app.use(router).mount('#app');
-  appMounted();
-  // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
-  afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
-});
+// A first screen whose code did not arrive says so and is tried again on the customer's word.
+function start(): void {
+  Promise.all([startRouter(router), firstScreenReady(FIRST_ANSWERS_WAIT_MS), nativeReady]).then(
+    () => {
+      // Built now: the parts look up the devices, which the native build has just loaded.
+      provideScreenKit(app, appScreenKit());
+      app.use(router).mount('#app');
+      appMounted();
+      // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
+      afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
+    },
+    () => sayStartFailed(document.getElementById('app') ?? document.body, OPEN_FAILED, start),
+  );
+}
+start();
 
 // The service worker keeps the app's files on the phone (opens without a network); registered once
 // the page has loaded, from a chunk of its own. Not in development, where Vite serves every file,

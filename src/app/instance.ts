@@ -2,7 +2,7 @@
 // kit: the parts every screen's context is built from, and the sign-in gate.
 import type { Router } from 'vue-router';
 import { detectInAppBrowser } from '../device/inappbrowser.ts';
-import { picker, uploader } from '../device/onFirstUse.ts';
+import { firstUseDevices } from '../device/onFirstUse.ts';
 import { windowNetwork } from '../device/network.ts';
 import { detectShareSheet } from '../device/share.ts';
 import { detectClipboard } from '../device/clipboard.ts';
@@ -15,6 +15,7 @@ import { globals } from './globals.ts';
 import { buildRouter } from './router.ts';
 import { createNav, type AppNav } from './nav.ts';
 import { ui } from './kit/ui/feedback.ts';
+import { sayNotOpened } from './kit/ui/lazyPart.ts';
 import { appServices, early } from './appServices.ts';
 import { drawnFromAnswers, sendEntryRequests } from './start/entryRequests.ts';
 import { FIRST_ANSWERS_WAIT_MS } from './start/platformReady.ts';
@@ -102,8 +103,8 @@ export function appScreenKit(): ScreenKit {
       devices: {
         // Looked up when a screen asks: Cordova's plugins arrive late.
         browser: detectInAppBrowser,
-        picker,
-        uploader,
+        // A picture pick whose code did not arrive says so, as a screen that did not open does.
+        ...firstUseDevices(sayNotOpened),
         share: detectShareSheet(),
         clipboard: detectClipboard(),
         inView: () => document.visibilityState !== 'hidden',

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import type { Nav } from './kit/shellParts.ts';
+import { sayNotOpened } from './kit/ui/lazyPart.ts';
 
 export interface AppNav extends Nav {
   /** True while the screen on show has no previous screen in the history. */
@@ -32,6 +33,13 @@ export function createNav(router: Router): AppNav {
     isRoot.value = now <= rootPosition;
   });
 
+  // A navigation that broke (not one a guard stopped or a newer one replaced) left the customer
+  // where they were, most often because the next screen's code did not arrive: say so, and the next
+  // tap fetches it again. The router calls this for taps, links and Back alike.
+  // Before the first screen is on show, start-up says it in its own way (start/startFailed.ts).
+  router.onError(() => {
+    if (router.currentRoute.value.matched.length > 0) sayNotOpened();
+  });
   const ignore = (): void => undefined;
 
   return {

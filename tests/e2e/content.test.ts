@@ -357,7 +357,13 @@ test.describe('blogs as the outside services answer them', () => {
   });
 });
 
-test('pictures picked into the photo grid open full screen', async ({ page }) => {
+test("pictures picked into the photo grid open full screen, once the picker's and the viewer's code have come", async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/(photoswipe|imagepicker)[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
   await signedIn(page);
   await openApp(page);
   await fromMenu(page, 'REVELAR FOTOS');
@@ -366,6 +372,12 @@ test('pictures picked into the photo grid open full screen', async ({ page }) =>
   await page.getByTestId('print-size').filter({ hasText: '15x21 cm' }).click();
   await expect(title(page)).toHaveText('Gallery');
 
+  // The picker's code does not come: the tap says so, and the next one opens the file dialog.
+  const notice = page.getByTestId('notice');
+  await page.getByTestId('pick-photos').click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(notice).toHaveCount(0);
+  offline = false;
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-photos').click();
   const files = await chooser;
@@ -378,8 +390,15 @@ test('pictures picked into the photo grid open full screen', async ({ page }) =>
   await expect(page.getByTestId('photo').first().locator('img')).toHaveAttribute('src', /^blob:/);
   await expectNoSeriousA11yViolations(page);
 
-  await page.getByTestId('photo').nth(1).click();
+  // The viewer's code does not come: the tap says so, and the next one opens it.
+  offline = true;
   const viewer = page.locator('.pswp');
+  await page.getByTestId('photo').nth(1).click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(viewer).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
+  offline = false;
+  await page.getByTestId('photo').nth(1).click();
   await expect(viewer).toBeVisible();
   await viewer.getByRole('button', { name: 'Fechar' }).click();
   await expect(viewer).toHaveCount(0);

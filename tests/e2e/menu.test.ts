@@ -75,7 +75,7 @@ async function openWelcomeNeverIdle(page: Page): Promise<void> {
   await expect(page.getByTestId('city').first()).toBeVisible();
 }
 
-test('the side menu is created when the customer reaches for it, its files fetched while idle', async ({
+test('the side menu is created when the customer reaches for it, its files fetched and run while idle', async ({
   page,
 }) => {
   // A browser that never has an idle moment: the menu and its rows come when the customer opens it.
@@ -87,11 +87,16 @@ test('the side menu is created when the customer reaches for it, its files fetch
   await expect(menu.getByTestId('menu-logout')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  // An ordinary browser fetches the menu's files once idle, and still builds nothing of it.
+  // An ordinary browser fetches the menu's files once idle and then runs its code, and still builds
+  // nothing of it.
   const second = await page.context().newPage();
   const fetched = new Set<string>();
+  const menuCode: string[] = [];
   second.on('requestfinished', (r) => {
     if (r.resourceType() === 'fetch') fetched.add(new URL(r.url()).pathname);
+  });
+  second.on('request', (r) => {
+    if (/\/assets\/SideMenu-[^/]*\.js$/.test(r.url())) menuCode.push(r.resourceType());
   });
   await second.goto('/#/app/hometemp');
   await expect(second.getByTestId('city').first()).toBeVisible();
@@ -102,9 +107,11 @@ test('the side menu is created when the customer reaches for it, its files fetch
   });
   expect(files.some((f) => /SideMenu-.*\.js$/.test(f))).toBe(true);
   await expect.poll(() => files.filter((f) => !fetched.has(f))).toEqual([]);
+  await expect.poll(() => menuCode).toEqual(['fetch', 'script']);
   await expect(second.locator('ion-menu')).toHaveCount(0);
   await second.locator('[data-test="menu-button"]:visible').click();
   await expect(second.locator('ion-menu')).toHaveClass(/show-menu/);
+  expect(menuCode).toEqual(['fetch', 'script']);
   await expect(second.locator('ion-menu').getByTestId('menu-logout')).toBeVisible();
   await second.close();
 });
@@ -128,6 +135,38 @@ test('before the side menu is created, a swipe from the left edge creates it and
   for (const x of [20, 40, 80, 140]) await touch('touchMove', x);
   await touch('touchEnd', 140);
   await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByTestId('menu-logout')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a side menu whose code does not arrive says so, and the next reach opens it', async ({ page }) => {
+  await openWelcomeNeverIdle(page);
+  const menu = page.locator('ion-menu');
+  const notice = page.getByTestId('notice');
+  const button = page.locator('[data-test="menu-button"]:visible');
+  // The first reach: the menu's own code does not come.
+  let failing: RegExp | undefined = /\/assets\/SideMenu-[^/]*\.js$/;
+  await page.route(/\/assets\/(SideMenu|MenuEntries)-[^/]*\.js$/, (route) =>
+    failing?.test(route.request().url()) ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await button.click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(menu).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await expect(notice).toHaveCount(0);
+
+  // The next reach: the menu comes, but its rows do not; it closes again and says so.
+  failing = /\/assets\/MenuEntries-[^/]*\.js$/;
+  await button.click();
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(notice).toHaveCount(0);
+
+  // And the one after: the whole menu.
+  failing = undefined;
+  await button.click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByTestId('menu-entry').first()).toBeVisible();
   await expect(menu.getByTestId('menu-logout')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });

@@ -1,7 +1,7 @@
-// With the network gone after the app has loaded, a failure notice still says what happened: its
-// title and its text show, though no code can be loaded at that moment.
+// With the network gone after the app has loaded, a failure notice or popup still says what
+// happened: its title and its text show, though no code can be loaded at that moment.
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { expect, signedInCustomer, test } from './fixtures.ts';
+import { DEMO, expect, signInWithForm, signedInCustomer, test } from './fixtures.ts';
 
 test('with the network gone, the notice of a product not added shows its title and its text', async ({
   page,
@@ -44,4 +44,18 @@ test('with the network gone, the sign-up explanation shows its words; back onlin
   await why.click();
   await expect(notice.locator('b')).toHaveText('Porque devo me cadastrar ?');
   await expect(notice).toContainText('Você poderá realizar pedidos nos estabelecimentos cadastros');
+});
+
+test("a popup whose code does not arrive is said by the web view's own alert", async ({ page }) => {
+  await page.route(/\/assets\/alert-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('#/access/login');
+  const said = new Promise<string>((done) =>
+    page.once('dialog', (dialog) => {
+      done(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await signInWithForm(page, DEMO.email, 'senha-errada');
+  expect(await said).toBe('Erro!\nE-mail ou senha incorretos!');
+  await expect(page.getByRole('button', { name: 'Logar', exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, signedInCustomer, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 test('an unknown address lands on the home screen, a history root with the menu button', async ({ page }) => {
@@ -131,10 +131,12 @@ test('the screens share one frame: a screen opened from a scrolled one starts at
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 420 });
-  await signedInCustomer(page, { demo: true });
-  await page.goto('/#/app/events');
-  const orders = page.getByTestId('order');
-  await expect(orders.first()).toBeVisible();
+  await page.goto('/#/app/hometemp');
+  await page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' }).click();
+  const establishments = page.getByTestId('establishment');
+  await expect(establishments.first()).toBeVisible();
+  const title = page.locator('ion-title');
+  const listTitle = await title.innerText();
   const screen = () => page.locator('.ion-page > ion-content');
   /** The scrolling region on show: how far it can scroll, how far it is, its name; the bar, marked. */
   const region = () =>
@@ -147,25 +149,35 @@ test('the screens share one frame: a screen opened from a scrolled one starts at
         kept: (document.querySelector('.ion-page ion-toolbar') as { kept?: boolean } | null)?.kept === true,
       };
     });
-  expect((await region()).name).toBe('PEDIDOS');
-  expect((await region()).room).toBeGreaterThan(0);
-  await screen().evaluate(async (content: HTMLIonContentElement) => {
+  // Scrolled by less than the next screen can scroll: left as it was, the shared region would open
+  // the next screen scrolled by as much.
+  const SCROLLED = 60;
+  expect(await region()).toMatchObject({ name: listTitle });
+  expect((await region()).room).toBeGreaterThan(SCROLLED);
+  await screen().evaluate(async (content: HTMLIonContentElement, by) => {
     const el = await content.getScrollElement();
-    el.scrollTop = el.scrollHeight;
+    el.scrollTop = by;
     (document.querySelector('.ion-page ion-toolbar') as { kept?: boolean } | null)!.kept = true;
-  });
-  await expect.poll(async () => (await region()).top).toBeGreaterThan(0);
+  }, SCROLLED);
+  await expect.poll(async () => (await region()).top).toBe(SCROLLED);
 
-  await orders.last().click();
-  await expect(page.getByTestId('summary-total')).toBeVisible();
-  await expect(page.locator('ion-title')).toHaveText('PEDIDO');
-  expect(await region()).toMatchObject({ top: 0, name: 'PEDIDO', kept: true });
-  await expect(page.getByTestId('back-to-orders')).toBeVisible();
+  await establishments.filter({ hasText: 'Ponto do Lanche' }).click();
+  await expect(page.getByTestId('product').first()).toBeVisible();
+  await expect(title).not.toHaveText(listTitle);
+  const pageTitle = await title.innerText();
+  const opened = await region();
+  expect(opened.room).toBeGreaterThanOrEqual(SCROLLED);
+  expect(opened).toMatchObject({ top: 0, name: pageTitle, kept: true });
   await expectNoSeriousA11yViolations(page);
 
+  // Back, from a scrolled establishment page to the list, which starts at its top too.
+  await screen().evaluate(async (content: HTMLIonContentElement, by) => {
+    (await content.getScrollElement()).scrollTop = by;
+  }, SCROLLED);
+  await expect.poll(async () => (await region()).top).toBe(SCROLLED);
   await page.goBack();
-  await expect(orders.first()).toBeVisible();
-  await expect(page.locator('ion-title')).toHaveText('PEDIDOS');
-  expect(await region()).toMatchObject({ top: 0, name: 'PEDIDOS', kept: true });
+  await expect(establishments.first()).toBeVisible();
+  await expect(title).toHaveText(listTitle);
+  expect(await region()).toMatchObject({ top: 0, name: listTitle, kept: true });
   await expectNoSeriousA11yViolations(page);
 });

@@ -115,6 +115,61 @@ test('a screen whose chunks could not be fetched while idle still opens on the t
   await expectNoSeriousA11yViolations(page);
 });
 
+test('a first screen whose code does not arrive says so, and opens when asked to try again', async ({
+  page,
+}) => {
+  const layout = /\/assets\/hometemp-[^/]*\.js$/;
+  let offline = true;
+  await page.route(layout, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  await page.goto('#/app/hometemp');
+  const failed = page.getByTestId('start-failed');
+  await expect(failed).toHaveText(/Não foi possível abrir agora\. Verifique sua conexão e tente novamente\./);
+  // In place of the first picture of the screen, whose menu button could not work.
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(page.getByTestId('start-retry')).toBeFocused();
+  await expectNoSeriousA11yViolations(page);
+
+  offline = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+  await page.locator('[data-test="menu-button"]:visible').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a screen whose code does not arrive on the tap says so, and the next tap opens it', async ({
+  page,
+}) => {
+  // No idle moment, so nothing of the next screen is fetched before the tap.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const layout = /\/assets\/tamanhos-[^/]*\.js$/;
+  let offline = true;
+  await page.route(layout, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  await page.goto('#/app/hometemp');
+  const city = page.getByTestId('city').filter({ hasText: 'SÃO JOSÉ DOS CAMPOS' });
+  await city.click();
+  const notice = page.getByTestId('notice');
+  await expect(notice).toHaveText('Não foi possível abrir agora. Verifique sua conexão e tente novamente.');
+  await expectNoSeriousA11yViolations(page);
+  // The customer is still where they were.
+  await expect(page).toHaveURL(/#\/app\/hometemp$/);
+  await expect(city).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  offline = false;
+  await city.click();
+  await expect(page.getByTestId('establishment').first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/tamanhos$/);
+  // Back returns to the welcome screen, whose tap had failed, and nothing is said again.
+  await page.goBack();
+  await expect(city).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
 test("a screen's chunks are all asked for as its navigation begins, not one after another", async ({
   page,
 }) => {

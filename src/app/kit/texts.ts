@@ -5,6 +5,8 @@ export const FILL_ALL_FIELDS = 'Preencha todos os campos!';
 export const TRY_AGAIN = 'Oops! Try again.';
 /** Said when a request failed and nothing was changed. */
 export const REQUEST_FAILED = 'Não foi possível concluir agora. Verifique sua conexão e tente novamente.';
+/** Said when a screen or the side menu could not be opened: its code did not arrive. */
+export const OPEN_FAILED = 'Não foi possível abrir agora. Verifique sua conexão e tente novamente.';
 /** The banner while a screen's first answer is out (lists, establishment, product, checkout, order). */
 export const LOADING_LIST = 'Loading...';
 /** The same in Portuguese: the establishments of the city, the orders. */

@@ -99,15 +99,18 @@ export function prefetchNextScreens(name: string, run?: ScreenLoader): void {
 
 /**
  * Once the app is idle, fetches the chunks of part `name` of a shell ("menu"), which the shell
- * builds only when the customer reaches for it: that first reach then waits for no network, only
- * for the part's code to run.
+ * builds only when the customer reaches for it, and once they are all in and the app is idle again,
+ * runs its code with `run` (without building anything): that first reach then waits for no network
+ * and no module, only for the part to be built.
  */
-export function prefetchPart(name: string): void {
+export function prefetchPart(name: string, run?: () => unknown): void {
   const m = manifest();
   const part = m?.parts?.[name];
   if (!m || !part || typeof document === 'undefined') return;
   whenIdle(() => {
-    for (const i of part) void fetchOnce(m.files[i]);
+    void Promise.all(part.map((i) => fetchOnce(m.files[i]))).then((ok) => {
+      if (run && ok.every(Boolean)) whenIdle(run);
+    });
   });
 }
 

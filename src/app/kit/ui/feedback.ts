@@ -23,12 +23,15 @@ export interface AppUi extends Ui {
   setPopupPresenter(present: PopupPresenter): void;
 }
 
+/** The web view's own alert, with the popup's title above its text. */
+export const plainPopup: PopupPresenter = (title, text) => {
+  if (typeof window !== 'undefined') window.alert(title ? `${title}\n${text}` : text);
+};
+
 export function createUi(): AppUi {
   const wait = createWaitIndicator();
   const notices = createNotices();
-  let presentPopup: PopupPresenter = (title, text) => {
-    if (typeof window !== 'undefined') window.alert(title ? `${title}\n${text}` : text);
-  };
+  let presentPopup: PopupPresenter = plainPopup;
   const notice = (options: NoticeOptions): void => notices.show(options);
   return {
     wait,
