@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import type { Nav } from './kit/shellParts.ts';
-import { sayNotOpened } from './kit/ui/lazyPart.ts';
+import { sayNotOpened } from './kit/ui/feedback.ts';
 
 export interface AppNav extends Nav {
   /** True while the screen on show has no previous screen in the history. */

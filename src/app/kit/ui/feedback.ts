@@ -2,6 +2,8 @@
 // a screen's message notice, plain alert and alert popup.
 import { createWaitIndicator, type WaitIndicator } from './waitIndicator.ts';
 import { createNotices, type NoticeOptions, type Notices } from './notice.ts';
+import { NOTICE_MS } from '../delays.ts';
+import { OPEN_FAILED } from '../texts.ts';
 
 export const MESSAGE_NOTICE_MS = 2000;
 
@@ -53,3 +55,8 @@ export function createUi(): AppUi {
 
 /** The app's one set of feedback pieces. */
 export const ui: AppUi = createUi();
+
+/** Tells the customer that what they asked to open (a screen, the menu, a viewer) did not open. */
+export function sayNotOpened(): void {
+  ui.notice({ body: OPEN_FAILED, delay: NOTICE_MS });
+}

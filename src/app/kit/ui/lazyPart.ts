@@ -3,9 +3,7 @@
 // replaced) the customer is told, and the next time it is needed it is fetched again: the browser
 // does not keep a failed module load, but a loader that keeps its failed promise would.
 import { shallowRef, type Component, type ShallowRef } from 'vue';
-import { NOTICE_MS } from '../delays.ts';
-import { OPEN_FAILED } from '../texts.ts';
-import { ui } from './feedback.ts';
+import { sayNotOpened } from './feedback.ts';
 
 export interface LazyPart {
   /** The part's component once its code has arrived. */
@@ -16,11 +14,6 @@ export interface LazyPart {
    * unless they ask for the part while it is on its way.
    */
   load(options?: { quiet?: boolean }): Promise<boolean>;
-}
-
-/** Tells the customer that what they asked to open did not open. */
-export function sayNotOpened(): void {
-  ui.notice({ body: OPEN_FAILED, delay: NOTICE_MS });
 }
 
 /** `failed` runs after the customer has been told, once for each failed load they asked for. */
