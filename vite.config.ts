@@ -5,6 +5,7 @@ import { pwa } from './pwa.config.ts';
 import { ioniconsOnePerModule } from './tools/viteIcons.ts';
 import { ionAppBackButtonStatic } from './tools/viteIonicApp.ts';
 import { ionContentWithoutOverlays } from './tools/viteIonicContent.ts';
+import { ionInputWithoutIcon } from './tools/viteIonicInput.ts';
 import { ionicOneMode } from './tools/viteIonicModes.ts';
 import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
@@ -26,6 +27,8 @@ export default defineConfig({
     ioniconsOnePerModule(),
     // ---- start-up speed: Ionic's overlay code out of the first chunk (ion-content took it in) ----
     ionContentWithoutOverlays(),
+    // ---- start-up speed: ion-input without Ionic's icon element (only its unused clear button draws one) ----
+    ionInputWithoutIcon(),
     // ---- start-up speed: Ionic's gesture code out of the first load (ion-app's back button import) ----
     ionAppBackButtonStatic(),
     // ---- start-up speed: Ionic's components with the CSS of the app's one mode only ----
