@@ -9,6 +9,7 @@ import { ionInputWithoutIcon } from './tools/viteIonicInput.ts';
 import { ionicOneMode } from './tools/viteIonicModes.ts';
 import { ionicCopiesChecked } from './tools/viteIonicProxies.ts';
 import { screenChunkManifest } from './tools/viteRouteChunks.ts';
+import { routerWithoutLink } from './tools/viteRouterLink.ts';
 import { precompressed } from './tools/vitePrecompress.ts';
 
 /** Shared with the unit tests' configuration. */
@@ -31,6 +32,8 @@ export default defineConfig({
     ionInputWithoutIcon(),
     // ---- start-up speed: Ionic's gesture code out of the first load (ion-app's back button import) ----
     ionAppBackButtonStatic(),
+    // ---- start-up speed: the router installed without its link component, which no screen draws ----
+    routerWithoutLink(),
     // ---- start-up speed: Ionic's components with the CSS of the app's one mode only ----
     ionicOneMode(),
     // ---- start-up speed: src/app/kit/ionic/ copies @ionic/vue's wrappers; the build stops when they differ ----
