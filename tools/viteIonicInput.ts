@@ -53,7 +53,8 @@ export function ionInputWithoutIcon(root = process.cwd()): Plugin {
       checkNoClearButton(code, id.replace(/\?.*$/, ''), root);
       if (!INPUT_MODULE.test(id)) return null;
       patched = true;
-      return withoutIcon(code);
+      // Only a statement taken out of one line: the module's source map still holds.
+      return { code: withoutIcon(code), map: null };
     },
     // Build only: the development server serves Ionic pre-bundled, unpatched.
     generateBundle() {

@@ -42,7 +42,8 @@ export function routerWithoutLink(root = process.cwd()): Plugin {
       checkNoLink(code, id.replace(/\?.*$/, ''), root);
       if (!ROUTER_MODULE.test(id)) return null;
       patched = true;
-      return withoutLink(code);
+      // Only a statement taken out of one line: the module's source map still holds.
+      return { code: withoutLink(code), map: null };
     },
     // Build only: the development server serves vue-router pre-bundled, unpatched.
     generateBundle() {

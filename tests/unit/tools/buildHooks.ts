@@ -11,7 +11,7 @@ export interface PatchHooks {
 export function patchHooks(plugin: Plugin): PatchHooks {
   const hooks = plugin as unknown as {
     buildStart(): void;
-    transform(code: string, id: string): string | null;
+    transform(code: string, id: string): string | { code: string } | null;
     generateBundle(this: { error(message: string): never }): void;
   };
   const build = {
@@ -21,7 +21,11 @@ export function patchHooks(plugin: Plugin): PatchHooks {
   };
   return {
     buildStart: () => hooks.buildStart(),
-    transform: (code, id) => hooks.transform(code, id),
+    // The patched code, whether the plugin gives it alone or with its source map.
+    transform: (code, id) => {
+      const out = hooks.transform(code, id);
+      return out === null || typeof out === 'string' ? out : out.code;
+    },
     generateBundle: () => hooks.generateBundle.call(build),
   };
 }
