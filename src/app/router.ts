@@ -2,6 +2,7 @@
 import {
   createRouter,
   createWebHashHistory,
+  type RouteComponent,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -19,24 +20,20 @@ function child(route: ScreenRoute): RouteRecordRaw {
   };
 }
 
+const SHELL_LAYOUTS: Record<ScreenRoute['shell'], RouteComponent> = {
+  app: () => import('../templates/menu.vue'),
+  access: () => accessShell().then((m) => m.shell),
+};
+
 function shellRecord(shell: ScreenRoute['shell']): RouteRecordRaw {
-  const children = screenRoutes.filter((r) => r.shell === shell).map(child);
-  return shell === 'app'
-    ? {
-        path: '/app',
-        name: 'app',
-        // A shell never shows alone.
-        redirect: HOME,
-        component: () => import('../templates/menu.vue'),
-        children,
-      }
-    : {
-        path: '/access',
-        name: 'access',
-        redirect: HOME,
-        component: () => accessShell().then((m) => m.shell),
-        children,
-      };
+  return {
+    path: `/${shell}`,
+    name: shell,
+    // A shell never shows alone.
+    redirect: HOME,
+    component: SHELL_LAYOUTS[shell],
+    children: screenRoutes.filter((r) => r.shell === shell).map(child),
+  };
 }
 
 const FALLBACK_HOME: RouteRecordRaw = { path: '/:unmatched(.*)*', redirect: HOME };
