@@ -1,8 +1,9 @@
 // Vite plugin: ion-input without Ionic's icon element. ion-input draws an icon only in its clear
 // button (the `clearInput` setting), which no field here uses; yet its definition defines
 // ion-icon too, so every screen with a field (the sign-in screen first) loaded the icon element's
-// code. The field is defined alone, and the build stops when a module of the app asks for the
-// clear button (whose button would then show no icon).
+// code, and the button's two default icons as pictures in the field's code. The field is defined
+// alone, without those pictures, and the build stops when a module of the app asks for the clear
+// button (whose button would then show no icon).
 // Written against @ionic/core 9.0.4 (the version @ionic/vue pins); when Ionic's file changes, the
 // build stops here rather than quietly taking the icon element back with every field: when
 // ion-input.js no longer imports the icon's definition and defines it as below, or when the build
@@ -15,6 +16,9 @@ export const INPUT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-input\.
 export const ICON_IMPORT = 'import{d as k}from"./p-MLplUp3U.js";';
 export const DEFINE_BOTH = '["ion-input","ion-icon"].forEach((i=>{switch(i){case"ion-input":';
 export const DEFINE_ICON = ';break;case"ion-icon":customElements.get(r(i))||k()}}))';
+/** The clear button's default icons (material and iOS), and their one use: the button's icon. */
+export const CLEAR_ICONS_IMPORT = 'import{j as x,k as v}from"./p-LpMHEu3v.js";';
+export const CLEAR_ICON_USE = 'm=p??("ios"===d?x:v)';
 const CLEAR_BUTTON = /clear-?input/i;
 
 /**
@@ -32,11 +36,13 @@ export function checkNoClearButton(code: string, id: string, root = process.cwd(
 
 /** ion-input's module defining ion-input alone. */
 export function withoutIcon(code: string): string {
-  for (const part of [ICON_IMPORT, DEFINE_BOTH, DEFINE_ICON])
+  for (const part of [ICON_IMPORT, DEFINE_BOTH, DEFINE_ICON, CLEAR_ICONS_IMPORT, CLEAR_ICON_USE])
     if (code.split(part).length !== 2)
       throw new Error(`ion-input.js no longer holds "${part}" once: check tools/viteIonicInput.ts`);
   return code
     .replace(ICON_IMPORT, '')
+    .replace(CLEAR_ICONS_IMPORT, '')
+    .replace(CLEAR_ICON_USE, 'm=p')
     .replace(DEFINE_BOTH, '["ion-input"].forEach((i=>{switch(i){case"ion-input":')
     .replace(DEFINE_ICON, '}}))');
 }

@@ -15,12 +15,12 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (90.1 and 97.0 KB).
+// Each budget is under 1 KB above what the screen takes (89.9 and 97.2 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 91,
+    budgetKb: 90,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   checkNoClearButton,
+  CLEAR_ICON_USE,
+  CLEAR_ICONS_IMPORT,
   ICON_IMPORT,
   INPUT_MODULE,
   ionInputWithoutIcon,
@@ -23,25 +25,34 @@ describe("ion-input's module as Ionic ships it", () => {
     expect(INPUT_MODULE.test(inputFile)).toBe(true);
     expect(code).toContain(ICON_IMPORT);
     expect(readFileSync(iconFile, 'utf8')).toContain('customElements.define(e(o),w)');
-    // The one ion-icon it draws sits in the button shown with `clearInput`.
+    // The one ion-icon it draws sits in the button shown with `clearInput`, with icon m: the
+    // button's own setting (p) or a default picture, taken from the icons' module and used there alone.
     expect(code.match(/e\("ion-icon"/g)).toHaveLength(1);
-    expect(code).toMatch(/this\.clearInput&&[^;]*e\("ion-icon"/);
+    expect(code).toMatch(/this\.clearInput&&[^;]*e\("ion-icon",\{[^}]*icon:m\}/);
+    expect(code).toContain(`clearInputIcon:p}=this`);
+    const unused = code.replace(CLEAR_ICONS_IMPORT, '').replace(CLEAR_ICON_USE, '');
+    expect(unused).not.toMatch(/[^\w$.]x[^\w$:]/);
+    expect(unused).not.toMatch(/[^\w$.]v[^\w$:]/);
   });
 
   it('defines ion-input alone once the build has patched it', () => {
     const built = withoutIcon(code);
     expect(built).not.toContain('p-MLplUp3U');
+    expect(built).not.toContain('p-LpMHEu3v');
+    expect(built).toContain('m=p,');
     expect(built).not.toContain('case"ion-icon"');
     expect(built).toContain('["ion-input"].forEach(');
     expect(built).toContain('customElements.define(r(i),z)');
     // Still a module the bundler reads: only the import and the icon's case are gone.
-    expect(code.length - built.length).toBeLessThan(120);
+    expect(code.length - built.length).toBeLessThan(200);
   });
 
   it.each([
     ['the import of the icon', ICON_IMPORT],
     ['the list of the elements it defines', '["ion-input","ion-icon"]'],
     ["the icon's case", 'case"ion-icon"'],
+    ["the import of the clear button's icons", CLEAR_ICONS_IMPORT],
+    ["the clear button's icon", CLEAR_ICON_USE],
   ])('stops the build when Ionic changed %s', (_what, part) => {
     expect(() => withoutIcon(code.replace(part, 'changed'))).toThrow(/viteIonicInput/);
   });
