@@ -8,8 +8,8 @@
 // build stops here rather than quietly taking the icon element back with every field: when
 // ion-input.js no longer imports the icon's definition and defines it as below, or when the build
 // ends without having met the module.
-import path from 'node:path';
 import type { Plugin } from 'vite';
+import { appFile, patchModule } from './vitePatch.ts';
 
 export const INPUT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-input\.js$/;
 /** ion-input's import of ion-icon's definition, and its definition of the two elements, as Ionic ships them. */
@@ -26,9 +26,8 @@ const CLEAR_BUTTON = /clear-?input/i;
  * (the kit's wrapper, which lists every setting of the field, excepted).
  */
 export function checkNoClearButton(code: string, id: string, root = process.cwd()): void {
-  const file = path.relative(root, id).split(path.sep).join('/');
-  const own = file.startsWith('src/') && file !== 'src/app/kit/ionic/input.ts';
-  if (own && CLEAR_BUTTON.test(code))
+  const file = appFile(id, root);
+  if (file && file !== 'src/app/kit/ionic/input.ts' && CLEAR_BUTTON.test(code))
     throw new Error(
       `${id} asks a field for its clear button, whose icon is not defined with the field: see tools/viteIonicInput.ts`,
     );
@@ -48,23 +47,11 @@ export function withoutIcon(code: string): string {
 }
 
 export function ionInputWithoutIcon(root = process.cwd()): Plugin {
-  let patched = false;
-  return {
+  return patchModule({
     name: 'ion-input-without-icon',
-    enforce: 'pre',
-    buildStart() {
-      patched = false;
-    },
-    transform(code, id) {
-      checkNoClearButton(code, id.replace(/\?.*$/, ''), root);
-      if (!INPUT_MODULE.test(id)) return null;
-      patched = true;
-      // Only a statement taken out of one line: the module's source map still holds.
-      return { code: withoutIcon(code), map: null };
-    },
-    // Build only: the development server serves Ionic pre-bundled, unpatched.
-    generateBundle() {
-      if (!patched) this.error('the build never met ion-input.js: check tools/viteIonicInput.ts');
-    },
-  };
+    module: INPUT_MODULE,
+    patch: withoutIcon,
+    check: (code, id) => checkNoClearButton(code, id, root),
+    missing: 'the build never met ion-input.js: check tools/viteIonicInput.ts',
+  });
 }
