@@ -112,7 +112,7 @@ test("the build's manifest names the chunks of every screen and both shells", as
   const routes = screenRoutes.map((r) => `${r.shell}/${r.screen}`).sort();
   expect(Object.keys(m.screens).sort()).toEqual(routes);
   const files = (shell: string) => m.shells[shell].map((i) => m.files[i]);
-  expect(files('app')).toContainEqual(expect.stringMatching(/^assets\/menu-[^/]*\.js$/));
+  expect(files('app')).toContainEqual(expect.stringMatching(/^assets\/appShell-[^/]*\.js$/));
   expect(files('access')).toContainEqual(expect.stringMatching(/^assets\/accessShell-[^/]*\.js$/));
   // An /app screen's own chunks, its layout's among them.
   expect(m.screens['app/hometemp'].map((i) => m.files[i])).toContainEqual(
