@@ -7,7 +7,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { accessShell, HOME, screenRoutes, type ScreenRoute } from './routes.ts';
+import { accessShell, appShell, HOME, screenRoutes, type ScreenRoute } from './routes.ts';
 
 // The parameter is exactly one path segment, which may be empty ("/app/empresa/").
 const ONE_SEGMENT = '([^/]*)';
@@ -21,7 +21,7 @@ function child(route: ScreenRoute): RouteRecordRaw {
 }
 
 const SHELL_LAYOUTS: Record<ScreenRoute['shell'], RouteComponent> = {
-  app: () => import('../templates/menu.vue'),
+  app: () => appShell().then((m) => m.shell),
   access: () => accessShell().then((m) => m.shell),
 };
 

@@ -15,18 +15,18 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (89.9 and 97.2 KB).
+// Each budget is under 1 KB above what the screen takes (88.7 and 96.2 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 90,
+    budgetKb: 89,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 98,
+    budgetKb: 97,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];
