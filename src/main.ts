@@ -19,7 +19,6 @@ import App from './App.vue';
 import { appMounted, appNav, appRouter, appScreenKit, appServices } from './app/instance.ts';
 import { provideScreenKit } from './app/kit/screen.ts';
 import { interceptHashLinks } from './app/links.ts';
-import { completeRoutes } from './app/router.ts';
 import { startRouter } from './app/start/routerStart.ts';
 import { sayStartFailed } from './app/start/startFailed.ts';
 import { devices, platformReady, refreshDevices } from './device/devices.ts';
@@ -56,12 +55,8 @@ function start(): void {
       provideScreenKit(app, appScreenKit());
       app.use(router).mount('#app');
       appMounted();
-      // The rest of the route table, push, keyboard and status bar wait until the first screen is on
-      // show: it needs none of them.
-      afterNextFrame(() => {
-        completeRoutes(router);
-        void platformReady().then(() => onPlatformReady(devices, store));
-      });
+      // Push, keyboard and status bar wait until the first screen is on show: it needs none of them.
+      afterNextFrame(() => void platformReady().then(() => onPlatformReady(devices, store)));
     },
     () => sayStartFailed(document.getElementById('app') ?? document.body, OPEN_FAILED, start),
   );

@@ -74,7 +74,7 @@ function loadScreen(router: Router, name: string): Promise<unknown> {
 
 export function appRouter(): Router {
   if (!router) {
-    router = buildRouter(undefined, { shellFirst: true });
+    router = buildRouter();
     speedUp(router);
   }
   return router;

@@ -4,7 +4,6 @@ import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import type { Nav } from './kit/shellParts.ts';
 import { sayNotOpened } from './kit/ui/feedback.ts';
-import { completeRoutes } from './router.ts';
 
 export interface AppNav extends Nav {
   /** True while the screen on show has no previous screen in the history. */
@@ -58,8 +57,6 @@ export function createNav(router: Router): AppNav {
       router.replace(target).catch(ignore);
     },
     goRoot(name, params = {}) {
-      // Before the whole route table is in (router.ts), the screen by that name may not be yet.
-      completeRoutes(router);
       if (!router.hasRoute(name)) return;
       const declared = router
         .getRoutes()

@@ -15,7 +15,7 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (88.7 and 96.2 KB).
+// Each budget is under 1 KB above what the screen takes (88.6 and 96.1 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
