@@ -3,7 +3,8 @@
 // the main thread's busy time by kind (script, style, layout, paint...) and the scripts' own time
 // by file and by function.
 // Usage: node --import tsx tests/bench/profile.ts [#/app/hometemp] [--probe city] [--cpu 4] [--top 25]
-//   [--tap] [--dist dir] [--trace file.json]
+//   [--tap] [--dist dir] [--trace file.json] [--categories a,b] (more trace categories, e.g.
+//   disabled-by-default-blink.debug for the selectors a style recalculation spent its time on)
 //   (needs `npm run build`)
 import { addBenchCity } from '../../server/benchCity.ts';
 import { launchChromium, numberArg, serveBench, slowCpu, stringArg } from './common.ts';
@@ -60,6 +61,7 @@ await browser.startTracing(page, {
     'disabled-by-default-devtools.timeline',
     'v8.execute',
     'disabled-by-default-v8.cpu_profiler',
+    ...(stringArg('categories')?.split(',') ?? []),
   ],
 });
 const started = Date.now();

@@ -1,17 +1,73 @@
-// Icons drawn by CSS from the ionicons pictures, for long lists: a masked pseudo-element costs far
-// less to render than an icon component per row. Each picture goes into the style sheet once, as
-// a class, so a list of hundreds of rows resolves it once. Decorative: the text says the same.
+// Icons drawn by CSS from the ionicons pictures, for long lists: a pseudo-element in the text's
+// colour costs far less to render than an icon component per row. Each picture goes into the style
+// sheet once, as a class, so a list of hundreds of rows resolves it once. Decorative: the text says
+// the same.
+// A picture whose markup is at hand (the icons module's, filled shapes) is cut out by a clip path
+// that lives in the page: a picture used as a mask is a document of its own that the browser
+// builds the first time a row shows it, some 10 ms each on a slow phone, in the first frame of the
+// screen. A picture file (strokes the clip path would drop) is drawn as a mask.
 import './glyphBase.css';
 
+const SVG = 'http://www.w3.org/2000/svg';
 const made = new Set<string>();
+let rules: CSSStyleSheet | undefined;
+let shapes: SVGSVGElement | undefined;
 
 /** The class that puts `icon` (an ionicons picture) before an element's text, in its colour. */
 export function glyph(name: string, icon: string): string {
   const className = `glyph glyph-${name}`;
   if (made.has(name) || typeof document === 'undefined') return className;
   made.add(name);
-  const style = document.createElement('style');
-  style.textContent = `.glyph-${name}::before{-webkit-mask-image:url("${icon}");mask-image:url("${icon}")}`;
-  document.head.append(style);
+  const clip = clipPathOf(icon);
+  if (clip) {
+    clip.id = `glyph-${name}-shape`;
+    shapesHolder().append(clip);
+  }
+  const drawn = clip
+    ? `clip-path:url(#${clip.id})`
+    : `-webkit-mask-image:url("${icon}");mask-image:url("${icon}")`;
+  styleSheet().insertRule(`.glyph-${name}::before{${drawn}}`);
   return className;
+}
+
+/** The picture's shapes as a clip path on the element's box, or undefined for a picture file. */
+function clipPathOf(icon: string): SVGClipPathElement | undefined {
+  const markup = /^data:image\/svg\+xml;utf8,(<svg[\s\S]*<\/svg>)$/.exec(icon)?.[1];
+  // A stroke or an unfilled shape draws otherwise than its outline cut out.
+  if (!markup || /\s(stroke|fill)=/.test(markup)) return undefined;
+  const parsed = document.createElement('template');
+  parsed.innerHTML = markup;
+  const picture = parsed.content.firstElementChild;
+  if (!(picture instanceof SVGSVGElement)) return undefined;
+  const [x, y, width, height] = (picture.getAttribute('viewBox') ?? '').split(/[\s,]+/).map(Number);
+  if (!width || !height || Number.isNaN(x + y)) return undefined;
+  const clip = document.createElementNS(SVG, 'clipPath');
+  clip.setAttribute('clipPathUnits', 'objectBoundingBox');
+  clip.setAttribute('transform', `scale(${1 / width} ${1 / height}) translate(${-x} ${-y})`);
+  clip.append(...picture.children);
+  return clip;
+}
+
+/** The page's holder of the clip paths: drawn (a reference to an undrawn one cuts nothing), unseen. */
+function shapesHolder(): SVGSVGElement {
+  if (!shapes) {
+    shapes = document.createElementNS(SVG, 'svg');
+    shapes.setAttribute('aria-hidden', 'true');
+    shapes.setAttribute('width', '0');
+    shapes.setAttribute('height', '0');
+    shapes.style.cssText = 'position:absolute;overflow:hidden';
+    document.body.append(shapes);
+  }
+  return shapes;
+}
+
+/** One style sheet for every picture's rule. */
+function styleSheet(): CSSStyleSheet {
+  if (!rules) {
+    const style = document.createElement('style');
+    document.head.append(style);
+    rules = style.sheet ?? undefined;
+    if (!rules) throw new Error('a style element without its sheet');
+  }
+  return rules;
 }
