@@ -32,19 +32,17 @@ export function glyph(name: string, icon: string): string {
 
 /** The picture's shapes as a clip path on the element's box, or undefined for a picture file. */
 function clipPathOf(icon: string): SVGClipPathElement | undefined {
-  const markup = /^data:image\/svg\+xml;utf8,(<svg[\s\S]*<\/svg>)$/.exec(icon)?.[1];
+  const [, root = '', shapes] = /^data:image\/svg\+xml;utf8,<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(icon) ?? [];
   // A stroke or an unfilled shape draws otherwise than its outline cut out.
-  if (!markup || /\s(stroke|fill)=/.test(markup)) return undefined;
-  const parsed = document.createElement('template');
-  parsed.innerHTML = markup;
-  const picture = parsed.content.firstElementChild;
-  if (!(picture instanceof SVGSVGElement)) return undefined;
-  const [x, y, width, height] = (picture.getAttribute('viewBox') ?? '').split(/[\s,]+/).map(Number);
+  if (shapes === undefined || /\s(stroke|fill)=/.test(shapes)) return undefined;
+  const viewBox = /\sviewBox=(["'])([^"']*)\1/.exec(root)?.[2] ?? '';
+  const [x, y, width, height] = viewBox.split(/[\s,]+/).map(Number);
   if (!width || !height || Number.isNaN(x + y)) return undefined;
   const clip = document.createElementNS(SVG, 'clipPath');
   clip.setAttribute('clipPathUnits', 'objectBoundingBox');
   clip.setAttribute('transform', `scale(${1 / width} ${1 / height}) translate(${-x} ${-y})`);
-  clip.append(...picture.children);
+  // Parsed as the clip path's children, in the page's document (a template's would be one more).
+  clip.innerHTML = shapes;
   return clip;
 }
 
