@@ -66,7 +66,12 @@ await browser.startTracing(page, {
 });
 const started = Date.now();
 if (TAP) {
-  await page.locator('[data-test=city]', { hasText: 'AAA CIDADE' }).click();
+  // The tap as the start-up benchmark makes it (no pointer actions of Playwright's in the trace).
+  await page.evaluate(`(() => {
+    const city = [...document.querySelectorAll('[data-test=city]')].find((el) => el.textContent.includes('AAA CIDADE'));
+    city.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+    city.click();
+  })()`);
   await page.locator('[data-test=establishment]').first().waitFor();
 } else {
   await page.goto(base + address, { waitUntil: 'commit' });

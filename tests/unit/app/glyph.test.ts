@@ -12,8 +12,8 @@ const rules = (): string[] =>
 
 describe('glyph', () => {
   it.each([
-    ['clock', time, 1],
-    ['pin', location, 2],
+    ['clock', time, ['path']],
+    ['pin', location, ['circle', 'path']],
   ])('cuts the %s picture out of the element by its shapes, scaled to the box', (name, icon, shapes) => {
     expect(glyph(name, icon)).toBe(`glyph glyph-${name}`);
     const clip = document.getElementById(`glyph-${name}-shape`);
@@ -22,7 +22,10 @@ describe('glyph', () => {
     expect(clip?.getAttribute('clipPathUnits')).toBe('objectBoundingBox');
     // The icons are drawn on 512 units.
     expect(clip?.getAttribute('transform')).toBe('scale(0.001953125 0.001953125) translate(0 0)');
-    expect(clip?.children).toHaveLength(shapes);
+    expect([...(clip?.children ?? [])].map((shape) => shape.localName)).toEqual(shapes);
+    expect([...(clip?.children ?? [])].map((shape) => shape.namespaceURI)).toEqual(
+      shapes.map(() => 'http://www.w3.org/2000/svg'),
+    );
     expect(clip?.querySelector('path')?.getAttribute('d')).toBe(/ d='([^']*)'/.exec(icon)?.[1]);
     // Drawn, so that the reference cuts, and out of sight and of the accessibility tree.
     const holder = clip?.closest('svg');
@@ -32,6 +35,15 @@ describe('glyph', () => {
     expect(rules().filter((r) => r.includes(`.glyph-${name}::before`))).toEqual([
       expect.stringContaining(`clip-path: url(#glyph-${name}-shape)`),
     ]);
+  });
+
+  it('copies every attribute of a shape, either quote', () => {
+    glyph(
+      'dot',
+      `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='256' cy="192" r='32'/></svg>`,
+    );
+    const dot = document.querySelector('#glyph-dot-shape circle');
+    expect(['cx', 'cy', 'r'].map((a) => dot?.getAttribute(a))).toEqual(['256', '192', '32']);
   });
 
   it('keeps one rule and one clip path per picture however often a list asks for it', () => {
@@ -44,6 +56,10 @@ describe('glyph', () => {
 
   it.each([
     ['a picture file', 'assets/chevron-forward-x1.svg'],
+    [
+      'a picture with more than plain shapes',
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><g opacity='.5'><path d='M0 0h512v512z'/></g></svg>",
+    ],
     [
       'a picture that strokes its lines',
       "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='m184 112 144 144' stroke='#000' stroke-width='48'/></svg>",

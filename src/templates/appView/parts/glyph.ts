@@ -30,19 +30,30 @@ export function glyph(name: string, icon: string): string {
   return className;
 }
 
+// A shape of the icons module's markup: an empty element with quoted attributes.
+const SHAPE = /<([a-z]+)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*\/>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+
 /** The picture's shapes as a clip path on the element's box, or undefined for a picture file. */
 function clipPathOf(icon: string): SVGClipPathElement | undefined {
-  const [, root = '', shapes] = /^data:image\/svg\+xml;utf8,<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(icon) ?? [];
-  // A stroke or an unfilled shape draws otherwise than its outline cut out.
-  if (shapes === undefined || /\s(stroke|fill)=/.test(shapes)) return undefined;
+  const [, root = '', markup] = /^data:image\/svg\+xml;utf8,<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(icon) ?? [];
+  // A stroke or an unfilled shape draws otherwise than its outline cut out; markup other than
+  // plain shapes (groups, styles, entities) is left to the browser's picture.
+  if (markup === undefined || /\s(stroke|fill)=/.test(markup) || markup.replace(SHAPE, '').trim())
+    return undefined;
   const viewBox = /\sviewBox=(["'])([^"']*)\1/.exec(root)?.[2] ?? '';
   const [x, y, width, height] = viewBox.split(/[\s,]+/).map(Number);
   if (!width || !height || Number.isNaN(x + y)) return undefined;
   const clip = document.createElementNS(SVG, 'clipPath');
   clip.setAttribute('clipPathUnits', 'objectBoundingBox');
   clip.setAttribute('transform', `scale(${1 / width} ${1 / height}) translate(${-x} ${-y})`);
-  // Parsed as the clip path's children, in the page's document (a template's would be one more).
-  clip.innerHTML = shapes;
+  // Built element by element: parsing the markup (a fragment parser each time) costs more.
+  for (const [, tag, attributes = ''] of markup.matchAll(SHAPE)) {
+    const shape = document.createElementNS(SVG, tag);
+    for (const [, attribute, single, double] of attributes.matchAll(ATTRIBUTE))
+      shape.setAttribute(attribute, single ?? double);
+    clip.append(shape);
+  }
   return clip;
 }
 
