@@ -7,10 +7,10 @@
 // builds the first time a row shows it, some 10 ms each on a slow phone, in the first frame of the
 // screen. A picture file (strokes the clip path would drop) is drawn as a mask.
 import './glyphBase.css';
+import { addRule } from './pageRules.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const made = new Set<string>();
-let rules: CSSStyleSheet | undefined;
 let shapes: SVGSVGElement | undefined;
 
 /** The class that puts `icon` (an ionicons picture) before an element's text, in its colour. */
@@ -26,7 +26,7 @@ export function glyph(name: string, icon: string): string {
   const drawn = clip
     ? `clip-path:url(#${clip.id})`
     : `-webkit-mask-image:url("${icon}");mask-image:url("${icon}")`;
-  styleSheet().insertRule(`.glyph-${name}::before{${drawn}}`);
+  addRule(`.glyph-${name}::before{${drawn}}`);
   return className;
 }
 
@@ -68,15 +68,4 @@ function shapesHolder(): SVGSVGElement {
     document.body.append(shapes);
   }
   return shapes;
-}
-
-/** One style sheet for every picture's rule. */
-function styleSheet(): CSSStyleSheet {
-  if (!rules) {
-    const style = document.createElement('style');
-    document.head.append(style);
-    rules = style.sheet ?? undefined;
-    if (!rules) throw new Error('a style element without its sheet');
-  }
-  return rules;
 }
