@@ -56,6 +56,8 @@ const SHELL_BUNDLES = ['templates/accessShell.ts'];
 // It preloads the chunks of the screen being opened and applies its style sheets (manifest:
 // #screen-chunks): the router's loader then finds them applied and does not wait for them; the
 // first screen waits for them instead (window.__screenStyles), so it is never drawn without them.
+// When the main script does not arrive (no code of the app can then say anything), it puts the
+// page's start-failure message in place of the first paint; trying again reloads the page.
 // (This comment stays out of the script: every first load would carry it.)
 const START_SCRIPT = `(() => {
   const m = JSON.parse(document.getElementById('screen-chunks').textContent);
@@ -78,6 +80,14 @@ const START_SCRIPT = `(() => {
     document.head.append(link);
   }
   window.__screenStyles = Promise.all(styles);
+  document.addEventListener('error', (e) => {
+    if (!(e.target instanceof HTMLScriptElement) || e.target.type !== 'module') return;
+    const box = document.getElementById('start-failed').content.firstElementChild.cloneNode(true);
+    const again = box.querySelector('button');
+    again.addEventListener('click', () => location.reload());
+    document.getElementById('app').replaceChildren(box);
+    again.focus();
+  }, true);
 })();
 `;
 

@@ -6,7 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { accessShell, HOME, screenRoutes, type ScreenRoute } from './routes.ts';
+import { accessShell, appShell, HOME, screenRoutes, type ScreenRoute } from './routes.ts';
 
 // The parameter is exactly one path segment, which may be empty ("/app/empresa/").
 const ONE_SEGMENT = '([^/]*)';
@@ -28,7 +28,7 @@ export function routeRecords(): RouteRecordRaw[] {
       name: 'app',
       // A shell never shows alone.
       redirect: HOME,
-      component: () => import('../templates/menu.vue'),
+      component: () => appShell().then((m) => m.shell),
       children: childrenOf('app'),
     },
     {

@@ -15,18 +15,18 @@ interface EntryScreen {
   shown: (page: Page) => Promise<void>;
 }
 
-// Each budget is under 1 KB above what the screen takes (93.8 and 108.3 KB).
+// Each budget is under 1 KB above what the screen takes (92.0 and 97.2 KB).
 const SCREENS: EntryScreen[] = [
   {
     name: 'sign-in screen',
     address: '/#/access/login',
-    budgetKb: 94,
+    budgetKb: 93,
     shown: (page) => expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible(),
   },
   {
     name: 'welcome screen',
     address: '/#/app/hometemp',
-    budgetKb: 99,
+    budgetKb: 98,
     shown: (page) => expect(page.getByTestId('city').first()).toBeVisible(),
   },
 ];

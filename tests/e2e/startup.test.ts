@@ -112,7 +112,7 @@ test("the build's manifest names the chunks of every screen and both shells", as
   const routes = screenRoutes.map((r) => `${r.shell}/${r.screen}`).sort();
   expect(Object.keys(m.screens).sort()).toEqual(routes);
   const files = (shell: string) => m.shells[shell].map((i) => m.files[i]);
-  expect(files('app')).toContainEqual(expect.stringMatching(/^assets\/menu-[^/]*\.js$/));
+  expect(files('app')).toContainEqual(expect.stringMatching(/^assets\/appShell-[^/]*\.js$/));
   expect(files('access')).toContainEqual(expect.stringMatching(/^assets\/accessShell-[^/]*\.js$/));
   // An /app screen's own chunks, its layout's among them.
   expect(m.screens['app/hometemp'].map((i) => m.files[i])).toContainEqual(
@@ -162,6 +162,26 @@ test('a first screen whose code does not arrive says so, and opens when asked to
   await page.locator('[data-test="menu-button"]:visible').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expectNoSeriousA11yViolations(page);
+});
+
+test('a first visit whose main script does not arrive says so, and opens when asked to try again', async ({
+  page,
+}) => {
+  const main = /\/assets\/index-[^/]*\.js$/;
+  let offline = true;
+  await page.route(main, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  await page.goto('#/app/hometemp');
+  const failed = page.getByTestId('start-failed');
+  await expect(failed).toHaveText(/Não foi possível abrir agora\. Verifique sua conexão e tente novamente\./);
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(page.getByTestId('start-retry')).toBeFocused();
+  await expectNoSeriousA11yViolations(page);
+
+  offline = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByTestId('city').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/app\/hometemp$/);
 });
 
 test('a screen whose code does not arrive on the tap says so, and the next tap opens it', async ({

@@ -1,20 +1,16 @@
 // When the first screen's code does not arrive, the page must not stay on its first picture with
-// nothing that works: it says so, in plain page elements (no screen's code is at hand), and tries
-// again when the customer asks. The browser fetches a module anew after a failed attempt.
-import './startFailed.css';
+// nothing that works: it says so, and tries again when the customer asks. The message is the page's
+// own (index.html, #start-failed), which the start script shows as well when the main script itself
+// does not arrive. The browser fetches a module anew after a failed attempt.
 
-/** Puts `message` in place of what `root` shows; `retry` runs on "Tentar novamente". */
+/** Puts the page's start-failure message, with `message`, in place of what `root` shows; `retry`
+ * runs on "Tentar novamente". */
 export function sayStartFailed(root: HTMLElement, message: string, retry: () => void): void {
-  const box = document.createElement('div');
-  box.className = 'start-failed';
-  box.setAttribute('role', 'alert');
-  box.dataset.test = 'start-failed';
-  const text = document.createElement('p');
+  const template = document.getElementById('start-failed') as HTMLTemplateElement;
+  const box = (template.content.firstElementChild as HTMLElement).cloneNode(true) as HTMLElement;
+  const text = box.querySelector('p') as HTMLElement;
   text.textContent = message;
-  const again = document.createElement('button');
-  again.type = 'button';
-  again.textContent = 'Tentar novamente';
-  again.dataset.test = 'start-retry';
+  const again = box.querySelector('button') as HTMLButtonElement;
   again.addEventListener(
     'click',
     () => {
@@ -23,7 +19,6 @@ export function sayStartFailed(root: HTMLElement, message: string, retry: () => 
     },
     { once: true },
   );
-  box.append(text, again);
   root.replaceChildren(box);
   again.focus();
 }
