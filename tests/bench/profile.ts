@@ -3,7 +3,8 @@
 // the main thread's busy time by kind (script, style, layout, paint...) and the scripts' own time
 // by file and by function.
 // Usage: node --import tsx tests/bench/profile.ts [#/app/hometemp] [--probe city] [--cpu 4] [--top 25]
-//   [--tap] [--dist dir] [--trace file.json]
+//   [--tap] [--dist dir] [--trace file.json] [--categories a,b] (more trace categories, e.g.
+//   disabled-by-default-blink.debug for the selectors a style recalculation spent its time on)
 //   (needs `npm run build`)
 import { addBenchCity } from '../../server/benchCity.ts';
 import { launchChromium, numberArg, serveBench, slowCpu, stringArg } from './common.ts';
@@ -60,11 +61,17 @@ await browser.startTracing(page, {
     'disabled-by-default-devtools.timeline',
     'v8.execute',
     'disabled-by-default-v8.cpu_profiler',
+    ...(stringArg('categories')?.split(',') ?? []),
   ],
 });
 const started = Date.now();
 if (TAP) {
-  await page.locator('[data-test=city]', { hasText: 'AAA CIDADE' }).click();
+  // The tap as the start-up benchmark makes it (no pointer actions of Playwright's in the trace).
+  await page.evaluate(`(() => {
+    const city = [...document.querySelectorAll('[data-test=city]')].find((el) => el.textContent.includes('AAA CIDADE'));
+    city.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+    city.click();
+  })()`);
   await page.locator('[data-test=establishment]').first().waitFor();
 } else {
   await page.goto(base + address, { waitUntil: 'commit' });
