@@ -140,49 +140,38 @@ test('a screen whose chunks could not be fetched while idle still opens on the t
   await expectNoSeriousA11yViolations(page);
 });
 
-test('a first screen whose code does not arrive says so, and opens when asked to try again', async ({
-  page,
-}) => {
-  const layout = /\/assets\/hometemp-[^/]*\.js$/;
-  let offline = true;
-  await page.route(layout, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-  await page.goto('#/app/hometemp');
-  const failed = page.getByTestId('start-failed');
-  await expect(failed).toHaveText(/Não foi possível abrir agora\. Verifique sua conexão e tente novamente\./);
-  // In place of the first picture of the screen, whose menu button could not work.
-  await expect(page.locator('#first-paint')).toHaveCount(0);
-  await expect(page.getByTestId('start-retry')).toBeFocused();
-  await expectNoSeriousA11yViolations(page);
+// The first screen's layout fails in the app's own start; the main script itself, on a first visit
+// (nothing kept by the service worker yet), in the start script, before any code of the app runs.
+for (const { what, file } of [
+  { what: 'code', file: /\/assets\/hometemp-[^/]*\.js$/ },
+  { what: 'main script', file: /\/assets\/index-[^/]*\.js$/ },
+]) {
+  test(`a first screen whose ${what} does not arrive says so, and opens when asked to try again`, async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route(file, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto('#/app/hometemp');
+    const failed = page.getByTestId('start-failed');
+    await expect(failed).toHaveText(
+      /Não foi possível abrir agora\. Verifique sua conexão e tente novamente\./,
+    );
+    // In place of the first picture of the screen, whose menu button could not work.
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.getByTestId('start-retry')).toBeFocused();
+    await expectNoSeriousA11yViolations(page);
 
-  offline = false;
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await expect(failed).toHaveCount(0);
-  await expect(page.getByTestId('notice')).toHaveCount(0);
-  await page.locator('[data-test="menu-button"]:visible').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await expectNoSeriousA11yViolations(page);
-});
-
-test('a first visit whose main script does not arrive says so, and opens when asked to try again', async ({
-  page,
-}) => {
-  const main = /\/assets\/index-[^/]*\.js$/;
-  let offline = true;
-  await page.route(main, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-  await page.goto('#/app/hometemp');
-  const failed = page.getByTestId('start-failed');
-  await expect(failed).toHaveText(/Não foi possível abrir agora\. Verifique sua conexão e tente novamente\./);
-  await expect(page.locator('#first-paint')).toHaveCount(0);
-  await expect(page.getByTestId('start-retry')).toBeFocused();
-  await expectNoSeriousA11yViolations(page);
-
-  offline = false;
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByTestId('city').first()).toBeVisible();
-  await expect(failed).toHaveCount(0);
-  await expect(page).toHaveURL(/#\/app\/hometemp$/);
-});
+    offline = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('city').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/hometemp$/);
+    await expect(page.getByTestId('notice')).toHaveCount(0);
+    await page.locator('[data-test="menu-button"]:visible').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expectNoSeriousA11yViolations(page);
+  });
+}
 
 test('a screen whose code does not arrive on the tap says so, and the next tap opens it', async ({
   page,
